@@ -1,0 +1,29 @@
+import { defineConfig, devices } from '@playwright/test';
+import os from 'node:os';
+// @ts-expect-error plain JavaScript helper shared with the test script
+import { chromiumHelp, findChromium } from './scripts/find_chromium.mjs';
+
+const executablePath: string | undefined = findChromium();
+if (!executablePath) throw new Error(chromiumHelp);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: '.test-results/playwright.json' }]],
+  use: {
+    ...devices['Desktop Chrome'],
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});

@@ -1,0 +1,151 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import PersonIcon from '@mui/icons-material/Person';
+import LockIcon from '@mui/icons-material/Lock';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import { useScreenState } from '../../../ui/screen_state';
+import { useNavigator, type AppNavigator } from '../../../ui/navigator';
+import { DialogSizes, showMessageDialog } from '../../../ui/message_dialog';
+import { Responsive, useScreenSize } from '../../../responsice';
+import { SharedPreferences } from '../../../platform/preferences';
+import { shopTransport } from '../../../shop/transport';
+import { shopContactPhone } from '../../../config';
+import { DatabaseHelper } from '../../../Data/database_helper';
+import { ListOfEmails } from '../../main/components/list_of_emails';
+import { RegiScreen } from '../../Register/regi_screen';
+import { Background } from './background';
+import { _BodyState, type LoginServices } from './body_state';
+
+function loginServices(navigator: AppNavigator): LoginServices {
+  return {
+    preferences: () => SharedPreferences.getInstance(),
+    database: DatabaseHelper.instance,
+    shop: shopTransport,
+    contactPhone: shopContactPhone,
+    showWarning: (text) => void showMessageDialog(navigator, { variant: 'ok', text, ...DialogSizes.warning }),
+    openHome: () => navigator.push({ kind: 'page', render: () => <ListOfEmails /> }),
+    openRegistration: () => void navigator.push({ kind: 'page', render: () => <RegiScreen /> }),
+  };
+}
+
+const checkBoxSwitch = {
+  display: 'flex',
+  animation: 'velmo-check-in 300ms ease-out',
+  '@keyframes velmo-check-in': {
+    from: { opacity: 0, transform: 'rotate(-120deg) scale(0.6)' },
+    to: { opacity: 1, transform: 'none' },
+  },
+} as const;
+
+/** The login form. */
+export function Body() {
+  const navigator = useNavigator();
+  const services = useMemo(() => loginServices(navigator), [navigator]);
+  const state = useScreenState(() => new _BodyState(services));
+  const { width, height } = useScreenSize();
+
+  return (
+    <Background>
+      <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
+        {Responsive.isMobile(width) && <Box sx={{ height: height * 0.2, flexShrink: 0 }} />}
+        <Box component="img" src="assets/images/logo.png" alt="Velmo Online Shop" sx={{ width: 150, height: 'auto' }} />
+        <Card
+          component="form"
+          elevation={3}
+          onSubmit={(event: React.FormEvent) => {
+            event.preventDefault();
+            state.pressLogin();
+          }}
+          sx={{ width: '100%', maxWidth: 500, mt: 2, p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5, borderRadius: 3 }}
+        >
+          <TextField
+            value={state.phone}
+            onChange={(event) => state.setPhone(event.target.value)}
+            placeholder="Your Phone Number"
+            autoComplete="username"
+            fullWidth
+            slotProps={{
+              htmlInput: { 'aria-label': 'Your Phone Number' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PersonIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            value={state.password}
+            onChange={(event) => state.setPassword(event.target.value)}
+            placeholder="Password"
+            type={state.passwordHidden ? 'password' : 'text'}
+            autoComplete="current-password"
+            fullWidth
+            slotProps={{
+              htmlInput: { 'aria-label': 'Password' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LockIcon />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      edge="end"
+                      aria-label={state.passwordHidden ? 'Show password' : 'Hide password'}
+                      onClick={() => state.togglePasswordHidden()}
+                    >
+                      {state.passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', ml: -1 }}>
+            <IconButton
+              role="checkbox"
+              aria-checked={state.remember}
+              aria-label="Remember Me"
+              color="primary"
+              onClick={() => state.toggleRemember()}
+            >
+              <Box key={String(state.remember)} sx={checkBoxSwitch}>
+                {state.remember ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+              </Box>
+            </IconButton>
+            <Typography component="span" onClick={() => state.toggleRemember()} sx={{ cursor: 'pointer', userSelect: 'none' }}>
+              Remember Me
+            </Typography>
+          </Box>
+          <Button type="submit" variant="contained" size="large" fullWidth>
+            Login
+          </Button>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button variant="text" size="small" onClick={() => state.forgotPassword()} sx={{ textTransform: 'none' }}>
+              Forgot Password?
+            </Button>
+          </Box>
+          <Box sx={{ height: 4 }}>{state.inProgress && <LinearProgress aria-label="Signing in" />}</Box>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
+            <Button variant="text" size="small" onClick={() => state.newUser()} sx={{ textTransform: 'none' }}>
+              New User
+            </Button>
+          </Box>
+        </Card>
+      </Box>
+    </Background>
+  );
+}
