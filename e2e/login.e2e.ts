@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { demoLogin, expect, test } from './fixtures';
+
+async function signIn(page: Page, phone: string, password: string) {
+  await page.getByPlaceholder('Your Phone Number').fill(phone);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Every stored byte of the origin that script can reach: localStorage, IndexedDB and the private file system. */
+async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      parts.push(key, localStorage.getItem(key) ?? '');
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name as string);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(JSON.stringify(values));
+      }
+      db.close();
+    }
+    const decoder = new TextDecoder('latin1');
+    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+        else parts.push(decoder.decode(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()));
+      }
+    };
+    await walk(await navigator.storage.getDirectory());
+    return parts.join('\n');
+  });
+}
+
+test('shows the whole login form on a phone', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Velmo Online Shop' })).toBeVisible();
+  for (const placeholder of ['Your Phone Number', 'Password']) {
+    await expect(page.getByPlaceholder(placeholder)).toBeVisible();
+  }
+  await expect(page.getByText('Remember Me')).toBeVisible();
+  for (const name of ['Login', 'Forgot Password?', 'New User']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('checkbox', { name: 'Remember Me' })).toHaveAttribute('aria-checked', 'true');
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(390);
+});
+
+test('refuses a wrong password in the message dialog and keeps the typed texts', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, demoLogin.phone, 'not-the-password');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Username နှင့် Password မှားယွင်းနေပါသည်။');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue(demoLogin.phone);
+  await expect(page.getByRole('progressbar')).toBeHidden();
+});
+
+test('signs in, signs in by itself after a reload, and never stores the password in plain text', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, demoLogin.phone, demoLogin.password);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // A page of the same origin that does not run the app, so no database file is held open.
+  await page.goto('/assets/images/logo.png');
+  const stored = await everythingStored(page);
+  expect(stored).toContain(demoLogin.phone);
+  expect(stored).toContain('enc1:');
+  expect(stored).not.toContain(demoLogin.password);
+});
+
+test('tells the shop contact number in Myanmar digits for a forgotten password', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page.getByRole('dialog')).toContainText('၀၉၁၂၃၄၅၆၇၈၉ သို့ ဆက်သွယ် ဆောင်ရွက်နိုင်ပါသည်။');
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('dialog')).toBeHidden();
+});

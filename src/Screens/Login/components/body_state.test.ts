@@ -1,0 +1,234 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerMemoryServices } from '../../../platform/register_memory';
+import { resetPreferencesForTests, SharedPreferences, type PreferenceBackend } from '../../../platform/preferences';
+import { isProtected, protectPassword, revealPassword } from '../../../platform/credentials';
+import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
+import type { FormFields } from '../../../shop/form';
+import type { ShopTransport } from '../../../shop/transport';
+import { _BodyState, fillInWarning, resetLoginTextsForTests, wrongLoginWarning } from './body_state';
+
+const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ်မြို့,No. 5 Pyay Road,x,120';
+
+type Answer = (fields: FormFields) => unknown | Promise<unknown>;
+
+/** One run of the app: a fresh login screen over the given stored state. */
+function startScreen(answer: Answer) {
+  const requests: FormFields[] = [];
+  const warnings: string[] = [];
+  let homeOpened = 0;
+  const shop: ShopTransport = {
+    send: () => Promise.reject(new Error('unused')),
+    sendUndecoded: () => Promise.reject(new Error('unused')),
+    action: async (action, fields = []) => {
+      const all: FormFields = [['Action', action], ...fields];
+      requests.push(all);
+      // Answers take a moment, as over any network.
+      await new Promise((resolve) => setTimeout(resolve, 15));
+      return answer(all);
+    },
+  };
+  const state = new _BodyState({
+    preferences: () => SharedPreferences.getInstance(),
+    database: DatabaseHelper.instance,
+    shop,
+    contactPhone: () => '၀၉၁၂၃',
+    showWarning: (text) => warnings.push(text),
+    openHome: () => {
+      homeOpened += 1;
+      return new Promise(() => {});
+    },
+    openRegistration: () => {},
+  });
+  state.initState();
+  return { state, requests, warnings, homeOpened: () => homeOpened };
+}
+
+/** Lets every pending store, database and crypto step finish. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  await (await SharedPreferences.getInstance()).flush();
+}
+
+/** A new run over the same device storage: preferences reloaded, database kept. */
+function restart(backend: PreferenceBackend) {
+  resetPreferencesForTests(backend);
+  resetLoginTextsForTests();
+}
+
+let backend: PreferenceBackend & { stored: Map<string, string> };
+
+beforeEach(async () => {
+  backend = registerMemoryServices().prefs;
+  resetLoginTextsForTests();
+  await DatabaseHelper.instance.deleteallRow();
+});
+
+async function storedRows() {
+  return (await DatabaseHelper.instance.queryAllRows()).map(toLoginData);
+}
+
+describe('login form', () => {
+  it('sends nothing at the first start ever', async () => {
+    const screen = startScreen(() => member);
+    await settle();
+    expect(screen.requests).toEqual([]);
+    expect([screen.state.phone, screen.state.password]).toEqual(['', '']);
+    expect(screen.state.inProgress).toBe(false);
+  });
+
+  it('logs in once when a login is remembered in both places, and stores the member', async () => {
+    const protectedPass = await protectPassword('secret');
+    backend.stored.set('username', '09123456789');
+    backend.stored.set('userpass', protectedPass);
+    restart(backend);
+    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+
+    const screen = startScreen(() => member);
+    await settle();
+
+    expect(screen.requests).toEqual([
+      [
+        ['Action', 'Login'],
+        ['username', '09123456789'],
+        ['password', 'secret'],
+      ],
+    ]);
+    expect(screen.homeOpened()).toBe(1);
+    const prefs = await SharedPreferences.getInstance();
+    expect(prefs.snapshot()).toMatchObject({
+      memid: '7',
+      uname: 'Daw Mya',
+      Ph: '09123456789',
+      Divi: 'ရန်ကုန်',
+      City: 'ကမာရွတ်မြို့',
+      Address: 'No. 5 Pyay Road',
+      Points: '120',
+      CurrCat: 'All Categories',
+      toPrice: '1000000000000',
+      fromPrice: '0',
+    });
+  });
+
+  it('sends one request for two quick presses', async () => {
+    const screen = startScreen(() => member);
+    screen.state.setPhone('09123456789');
+    screen.state.setPassword('secret');
+    screen.state.pressLogin();
+    screen.state.pressLogin();
+    await settle();
+    expect(screen.requests).toHaveLength(1);
+    expect(screen.homeOpened()).toBe(1);
+  });
+
+  it.each([
+    ['accepted', () => member],
+    ['refused', () => '0'],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('forgets the remembered login when the box is cleared (answer %s)', async (_name, answer) => {
+    let calls = 0;
+    const screen = startScreen(() => (calls++ === 0 ? '0' : (answer as Answer)([])));
+    screen.state.setPhone('09123456789');
+    screen.state.setPassword('secret');
+    screen.state.pressLogin();
+    await settle();
+    expect(await storedRows()).toHaveLength(1);
+    expect(backend.stored.get('username')).toBe('09123456789');
+
+    screen.state.toggleRemember();
+    screen.state.pressLogin();
+    await settle();
+
+    expect(screen.requests).toHaveLength(2);
+    expect(backend.stored.has('username')).toBe(false);
+    expect(backend.stored.has('userpass')).toBe(false);
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it('remembers a wrong password and tries it again, refused, at the next start', async () => {
+    const first = startScreen(() => '0');
+    first.state.setPhone('09123456789');
+    first.state.setPassword('wrong');
+    first.state.pressLogin();
+    await settle();
+    expect(first.warnings).toContain(wrongLoginWarning);
+    expect(first.state.inProgress).toBe(false);
+    expect(first.state.phone).toBe('09123456789');
+
+    restart(backend);
+    const next = startScreen(() => 0);
+    await settle();
+    expect(next.requests[0]).toEqual([
+      ['Action', 'Login'],
+      ['username', '09123456789'],
+      ['password', 'wrong'],
+    ]);
+    expect(next.warnings).toContain(wrongLoginWarning);
+    expect(next.homeOpened()).toBe(0);
+  });
+
+  it('uses a plain remembered password and rewrites it protected in both places', async () => {
+    backend.stored.set('username', '09123456789');
+    backend.stored.set('userpass', 'plain-secret');
+    restart(backend);
+    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: 'plain-secret' });
+
+    const screen = startScreen(() => member);
+    await settle();
+
+    expect(screen.requests[0]).toContainEqual(['password', 'plain-secret']);
+    const inPrefs = backend.stored.get('userpass') ?? '';
+    const [row] = await storedRows();
+    for (const stored of [inPrefs, row.userpass]) {
+      expect(isProtected(stored)).toBe(true);
+      expect(stored).not.toContain('plain-secret');
+      expect((await revealPassword(stored)).password).toBe('plain-secret');
+    }
+  });
+
+  it('asks for both fields without a request, yet remembers the empty values', async () => {
+    const screen = startScreen(() => member);
+    screen.state.setPhone('09123456789');
+    screen.state.pressLogin();
+    await settle();
+    expect(screen.warnings).toEqual([fillInWarning]);
+    expect(screen.requests).toEqual([]);
+    expect(screen.state.inProgress).toBe(false);
+    expect(await storedRows()).toEqual([{ username: '09123456789', userpass: '' }]);
+  });
+
+  it.each([
+    ['fewer than eight positions', () => '7,Daw Mya,0912'],
+    ['not a text', () => ({ id: 7 })],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('returns to idle without storing or telling when the answer has %s', async (_name, answer) => {
+    const screen = startScreen(answer as Answer);
+    screen.state.toggleRemember();
+    screen.state.setPhone('09123456789');
+    screen.state.setPassword('secret');
+    screen.state.pressLogin();
+    await settle();
+    expect(screen.state.inProgress).toBe(false);
+    expect(screen.warnings).toEqual([]);
+    expect(screen.homeOpened()).toBe(0);
+    expect(backend.stored.has('memid')).toBe(false);
+  });
+
+  it('moves the points one place on when the address holds a comma', async () => {
+    const screen = startScreen(() => '7,Daw Mya,0912,ရန်ကုန်,ကမာရွတ်မြို့,No. 5, Pyay Road,x,120');
+    screen.state.setPhone('0912');
+    screen.state.setPassword('secret');
+    screen.state.pressLogin();
+    await settle();
+    expect(backend.stored.get('Address')).toBe('No. 5');
+    expect(backend.stored.get('Points')).toBe('x');
+  });
+
+  it('fills the form from the remembered row and logs in when the eye button is pressed', async () => {
+    const screen = startScreen(() => new Promise(() => {}));
+    await settle();
+    await DatabaseHelper.instance.insert({ username: '0977', userpass: await protectPassword('pw') });
+    screen.state.togglePasswordHidden();
+    await vi.waitFor(() => expect(screen.requests).toHaveLength(1));
+    expect([screen.state.phone, screen.state.password, screen.state.passwordHidden]).toEqual(['0977', 'pw', false]);
+  });
+});
