@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { NavigatorContext, type AppNavigator, type Route } from './app_navigator';
+import { RouteLayer } from './route_layer';
+import { isCovered, markEntered, reconcileShown, removeShown, topIndex } from './shown_routes';
+
+export { AppNavigator, appNavigator, useNavigator, type Route, type RouteKind } from './app_navigator';
+
+/** Layers start above page content and stay below MUI's popups (menus, pickers, snackbars). */
+const firstLayerZIndex = 1000;
+
+export interface NavigatorHostProps {
+  navigator: AppNavigator;
+  home: () => ReactNode;
+}
+
+/**
+ * Shows the home screen and every route of the stack. Covered routes stay mounted, so their
+ * state and timers live on; only the top route takes input.
+ */
+export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const entries = useSyncExternalStore(subscribe, () => navigator.entries);
+  const [shown, setShown] = useState(() => reconcileShown([], entries));
+  const [seenEntries, setSeenEntries] = useState(entries);
+  if (seenEntries !== entries) {
+    setSeenEntries(entries);
+    setShown(reconcileShown(shown, entries));
+  }
+
+  const top = topIndex(shown);
+  const topRoute = top >= 0 ? shown[top].entry.route : undefined;
+  useEffect(() => {
+    if (topRoute?.kind !== 'drawer' && topRoute?.kind !== 'dialog') return;
+    // Escape closes a drawer or dialog, like a tap on its barrier.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigator.popRoute(topRoute);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator, topRoute]);
+
+  const onEntered = useCallback((key: number) => setShown((current) => markEntered(current, key)), []);
+  const onExited = useCallback((key: number) => setShown((current) => removeShown(current, key)), []);
+  const onDismiss = useCallback((route: Route) => navigator.popRoute(route), [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box
+        inert={top >= 0}
+        sx={{ position: 'fixed', inset: 0, overflow: 'auto', visibility: isCovered(shown, -1) ? 'hidden' : 'visible' }}
+      >
+        {home()}
+      </Box>
+      {shown.map((item, index) => (
+        <RouteLayer
+          key={item.entry.key}
+          item={item}
+          zIndex={firstLayerZIndex + index}
+          interactive={index === top}
+          covered={isCovered(shown, index)}
+          onEntered={onEntered}
+          onExited={onExited}
+          onDismiss={onDismiss}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
