@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHistory } from './history_port';
+import { RouteStack } from './route_stack';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup() {
+  const history = new MemoryHistory();
+  const stack = new RouteStack<string>(history);
+  return { history, stack };
+}
+
+describe('RouteStack', () => {
+  it('adds one history entry per push and pops in reverse order with each result', async () => {
+    const { history, stack } = setup();
+    const results: unknown[] = [];
+    void stack.push('a').then((r) => results.push(['a', r]));
+    void stack.push('b').then((r) => results.push(['b', r]));
+    expect(stack.routes).toEqual(['a', 'b']);
+    expect(history.index).toBe(2);
+
+    stack.pop('from b');
+    expect(stack.routes).toEqual(['a', 'b']); // leaves only when history has moved
+    await settle();
+    expect(stack.routes).toEqual(['a']);
+    stack.pop();
+    await settle();
+    expect(stack.routes).toEqual([]);
+    expect(history.index).toBe(0);
+    expect(results).toEqual([
+      ['b', 'from b'],
+      ['a', undefined],
+    ]);
+  });
+
+  it('the back button pops exactly one route', async () => {
+    const { history, stack } = setup();
+    const popped: string[] = [];
+    for (const name of ['page', 'drawer', 'dialog']) void stack.push(name).then(() => popped.push(name));
+    history.back();
+    await settle();
+    expect(stack.routes).toEqual(['page', 'drawer']);
+    expect(popped).toEqual(['dialog']);
+  });
+
+  it('pop with nothing on the stack leaves history alone', async () => {
+    const { history, stack } = setup();
+    stack.pop();
+    await settle();
+    expect(history.index).toBe(0);
+  });
+
+  it('two quick pops close two routes, never more than the stack holds', async () => {
+    const { history, stack } = setup();
+    void stack.push('a');
+    void stack.push('b');
+    stack.pop();
+    stack.pop();
+    stack.pop();
+    await settle();
+    expect(stack.routes).toEqual([]);
+    expect(history.index).toBe(0);
+  });
+
+  it('popRoute closes only the top route, and only once when called twice before history moves', async () => {
+    const { stack } = setup();
+    void stack.push('page');
+    void stack.push('dialog');
+    stack.popRoute('page'); // covered by the dialog
+    stack.popRoute('dialog');
+    stack.popRoute('dialog'); // a double tap on its close button
+    await settle();
+    expect(stack.routes).toEqual(['page']);
+  });
+
+  it('forward onto a popped route steps back and pushes nothing back', async () => {
+    const { history, stack } = setup();
+    void stack.push('a');
+    void stack.push('b');
+    history.back();
+    await settle();
+    history.go(1);
+    await settle();
+    await settle();
+    expect(stack.routes).toEqual(['a']);
+    expect(history.index).toBe(1);
+  });
+
+  it('a history entry left from an earlier run counts as the bottom of the stack', async () => {
+    const history = new MemoryHistory();
+    history.replaceState({ velmoRoutes: { run: 'earlier', depth: 2 } });
+    history.pushState({ velmoRoutes: { run: 'earlier', depth: 3 } });
+    const stack = new RouteStack<string>(history);
+    void stack.push('a');
+    history.go(-2);
+    await settle();
+    expect(stack.routes).toEqual([]);
+  });
+
+  it('tells subscribers of every change and keeps the same arrays between changes', async () => {
+    const { stack } = setup();
+    let calls = 0;
+    const unsubscribe = stack.subscribe(() => calls++);
+    const before = stack.entries;
+    void stack.push('a');
+    expect(stack.entries).not.toBe(before);
+    expect(stack.entries).toBe(stack.entries);
+    expect(stack.entries.map((e) => e.route)).toEqual(['a']);
+    stack.pop();
+    await settle();
+    unsubscribe();
+    void stack.push('b');
+    expect(calls).toBe(2);
+  });
+});
