@@ -45,14 +45,14 @@ describe('linked division and township choice', () => {
   const fresh: AddressSelection = { division: divisionHeading, townshipIndex: 1, township: townshipHeading };
 
   it('offers the chosen division\'s townships and resets the township on every division choice', () => {
-    const mandalay = chooseTownship(chooseDivision(fresh, 'မန္တလေး'), 'ပုဂံမြို့');
+    const mandalay = chooseTownship(chooseDivision('မန္တလေး'), 'ပုဂံမြို့');
     expect(mandalay).toEqual({ division: 'မန္တလေး', townshipIndex: 2, township: 'ပုဂံမြို့' });
     expect(townshipsOffered(mandalay)).toBe(Townships[2]);
-    expect(chooseDivision(mandalay, 'မန္တလေး').township).toBe('မြို့များ');
+    expect(chooseDivision('မန္တလေး').township).toBe('မြို့များ');
   });
 
   it('offers only the heading when the heading is chosen as division', () => {
-    const heading = chooseDivision(chooseTownship(fresh, 'ကမာရွတ်မြို့'), 'ပြည်နယ်/တိုင်း');
+    const heading = chooseDivision('ပြည်နယ်/တိုင်း');
     expect(heading).toEqual({ division: 'ပြည်နယ်/တိုင်း', townshipIndex: 0, township: 'မြို့များ' });
     expect(townshipsOffered(heading)).toEqual(['မြို့များ']);
   });

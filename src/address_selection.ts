@@ -24,7 +24,7 @@ export function townshipsOffered(selection: AddressSelection): readonly string[]
 }
 
 /** Choosing a division, even the one already chosen, always resets the township to the heading. */
-export function chooseDivision(selection: AddressSelection, division: string): AddressSelection {
+export function chooseDivision(division: string): AddressSelection {
   const index = divisionIndexOf(division);
   return { division, townshipIndex: index < 0 ? 0 : index, township: townshipHeading };
 }

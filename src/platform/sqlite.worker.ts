@@ -1,0 +1,81 @@
+/**
+ * Dedicated module worker that owns the SQLite files of this origin: `@sqlite.org/sqlite-wasm`
+ * with the "opfs-sahpool" VFS (files live in the origin private file system; no COOP/COEP needed).
+ * Requests are handled one at a time, in the order received.
+ */
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import type { SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import { wrapOo1Database, type SyncDatabase } from "./sqlite_engine";
+import type { WorkerRequest, WorkerResponse } from "./sqlite_protocol";
+
+interface WorkerScope {
+  postMessage(message: WorkerResponse): void;
+  addEventListener(
+    type: "message",
+    listener: (event: MessageEvent<WorkerRequest>) => void,
+  ): void;
+  close(): void;
+}
+const scope = globalThis as unknown as WorkerScope;
+
+let pool: Promise<SAHPoolUtil> | undefined;
+const databases = new Map<string, SyncDatabase>();
+
+function getPool(): Promise<SAHPoolUtil> {
+  pool ??= sqlite3InitModule().then((sqlite3) =>
+    sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 }),
+  );
+  return pool;
+}
+
+function database(file: string): SyncDatabase {
+  const db = databases.get(file);
+  if (!db) throw new Error(`database ${file} is not open`);
+  return db;
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  switch (request.type) {
+    case "open": {
+      if (!databases.has(request.file)) {
+        const sahPool = await getPool();
+        databases.set(
+          request.file,
+          wrapOo1Database(new sahPool.OpfsSAHPoolDb(`/${request.file}`)),
+        );
+      }
+      return null;
+    }
+    case "execute":
+      database(request.file).execute(request.sql, request.params);
+      return null;
+    case "insert":
+      return database(request.file).insert(request.sql, request.params);
+    case "query":
+      return database(request.file).query(request.sql, request.params);
+    case "transaction":
+      database(request.file).transaction(request.statements);
+      return null;
+    case "close": {
+      for (const db of databases.values()) db.close();
+      databases.clear();
+      if (pool) (await pool).pauseVfs();
+      return null;
+    }
+  }
+}
+
+let chain: Promise<void> = Promise.resolve();
+
+scope.addEventListener("message", (event) => {
+  const request = event.data;
+  chain = chain.then(async () => {
+    try {
+      const result = await handle(request);
+      scope.postMessage({ id: request.id, ok: true, result });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      scope.postMessage({ id: request.id, ok: false, error: message });
+    }
+  });
+});

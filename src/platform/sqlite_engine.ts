@@ -1,0 +1,67 @@
+/**
+ * Synchronous operations over one oo1 database of `@sqlite.org/sqlite-wasm`, shared by the
+ * browser worker and the in-memory driver for Node tests. Values come back as our `SqlValue`.
+ */
+import type { Database } from "@sqlite.org/sqlite-wasm";
+import type { SqlRow, SqlStatement, SqlValue } from "./sqlite";
+
+export interface SyncDatabase {
+  execute(sql: string, params?: SqlValue[]): void;
+  insert(sql: string, params?: SqlValue[]): number;
+  query(sql: string, params?: SqlValue[]): SqlRow[];
+  transaction(statements: SqlStatement[]): void;
+  close(): void;
+}
+
+function toSqlValue(value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string" || typeof value === "number") return value;
+  if (typeof value === "bigint") {
+    return value >= BigInt(Number.MIN_SAFE_INTEGER) &&
+      value <= BigInt(Number.MAX_SAFE_INTEGER)
+      ? Number(value)
+      : value.toString();
+  }
+  // Blobs are not used by the application's tables; they read as null.
+  return null;
+}
+
+function run(db: Database, sql: string, params: SqlValue[] | undefined): void {
+  if (params && params.length > 0) db.exec({ sql, bind: params });
+  else db.exec(sql);
+}
+
+export function wrapOo1Database(db: Database): SyncDatabase {
+  return {
+    execute(sql, params) {
+      run(db, sql, params);
+    },
+    insert(sql, params) {
+      run(db, sql, params);
+      return Number(
+        toSqlValue(db.selectValue("SELECT last_insert_rowid()")) ?? 0,
+      );
+    },
+    query(sql, params) {
+      const rows =
+        params && params.length > 0
+          ? db.selectObjects(sql, params)
+          : db.selectObjects(sql);
+      return rows.map((row) => {
+        const out: SqlRow = {};
+        for (const [name, value] of Object.entries(row))
+          out[name] = toSqlValue(value);
+        return out;
+      });
+    },
+    transaction(statements) {
+      db.transaction(() => {
+        for (const statement of statements)
+          run(db, statement.sql, statement.params);
+      });
+    },
+    close() {
+      if (db.isOpen()) db.close();
+    },
+  };
+}

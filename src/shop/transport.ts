@@ -1,0 +1,108 @@
+/**
+ * The one request function under every shop operation: POST of a web form, answer read
+ * as bytes, decoded by its declared charset (ISO-8859-1 when none), then JSON whatever the status.
+ * Keeps no state between requests; no time limit of its own; nothing retried.
+ */
+import { shopBaseAddress } from "../config";
+import { debugLog } from "../platform/debug_log";
+import { decodeAnswerText } from "./answer";
+import { Endpoints, type Endpoint } from "./endpoints";
+import { encodeForm, type FormFields } from "./form";
+
+/** A request that could not be completed, or an answer that is no valid JSON. */
+export class ShopRequestError extends Error {
+  override name = "ShopRequestError";
+}
+
+export interface ShopTransport {
+  /** POST, decode the text, JSON.parse it, whatever the HTTP status. */
+  send(endpoint: Endpoint, fields: FormFields): Promise<unknown>;
+  /** Waits for the whole answer and does not decode it. */
+  sendUndecoded(endpoint: Endpoint, fields: FormFields): Promise<void>;
+  /** send('action', [["Action", action], ...fields]). */
+  action(action: string, fields?: FormFields): Promise<unknown>;
+}
+
+export const FORM_CONTENT_TYPE =
+  "application/x-www-form-urlencoded; charset=utf-8";
+
+/** What the debug log may say about a request: endpoint and action name, never field values. */
+function describe(endpoint: Endpoint, fields: FormFields): string {
+  const first = fields[0];
+  return endpoint === "action" && first?.[0] === "Action"
+    ? `${endpoint} "${first[1]}"`
+    : endpoint;
+}
+
+function reason(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    const causeText = cause instanceof Error ? ` (${cause.message})` : "";
+    return `${error.name}: ${error.message}${causeText}`;
+  }
+  return String(error);
+}
+
+export function createShopTransport(
+  options: { baseAddress?: () => string; fetch?: typeof fetch } = {},
+): ShopTransport {
+  const baseAddress = options.baseAddress ?? shopBaseAddress;
+  // Looked up at call time so that a test or a polyfill that replaces the global is used.
+  const doFetch: typeof fetch =
+    options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+
+  async function post(
+    endpoint: Endpoint,
+    fields: FormFields,
+  ): Promise<{ body: Uint8Array; contentType: string | null }> {
+    try {
+      const response = await doFetch(`${baseAddress()}${Endpoints[endpoint]}`, {
+        method: "POST",
+        headers: { "content-type": FORM_CONTENT_TYPE },
+        body: encodeForm(fields),
+        credentials: "omit",
+      });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { body, contentType: response.headers.get("content-type") };
+    } catch (error) {
+      debugLog(
+        "shop request failed:",
+        describe(endpoint, fields),
+        reason(error),
+      );
+      throw new ShopRequestError(`request to ${endpoint} failed`, {
+        cause: error,
+      });
+    }
+  }
+
+  const transport: ShopTransport = {
+    async send(endpoint, fields) {
+      const { body, contentType } = await post(endpoint, fields);
+      const text = decodeAnswerText(body, contentType);
+      try {
+        return JSON.parse(text) as unknown;
+      } catch (error) {
+        // The parser's message quotes the body, which may carry personal data: log its size only.
+        debugLog(
+          "shop answer is no JSON:",
+          describe(endpoint, fields),
+          `${body.length} bytes`,
+        );
+        throw new ShopRequestError(`answer of ${endpoint} is no JSON`, {
+          cause: error,
+        });
+      }
+    },
+    async sendUndecoded(endpoint, fields) {
+      await post(endpoint, fields);
+    },
+    action(action, fields = []) {
+      return transport.send("action", [["Action", action], ...fields]);
+    },
+  };
+  return transport;
+}
+
+/** The app's transport: base address from the settings, the global fetch. */
+export const shopTransport: ShopTransport = createShopTransport();
