@@ -45,7 +45,6 @@ function markSvg(shape, bagScale = 1) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
     <defs>${gradient('g')}</defs>
     ${ground}
-    ${shape === 'circle' ? '<ellipse cx="256" cy="120" rx="210" ry="110" fill="white" opacity="0.07"/>' : ''}
     <g transform="translate(${shift} ${shift + 8 * bagScale}) scale(${bagScale})">${bag()}</g>
   </svg>`;
 }
