@@ -1,33 +1,24 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import formbody from "@fastify/formbody";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { accountActions } from "./actions/accounts.ts";
-import { catalogueActions } from "./actions/catalogue.ts";
-import { messageActions } from "./actions/messages.ts";
-import { orderActions } from "./actions/orders.ts";
-import { paymentActions } from "./actions/payments.ts";
-import { RequestError, sendJson } from "./answers.ts";
-import {
-  createSchema,
-  hasSchema,
-  openShopDatabase,
-  type ShopDatabase,
-} from "./db.ts";
-import { hashPassword } from "./passwords.ts";
-import { registerActionEndpoint } from "./routes/action_endpoint.ts";
-import { registerClientFiles } from "./routes/client_files.ts";
-import { registerImageEndpoint } from "./routes/image_endpoint.ts";
-import { registerOrderEndpoint } from "./routes/order_endpoint.ts";
-import { SHOP_PREFIX } from "./routes/paths.ts";
-import { seedShop } from "./seed.ts";
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEFAULT_DEMO_PHONE,
-  DEFAULT_SEED_PRODUCTS,
-} from "./settings.ts";
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { accountActions } from './actions/accounts.ts';
+import { catalogueActions } from './actions/catalogue.ts';
+import { messageActions } from './actions/messages.ts';
+import { orderActions } from './actions/orders.ts';
+import { paymentActions } from './actions/payments.ts';
+import { RequestError, sendJson } from './answers.ts';
+import { createSchema, hasSchema, openShopDatabase, type ShopDatabase } from './db.ts';
+import { hashPassword } from './passwords.ts';
+import { registerActionEndpoint } from './routes/action_endpoint.ts';
+import { registerClientFiles } from './routes/client_files.ts';
+import { registerImageEndpoint } from './routes/image_endpoint.ts';
+import { registerOrderEndpoint } from './routes/order_endpoint.ts';
+import { SHOP_PREFIX } from './routes/paths.ts';
+import { seedShop } from './seed.ts';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SEED_PRODUCTS } from './settings.ts';
 
-export const DATABASE_FILE = "shop.sqlite";
+export const DATABASE_FILE = 'shop.sqlite';
 export const BODY_LIMIT = 2 * 1024 * 1024;
 
 export interface ServerOptions {
@@ -40,19 +31,15 @@ export interface ServerOptions {
   readonly demoPassword?: string;
   /** Folder of the built client to serve at "/"; nothing is served there without it. */
   readonly clientDir?: string;
-  readonly logLevel?: "silent" | "error" | "warn" | "info";
+  readonly logLevel?: 'silent' | 'error' | 'warn' | 'info';
 }
 
-async function openSeededDatabase(
-  options: ServerOptions,
-): Promise<ShopDatabase> {
+async function openSeededDatabase(options: ServerOptions): Promise<ShopDatabase> {
   mkdirSync(options.dataDir, { recursive: true });
   const db = openShopDatabase(join(options.dataDir, DATABASE_FILE));
   try {
     if (!hasSchema(db)) {
-      const demoPasswordHash = await hashPassword(
-        options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
-      );
+      const demoPasswordHash = await hashPassword(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
       createSchema(db, () =>
         seedShop(db, {
           products: options.seedProducts ?? DEFAULT_SEED_PRODUCTS,
@@ -73,41 +60,33 @@ function isShopPath(url: string): boolean {
 }
 
 /** The stand-in shop server, ready to listen or to be called with inject(); closing it closes the database. */
-export async function buildServer(
-  options: ServerOptions,
-): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = await openSeededDatabase(options);
-  const logLevel = options.logLevel ?? "silent";
+  const logLevel = options.logLevel ?? 'silent';
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    logger: logLevel === "silent" ? false : { level: logLevel },
+    logger: logLevel === 'silent' ? false : { level: logLevel },
   });
-  app.addHook("onClose", () => db.close());
+  app.addHook('onClose', () => db.close());
 
   // Only form bodies are part of the protocol; any other body type is refused before a handler runs.
   app.removeAllContentTypeParsers();
   await app.register(formbody);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof RequestError)
-      return sendJson(reply, { error: error.message }, error.statusCode);
+    if (error instanceof RequestError) return sendJson(reply, { error: error.message }, error.statusCode);
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500)
-      return sendJson(reply, { error: error.message }, status);
-    request.log.error({ err: error }, "request failed");
-    return sendJson(reply, { error: "internal error" }, 500);
+    if (status >= 400 && status < 500) return sendJson(reply, { error: error.message }, status);
+    request.log.error({ err: error }, 'request failed');
+    return sendJson(reply, { error: 'internal error' }, 500);
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (
-      options.clientDir !== undefined &&
-      request.method === "GET" &&
-      !isShopPath(request.url)
-    ) {
+    if (options.clientDir !== undefined && request.method === 'GET' && !isShopPath(request.url)) {
       // A path of the app itself (the client has one page): answer with the page.
-      return reply.sendFile("index.html");
+      return reply.sendFile('index.html');
     }
-    return sendJson(reply, { error: "not found" }, 404);
+    return sendJson(reply, { error: 'not found' }, 404);
   });
 
   registerActionEndpoint(app, {
@@ -119,7 +98,6 @@ export async function buildServer(
   });
   registerImageEndpoint(app, db);
   registerOrderEndpoint(app, db);
-  if (options.clientDir !== undefined)
-    await registerClientFiles(app, options.clientDir);
+  if (options.clientDir !== undefined) await registerClientFiles(app, options.clientDir);
   return app;
 }

@@ -1,4 +1,4 @@
-import Database from "better-sqlite3";
+import Database from 'better-sqlite3';
 
 export type ShopDatabase = Database.Database;
 
@@ -109,15 +109,15 @@ CREATE TABLE mess_tbl (
 
 export function openShopDatabase(file: string): ShopDatabase {
   const db = new Database(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
   return db;
 }
 
 export function hasSchema(db: ShopDatabase): boolean {
-  return db.pragma("user_version", { simple: true }) === SCHEMA_VERSION;
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
 }
 
 /** Creates the tables and fills them in one transaction, so a first start that is cut short leaves no half shop. */

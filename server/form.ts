@@ -1,27 +1,17 @@
-import { RequestError } from "./answers.ts";
+import { RequestError } from './answers.ts';
 
 /** The fields of one form-encoded request; every field an operation needs must be there exactly once. */
 export class Form {
   private readonly fields: Readonly<Record<string, unknown>>;
 
   constructor(body: unknown) {
-    this.fields =
-      typeof body === "object" && body !== null
-        ? (body as Record<string, unknown>)
-        : {};
+    this.fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   }
 
   required(name: string): string {
-    const value = Object.hasOwn(this.fields, name)
-      ? this.fields[name]
-      : undefined;
-    if (typeof value !== "string") {
-      throw new RequestError(
-        400,
-        value === undefined
-          ? `missing field "${name}"`
-          : `field "${name}" given twice`,
-      );
+    const value = Object.hasOwn(this.fields, name) ? this.fields[name] : undefined;
+    if (typeof value !== 'string') {
+      throw new RequestError(400, value === undefined ? `missing field "${name}"` : `field "${name}" given twice`);
     }
     return value;
   }

@@ -1,11 +1,11 @@
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import type { AddressInfo } from "node:net";
-import { buildServer } from "./app.ts";
-import { readSettings } from "./settings.ts";
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './app.ts';
+import { readSettings } from './settings.ts';
 
 const settings = readSettings(process.env);
-const builtClient = fileURLToPath(new URL("../dist", import.meta.url));
+const builtClient = fileURLToPath(new URL('../dist', import.meta.url));
 const clientDir = existsSync(builtClient) ? builtClient : undefined;
 
 const app = await buildServer({
@@ -14,7 +14,7 @@ const app = await buildServer({
   demoPhone: settings.demoPhone,
   demoPassword: settings.demoPassword,
   clientDir,
-  logLevel: "warn",
+  logLevel: 'warn',
 });
 await app.listen({ port: settings.port, host: settings.host });
 const { port } = app.server.address() as AddressInfo;
@@ -24,11 +24,11 @@ console.log(
 );
 console.log(
   clientDir === undefined
-    ? "No built client in dist/ (npm run build makes it)."
+    ? 'No built client in dist/ (npm run build makes it).'
     : `Serving the client from ${clientDir}`,
 );
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().then(() => process.exit(0));
   });

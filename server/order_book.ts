@@ -1,5 +1,5 @@
-import type { ShopDatabase } from "./db.ts";
-import { productPricesById, unitPrice } from "./products.ts";
+import type { ShopDatabase } from './db.ts';
+import { productPricesById, unitPrice } from './products.ts';
 
 export interface OrderEntry {
   readonly productId: number;
@@ -21,9 +21,7 @@ export interface NewOrder {
   readonly entries: readonly OrderEntry[];
 }
 
-export type PlaceResult =
-  | { ok: true; orderId: number; total: number }
-  | { ok: false; unknownProductId: number };
+export type PlaceResult = { ok: true; orderId: number; total: number } | { ok: false; unknownProductId: number };
 
 export type PlaceOrder = (order: NewOrder) => PlaceResult;
 
@@ -44,8 +42,7 @@ export function orderBook(db: ShopDatabase): PlaceOrder {
     const lines = [];
     for (const entry of order.entries) {
       const product = findProduct(entry.productId);
-      if (product === undefined)
-        return { ok: false, unknownProductId: entry.productId };
+      if (product === undefined) return { ok: false, unknownProductId: entry.productId };
       const price = unitPrice(product, entry.quantity);
       lines.push({ product, entry, price, total: price * entry.quantity });
     }
@@ -81,8 +78,8 @@ export function orderBook(db: ShopDatabase): PlaceOrder {
   });
 }
 
-const YANGON_DATE = new Intl.DateTimeFormat("en-CA", {
-  timeZone: "Asia/Yangon",
+const YANGON_DATE = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Yangon',
 });
 
 /** The shop's calendar date (YYYY-MM-DD), in Myanmar time whatever the machine's zone. */

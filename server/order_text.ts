@@ -1,4 +1,4 @@
-import type { OrderEntry } from "./order_book.ts";
+import type { OrderEntry } from './order_book.ts';
 
 /**
  * The order text: eight fields, then the cart entries "<product id>/<quantity>/ <remark>", each field and each
@@ -16,29 +16,17 @@ export interface OrderText {
   readonly entries: readonly OrderEntry[];
 }
 
-export type OrderTextResult =
-  { ok: true; order: OrderText } | { ok: false; reason: string };
+export type OrderTextResult = { ok: true; order: OrderText } | { ok: false; reason: string };
 
 const FIELD_COUNT = 8;
 const ENTRY = /^([0-9]{1,15})\/([1-9][0-9]{0,6})\/ ([^/]*)$/;
 const TOTAL = /^[0-9]{1,18}$/;
 
 export function parseOrderText(text: string): OrderTextResult {
-  if (!text.endsWith(","))
-    return { ok: false, reason: 'the order text must end with ","' };
-  const pieces = text.slice(0, -1).split(",");
-  if (pieces.length <= FIELD_COUNT)
-    return { ok: false, reason: "the order has no cart entries" };
-  const [
-    recipientName,
-    address,
-    phone,
-    township,
-    division,
-    total,
-    paymentType,
-    transactionNo,
-  ] = pieces as [
+  if (!text.endsWith(',')) return { ok: false, reason: 'the order text must end with ","' };
+  const pieces = text.slice(0, -1).split(',');
+  if (pieces.length <= FIELD_COUNT) return { ok: false, reason: 'the order has no cart entries' };
+  const [recipientName, address, phone, township, division, total, paymentType, transactionNo] = pieces as [
     string,
     string,
     string,
@@ -49,19 +37,17 @@ export function parseOrderText(text: string): OrderTextResult {
     string,
   ];
   // The client's total is checked for form only: the order is priced with the shop's own prices.
-  if (!TOTAL.test(total))
-    return { ok: false, reason: "the total must be a whole number" };
-  if (township === "" || division === "" || paymentType === "") {
+  if (!TOTAL.test(total)) return { ok: false, reason: 'the total must be a whole number' };
+  if (township === '' || division === '' || paymentType === '') {
     return {
       ok: false,
-      reason: "township, state/region and payment type must not be empty",
+      reason: 'township, state/region and payment type must not be empty',
     };
   }
   const entries: OrderEntry[] = [];
   for (const piece of pieces.slice(FIELD_COUNT)) {
     const match = ENTRY.exec(piece);
-    if (match === null)
-      return { ok: false, reason: `malformed cart entry "${piece}"` };
+    if (match === null) return { ok: false, reason: `malformed cart entry "${piece}"` };
     entries.push({
       productId: Number(match[1]),
       quantity: Number(match[2]),

@@ -1,16 +1,10 @@
-import { encodePng, type RgbImage } from "./png.ts";
+import { encodePng, type RgbImage } from './png.ts';
 
 export const PRODUCT_PICTURE_SIZE = 160;
 export const BANNER_WIDTH = 600;
 export const BANNER_HEIGHT = 200;
 
-export const SHAPES = [
-  "circle",
-  "square",
-  "diamond",
-  "ring",
-  "stripes",
-] as const;
+export const SHAPES = ['circle', 'square', 'diamond', 'ring', 'stripes'] as const;
 export type Shape = (typeof SHAPES)[number];
 
 type Rgb = readonly [number, number, number];
@@ -21,22 +15,8 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const x = c * (1 - Math.abs((h % 2) - 1));
   const m = lightness - c / 2;
   const [r, g, b] =
-    h < 1
-      ? [c, x, 0]
-      : h < 2
-        ? [x, c, 0]
-        : h < 3
-          ? [0, c, x]
-          : h < 4
-            ? [0, x, c]
-            : h < 5
-              ? [x, 0, c]
-              : [c, 0, x];
-  return [
-    Math.round((r + m) * 255),
-    Math.round((g + m) * 255),
-    Math.round((b + m) * 255),
-  ];
+    h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
@@ -47,11 +27,7 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
   ];
 }
 
-function paint(
-  width: number,
-  height: number,
-  colourAt: (x: number, y: number) => Rgb,
-): RgbImage {
+function paint(width: number, height: number, colourAt: (x: number, y: number) => Rgb): RgbImage {
   const pixels = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -65,29 +41,20 @@ function paint(
   return { width, height, pixels };
 }
 
-function insideShape(
-  shape: Shape,
-  dx: number,
-  dy: number,
-  radius: number,
-): boolean {
+function insideShape(shape: Shape, dx: number, dy: number, radius: number): boolean {
   switch (shape) {
-    case "circle":
+    case 'circle':
       return dx * dx + dy * dy <= radius * radius;
-    case "square":
+    case 'square':
       return Math.abs(dx) <= radius * 0.8 && Math.abs(dy) <= radius * 0.8;
-    case "diamond":
+    case 'diamond':
       return Math.abs(dx) + Math.abs(dy) <= radius;
-    case "ring": {
+    case 'ring': {
       const d2 = dx * dx + dy * dy;
       return d2 <= radius * radius && d2 >= (radius * 0.6) ** 2;
     }
-    case "stripes":
-      return (
-        Math.abs(dx) <= radius &&
-        Math.abs(dy) <= radius &&
-        Math.floor((dx + dy + 2 * radius) / 12) % 2 === 0
-      );
+    case 'stripes':
+      return Math.abs(dx) <= radius && Math.abs(dy) <= radius && Math.floor((dx + dy + 2 * radius) / 12) % 2 === 0;
   }
 }
 
@@ -100,9 +67,7 @@ export function drawProductPicture(hue: number, shape: Shape): Buffer {
   const centre = size / 2;
   return encodePng(
     paint(size, size, (x, y) =>
-      insideShape(shape, x - centre, y - centre, size * 0.3)
-        ? figure
-        : mix(top, bottom, y / (size - 1)),
+      insideShape(shape, x - centre, y - centre, size * 0.3) ? figure : mix(top, bottom, y / (size - 1)),
     ),
   );
 }
@@ -118,9 +83,7 @@ export function drawBannerPicture(fromHue: number, toHue: number): Buffer {
       const spacing = BANNER_WIDTH / 5;
       const dx = (x % spacing) - spacing / 2;
       const dy = y - BANNER_HEIGHT / 2;
-      return dx * dx + dy * dy <= radius * radius
-        ? dots
-        : mix(left, right, x / (BANNER_WIDTH - 1));
+      return dx * dx + dy * dy <= radius * radius ? dots : mix(left, right, x / (BANNER_WIDTH - 1));
     }),
   );
 }

@@ -1,4 +1,4 @@
-import { deflateSync } from "node:zlib";
+import { deflateSync } from 'node:zlib';
 
 /** An RGB picture, three bytes per pixel, rows top to bottom. */
 export interface RgbImage {
@@ -26,7 +26,7 @@ function crc32(bytes: Uint8Array): number {
 }
 
 function chunk(type: string, data: Uint8Array): Buffer {
-  const typeAndData = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);
   const out = Buffer.alloc(12 + data.length);
   out.writeUInt32BE(data.length, 0);
   typeAndData.copy(out, 4);
@@ -36,8 +36,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 export function encodePng(image: RgbImage): Buffer {
   const { width, height, pixels } = image;
-  if (pixels.length !== width * height * 3)
-    throw new Error("pixel buffer does not match the picture size");
+  if (pixels.length !== width * height * 3) throw new Error('pixel buffer does not match the picture size');
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -57,8 +56,8 @@ export function encodePng(image: RgbImage): Buffer {
   }
   return Buffer.concat([
     SIGNATURE,
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(filtered, { level: 6 })),
-    chunk("IEND", new Uint8Array(0)),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(filtered, { level: 6 })),
+    chunk('IEND', new Uint8Array(0)),
   ]);
 }

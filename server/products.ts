@@ -1,4 +1,4 @@
-import type { ShopDatabase } from "./db.ts";
+import type { ShopDatabase } from './db.ts';
 
 export interface ProductRow {
   ID: number;
@@ -47,9 +47,9 @@ export function toProductRecord(row: ProductRow): ProductRecord {
     Cat_ID: row.Cat_ID,
     Prod_Price: String(row.Prod_Price),
     Prod_Qty: String(row.Prod_Qty),
-    Prod_Promose: row.Prod_Promose === null ? "" : String(row.Prod_Promose),
+    Prod_Promose: row.Prod_Promose === null ? '' : String(row.Prod_Promose),
     isTop: String(row.isTop),
-    Img: row.first_picture === null ? "" : row.first_picture.toString("base64"),
+    Img: row.first_picture === null ? '' : row.first_picture.toString('base64'),
     Remark: row.Remark,
     WholeSale_ItemAmount: row.WholeSale_ItemAmount_As_Text
       ? String(row.WholeSale_ItemAmount)
@@ -70,17 +70,11 @@ export interface PricedProduct {
 
 /** The cart's rule: the wholesale price from its amount on, else the promotion price, else the regular one. */
 export function unitPrice(product: PricedProduct, quantity: number): number {
-  if (
-    product.WholeSale_ItemAmount > 0 &&
-    quantity >= product.WholeSale_ItemAmount
-  )
-    return product.WholeSale_Price;
+  if (product.WholeSale_ItemAmount > 0 && quantity >= product.WholeSale_ItemAmount) return product.WholeSale_Price;
   return product.Prod_Promose ?? product.Prod_Price;
 }
 
-export function productPricesById(
-  db: ShopDatabase,
-): (id: number) => PricedProduct | undefined {
+export function productPricesById(db: ShopDatabase): (id: number) => PricedProduct | undefined {
   const statement = db.prepare<[number], PricedProduct>(
     `SELECT ID, Prod_Code, Prod_Name, Prod_Price, Prod_Promose, WholeSale_ItemAmount, WholeSale_Price
      FROM products WHERE ID = ?`,

@@ -1,6 +1,6 @@
-import type { ShopDatabase } from "./db.ts";
-import { orderBook, type OrderEntry } from "./order_book.ts";
-import { drawBannerPicture, drawProductPicture, SHAPES } from "./pictures.ts";
+import type { ShopDatabase } from './db.ts';
+import { orderBook, type OrderEntry } from './order_book.ts';
+import { drawBannerPicture, drawProductPicture, SHAPES } from './pictures.ts';
 import {
   CATEGORIES,
   DEMO_MEMBER,
@@ -9,7 +9,7 @@ import {
   PRODUCT_REMARKS,
   type CategorySeed,
   type Words,
-} from "./seed_texts.ts";
+} from './seed_texts.ts';
 
 export interface SeedOptions {
   readonly products: number;
@@ -68,19 +68,11 @@ function stockOf(n: number, random: Random): number {
   return between(random, 1, 150);
 }
 
-function seedCatalogue(
-  db: ShopDatabase,
-  count: number,
-  random: Random,
-): SeededProduct[] {
-  const insertCategory = db.prepare(
-    "INSERT INTO categories (ID, Cat_Code, Cat_Name) VALUES (?, ?, ?)",
-  );
-  CATEGORIES.forEach((category, index) =>
-    insertCategory.run(index + 1, category.code, category.name),
-  );
+function seedCatalogue(db: ShopDatabase, count: number, random: Random): SeededProduct[] {
+  const insertCategory = db.prepare('INSERT INTO categories (ID, Cat_Code, Cat_Name) VALUES (?, ?, ?)');
+  CATEGORIES.forEach((category, index) => insertCategory.run(index + 1, category.code, category.name));
 
-  const insertPicture = db.prepare("INSERT INTO pictures (data) VALUES (?)");
+  const insertPicture = db.prepare('INSERT INTO pictures (data) VALUES (?)');
   const pictureIds = new Map<string, number>();
   // Pictures are drawn from hue and shape; at most 72 x 5 distinct ones exist, so large shops share them.
   const pictureFor = (hue: number, shapeIndex: number): number => {
@@ -89,10 +81,7 @@ function seedCatalogue(
     const key = `${bucket}:${shape}`;
     let id = pictureIds.get(key);
     if (id === undefined) {
-      id = Number(
-        insertPicture.run(drawProductPicture(bucket * 5, shape))
-          .lastInsertRowid,
-      );
+      id = Number(insertPicture.run(drawProductPicture(bucket * 5, shape)).lastInsertRowid);
       pictureIds.set(key, id);
     }
     return id;
@@ -105,13 +94,11 @@ function seedCatalogue(
        @WholeSale_ItemAmount, @WholeSale_Price, @WholeSale_ItemAmount_As_Text)`,
   );
   const insertProductPicture = db.prepare(
-    "INSERT INTO product_pictures (product_id, position, picture_id) VALUES (?, ?, ?)",
+    'INSERT INTO product_pictures (product_id, position, picture_id) VALUES (?, ?, ?)',
   );
   const namePools = CATEGORIES.map((category: CategorySeed) =>
     shuffled(
-      category.kinds.flatMap((kind) =>
-        category.variants.map((variant): [Words, Words] => [kind, variant]),
-      ),
+      category.kinds.flatMap((kind) => category.variants.map((variant): [Words, Words] => [kind, variant])),
       random,
     ),
   );
@@ -124,21 +111,16 @@ function seedCatalogue(
     const turn = Math.floor((n - 1) / CATEGORIES.length);
     const [kind, variant] = pool[turn % pool.length]!;
     const round = Math.floor(turn / pool.length);
-    const language = n % 2 === 0 ? "my" : "en";
-    const name = `${kind[language]} ${variant[language]}${round > 0 ? ` No.${round + 1}` : ""}`;
+    const language = n % 2 === 0 ? 'my' : 'en';
+    const name = `${kind[language]} ${variant[language]}${round > 0 ? ` No.${round + 1}` : ''}`;
 
     const price = roundDown(between(random, ...category.priceRange), 100);
-    const promotion = hasPromotion(n)
-      ? roundDown(price * (0.75 + random() * 0.17), 50)
-      : null;
+    const promotion = hasPromotion(n) ? roundDown(price * (0.75 + random() * 0.17), 50) : null;
     const wholesaleAmount = hasWholesale(n) ? between(random, 3, 12) : 0;
-    const wholesalePrice =
-      wholesaleAmount > 0
-        ? roundDown((promotion ?? price) * (0.7 + random() * 0.15), 50)
-        : 0;
+    const wholesalePrice = wholesaleAmount > 0 ? roundDown((promotion ?? price) * (0.7 + random() * 0.15), 50) : 0;
     insertProduct.run({
       ID: n,
-      Prod_Code: `${category.code}-${String(n).padStart(4, "0")}`,
+      Prod_Code: `${category.code}-${String(n).padStart(4, '0')}`,
       Prod_Name: name,
       Cat_ID: category.name,
       Prod_Price: price,
@@ -153,38 +135,29 @@ function seedCatalogue(
     const pictureCount = hasNoPicture(n) ? 0 : between(random, 1, 3);
     const hue = n * 137.508; // the golden angle keeps neighbouring products' colours apart
     for (let position = 0; position < pictureCount; position++) {
-      insertProductPicture.run(
-        n,
-        position,
-        pictureFor(hue + position * 40, n + position),
-      );
+      insertProductPicture.run(n, position, pictureFor(hue + position * 40, n + position));
     }
     products.push({ id: n, wholesaleAmount });
   }
 
-  const insertBanner = db.prepare(
-    "INSERT INTO banner_pictures (position, picture_id) VALUES (?, ?)",
-  );
+  const insertBanner = db.prepare('INSERT INTO banner_pictures (position, picture_id) VALUES (?, ?)');
   const bannerHues: readonly [number, number][] = [
     [200, 280],
     [20, 60],
     [120, 180],
   ];
   bannerHues.forEach(([from, to], position) => {
-    insertBanner.run(
-      position,
-      Number(insertPicture.run(drawBannerPicture(from, to)).lastInsertRowid),
-    );
+    insertBanner.run(position, Number(insertPicture.run(drawBannerPicture(from, to)).lastInsertRowid));
   });
   return products;
 }
 
 /** Orders of the demo member, oldest first, from delivered to just placed. */
-const PAID = "ငွေလွှဲပြီးကြောင်း စစ်ဆေးပြီးပါပြီ။";
-const DELIVERING = "ရုံးချိန်အတွင်း ပို့ဆောင်ပေးပါမည်။";
+const PAID = 'ငွေလွှဲပြီးကြောင်း စစ်ဆေးပြီးပါပြီ။';
+const DELIVERING = 'ရုံးချိန်အတွင်း ပို့ဆောင်ပေးပါမည်။';
 const DEMO_ORDER_STATES = [
   {
-    date: "2025-01-06",
+    date: '2025-01-06',
     remark: PAID,
     Cash: 1,
     Paked: 1,
@@ -192,7 +165,7 @@ const DEMO_ORDER_STATES = [
     Dilivery: 1,
   },
   {
-    date: "2025-02-14",
+    date: '2025-02-14',
     remark: DELIVERING,
     Cash: 0,
     Paked: 1,
@@ -200,7 +173,7 @@ const DEMO_ORDER_STATES = [
     Dilivery: 1,
   },
   {
-    date: "2025-03-22",
+    date: '2025-03-22',
     remark: PAID,
     Cash: 1,
     Paked: 1,
@@ -208,7 +181,7 @@ const DEMO_ORDER_STATES = [
     Dilivery: 0,
   },
   {
-    date: "2025-04-30",
+    date: '2025-04-30',
     remark: PAID,
     Cash: 1,
     Paked: 0,
@@ -216,16 +189,16 @@ const DEMO_ORDER_STATES = [
     Dilivery: 0,
   },
   {
-    date: "2025-05-18",
-    remark: "",
+    date: '2025-05-18',
+    remark: '',
     Cash: 0,
     Paked: 0,
     Accepted: 1,
     Dilivery: 0,
   },
   {
-    date: "2025-06-09",
-    remark: "",
+    date: '2025-06-09',
+    remark: '',
     Cash: 0,
     Paked: 0,
     Accepted: 0,
@@ -233,12 +206,7 @@ const DEMO_ORDER_STATES = [
   },
 ] as const;
 
-function seedDemoMember(
-  db: ShopDatabase,
-  options: SeedOptions,
-  products: readonly SeededProduct[],
-  random: Random,
-) {
+function seedDemoMember(db: ShopDatabase, options: SeedOptions, products: readonly SeededProduct[], random: Random) {
   const memberId = Number(
     db
       .prepare(
@@ -255,11 +223,9 @@ function seedDemoMember(
 
   const placeOrder = orderBook(db);
   const setState = db.prepare(
-    "UPDATE Order_tbl SET Cash = @Cash, Paked = @Paked, Accepted = @Accepted, Dilivery = @Dilivery WHERE ID = @ID",
+    'UPDATE Order_tbl SET Cash = @Cash, Paked = @Paked, Accepted = @Accepted, Dilivery = @Dilivery WHERE ID = @ID',
   );
-  const wholesaleProduct = products.find(
-    (product) => product.wholesaleAmount > 0,
-  );
+  const wholesaleProduct = products.find((product) => product.wholesaleAmount > 0);
   DEMO_ORDER_STATES.forEach((state, index) => {
     const entries: OrderEntry[] = [];
     for (let line = between(random, 1, 3); line > 0; line--) {
@@ -267,14 +233,14 @@ function seedDemoMember(
       entries.push({
         productId: product.id,
         quantity: between(random, 1, 3),
-        remark: line === 1 ? "" : "အနီရောင်",
+        remark: line === 1 ? '' : 'အနီရောင်',
       });
     }
     if (index === 2 && wholesaleProduct !== undefined) {
       entries.push({
         productId: wholesaleProduct.id,
         quantity: wholesaleProduct.wholesaleAmount,
-        remark: "",
+        remark: '',
       });
     }
     const placed = placeOrder({
@@ -283,17 +249,14 @@ function seedDemoMember(
       remark: state.remark,
       recipientName: DEMO_MEMBER.FName,
       address: DEMO_MEMBER.Addr,
-      phone: options.demoPhone.replace(/^09/, ""),
+      phone: options.demoPhone.replace(/^09/, ''),
       township: DEMO_MEMBER.City,
       division: DEMO_MEMBER.Divi,
       paymentType: state.Cash ? PAYMENT_TYPES[1]!.name : PAYMENT_TYPES[0]!.name,
-      transactionNo: state.Cash
-        ? String(between(random, 100000, 999999))
-        : PAYMENT_TYPES[0]!.name,
+      transactionNo: state.Cash ? String(between(random, 100000, 999999)) : PAYMENT_TYPES[0]!.name,
       entries,
     });
-    if (!placed.ok)
-      throw new Error("demo order names a product that was not seeded");
+    if (!placed.ok) throw new Error('demo order names a product that was not seeded');
     setState.run({
       Cash: state.Cash,
       Paked: state.Paked,
@@ -303,19 +266,14 @@ function seedDemoMember(
     });
   });
 
-  const insertMessage = db.prepare(
-    "INSERT INTO mess_tbl (uid, mess, MAction) VALUES (?, ?, ?)",
-  );
-  for (const message of DEMO_MESSAGES)
-    insertMessage.run(memberId, message.mess, message.MAction);
+  const insertMessage = db.prepare('INSERT INTO mess_tbl (uid, mess, MAction) VALUES (?, ?, ?)');
+  for (const message of DEMO_MESSAGES) insertMessage.run(memberId, message.mess, message.MAction);
 }
 
 export function seedShop(db: ShopDatabase, options: SeedOptions): void {
   const random = seededRandom(0x7e1a0);
   const products = seedCatalogue(db, options.products, random);
-  const insertPaymentType = db.prepare(
-    "INSERT INTO payment_types (PaymentTypes, Paymentinfo) VALUES (?, ?)",
-  );
+  const insertPaymentType = db.prepare('INSERT INTO payment_types (PaymentTypes, Paymentinfo) VALUES (?, ?)');
   for (const type of PAYMENT_TYPES) insertPaymentType.run(type.name, type.info);
   seedDemoMember(db, options, products, random);
 }

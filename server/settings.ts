@@ -1,6 +1,6 @@
 export const DEFAULT_SEED_PRODUCTS = 240;
-export const DEFAULT_DEMO_PHONE = "09123456789";
-export const DEFAULT_DEMO_PASSWORD = "velmo-demo";
+export const DEFAULT_DEMO_PHONE = '09123456789';
+export const DEFAULT_DEMO_PASSWORD = 'velmo-demo';
 
 export interface Settings {
   readonly port: number;
@@ -11,37 +11,23 @@ export interface Settings {
   readonly demoPassword: string;
 }
 
-function wholeNumber(
-  env: NodeJS.ProcessEnv,
-  name: string,
-  fallback: number,
-  min: number,
-  max: number,
-): number {
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
   const text = env[name];
-  if (text === undefined || text === "") return fallback;
+  if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!/^[0-9]+$/.test(text) || value < min || value > max) {
-    throw new Error(
-      `${name} must be a whole number from ${min} to ${max}, not "${text}"`,
-    );
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   return {
-    port: wholeNumber(env, "PORT", 8080, 0, 65535),
-    host: env["HOST"] || "0.0.0.0",
-    dataDir: env["SHOP_DATA_DIR"] || "./data",
-    seedProducts: wholeNumber(
-      env,
-      "SHOP_SEED_PRODUCTS",
-      DEFAULT_SEED_PRODUCTS,
-      1,
-      1_000_000,
-    ),
-    demoPhone: env["SHOP_DEMO_PHONE"] || DEFAULT_DEMO_PHONE,
-    demoPassword: env["SHOP_DEMO_PASSWORD"] || DEFAULT_DEMO_PASSWORD,
+    port: wholeNumber(env, 'PORT', 8080, 0, 65535),
+    host: env['HOST'] || '0.0.0.0',
+    dataDir: env['SHOP_DATA_DIR'] || './data',
+    seedProducts: wholeNumber(env, 'SHOP_SEED_PRODUCTS', DEFAULT_SEED_PRODUCTS, 1, 1_000_000),
+    demoPhone: env['SHOP_DEMO_PHONE'] || DEFAULT_DEMO_PHONE,
+    demoPassword: env['SHOP_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
   };
 }

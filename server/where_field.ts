@@ -4,18 +4,17 @@
  */
 
 export type CatalogueCondition =
-  | { readonly kind: "all" }
-  | { readonly kind: "inStock" }
-  | { readonly kind: "top" }
-  | { readonly kind: "nameContains"; readonly text: string };
+  | { readonly kind: 'all' }
+  | { readonly kind: 'inStock' }
+  | { readonly kind: 'top' }
+  | { readonly kind: 'nameContains'; readonly text: string };
 
-const FIXED_CATALOGUE_CONDITIONS: ReadonlyMap<string, CatalogueCondition> =
-  new Map([
-    ["  1 = 1", { kind: "all" }],
-    ["  Prod_Qty >0  ", { kind: "inStock" }],
-    ["  Prod_Qty > 0", { kind: "inStock" }],
-    ["  isTop>0 ", { kind: "top" }],
-  ]);
+const FIXED_CATALOGUE_CONDITIONS: ReadonlyMap<string, CatalogueCondition> = new Map([
+  ['  1 = 1', { kind: 'all' }],
+  ['  Prod_Qty >0  ', { kind: 'inStock' }],
+  ['  Prod_Qty > 0', { kind: 'inStock' }],
+  ['  isTop>0 ', { kind: 'top' }],
+]);
 
 const SEARCH_PREFIX = " `Prod_Name` LIKE '%";
 const SEARCH_SUFFIX = "%'";
@@ -25,10 +24,10 @@ const SEARCH_SUFFIX = "%'";
  * would end or bend the SQL literal, so it is refused.
  */
 function unescapeSearchText(escaped: string): string | undefined {
-  let text = "";
+  let text = '';
   for (let i = 0; i < escaped.length; i++) {
     const char = escaped[i]!;
-    if (char === "'" || char === "\\") {
+    if (char === "'" || char === '\\') {
       if (escaped[i + 1] !== char) return undefined;
       i++;
     }
@@ -37,9 +36,7 @@ function unescapeSearchText(escaped: string): string | undefined {
   return text;
 }
 
-export function catalogueCondition(
-  fragment: string,
-): CatalogueCondition | undefined {
+export function catalogueCondition(fragment: string): CatalogueCondition | undefined {
   const fixed = FIXED_CATALOGUE_CONDITIONS.get(fragment);
   if (fixed !== undefined) return fixed;
   if (
@@ -49,24 +46,17 @@ export function catalogueCondition(
   ) {
     return undefined;
   }
-  const text = unescapeSearchText(
-    fragment.slice(SEARCH_PREFIX.length, -SEARCH_SUFFIX.length),
-  );
-  return text === undefined ? undefined : { kind: "nameContains", text };
+  const text = unescapeSearchText(fragment.slice(SEARCH_PREFIX.length, -SEARCH_SUFFIX.length));
+  return text === undefined ? undefined : { kind: 'nameContains', text };
 }
 
 function escapeForRegExp(literal: string): string {
-  return literal.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** A recogniser for "<before><id><after>"; ids are whole numbers small enough to stay exact. */
-function idBetween(
-  before: string,
-  after: string,
-): (fragment: string) => number | undefined {
-  const pattern = new RegExp(
-    `^${escapeForRegExp(before)}([0-9]{1,15})${escapeForRegExp(after)}$`,
-  );
+function idBetween(before: string, after: string): (fragment: string) => number | undefined {
+  const pattern = new RegExp(`^${escapeForRegExp(before)}([0-9]{1,15})${escapeForRegExp(after)}$`);
   return (fragment) => {
     const match = pattern.exec(fragment);
     return match === null ? undefined : Number(match[1]);
@@ -74,18 +64,15 @@ function idBetween(
 }
 
 /** ProductListBy: " ID=<product id>". */
-export const productIdCondition = idBetween(" ID=", "");
+export const productIdCondition = idBetween(' ID=', '');
 /** OrderList: the member's orders, newest first. */
-export const memberOrdersCondition = idBetween("userID=", " Order By ID DESC");
+export const memberOrdersCondition = idBetween('userID=', ' Order By ID DESC');
 /** OrderDetailList: the lines of one order. */
-export const orderLinesCondition = idBetween(
-  "`Order_Detail_tbl`.`Ord_ID`=",
-  "",
-);
+export const orderLinesCondition = idBetween('`Order_Detail_tbl`.`Ord_ID`=', '');
 /** MessageList: the member's messages. */
-export const memberMessagesCondition = idBetween("uid=", "");
+export const memberMessagesCondition = idBetween('uid=', '');
 
 /** PaymentTypes: only "all of them" exists. */
 export function isAllPaymentTypesCondition(fragment: string): boolean {
-  return fragment === " 1=1";
+  return fragment === ' 1=1';
 }

@@ -1,14 +1,14 @@
-import type { ShopDatabase } from "../db.ts";
-import { RequestError } from "../answers.ts";
-import { wholeNumber, type Form } from "../form.ts";
-import { hashPassword, verifyPassword } from "../passwords.ts";
-import type { ActionTable } from "./action.ts";
+import type { ShopDatabase } from '../db.ts';
+import { RequestError } from '../answers.ts';
+import { wholeNumber, type Form } from '../form.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
+import type { ActionTable } from './action.ts';
 
-export const REGISTERED = "စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။";
-export const FILL_IN_LOGIN = "Username နှင့် Password  ဖြည့်သွင်းပါ။";
-export const PHONE_ALREADY_REGISTERED = "ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။";
-export const PROFILE_SAVED = "ပြင်ဆင်ပြီးပါပြီ။";
-const REFUSED = "0";
+export const REGISTERED = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
+export const FILL_IN_LOGIN = 'Username နှင့် Password  ဖြည့်သွင်းပါ။';
+export const PHONE_ALREADY_REGISTERED = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
+export const PROFILE_SAVED = 'ပြင်ဆင်ပြီးပါပြီ။';
+const REFUSED = '0';
 
 interface MemberRow {
   ID: number;
@@ -29,25 +29,14 @@ interface MemberRow {
  * as in the shop's own answer, so a comma in a field shifts the later ones.
  */
 function loginAnswer(member: MemberRow): string {
-  return [
-    member.ID,
-    member.FName,
-    member.Ph,
-    member.Divi,
-    member.City,
-    member.Addr,
-    member.gender,
-    member.Points,
-  ].join(",");
+  return [member.ID, member.FName, member.Ph, member.Divi, member.City, member.Addr, member.gender, member.Points].join(
+    ',',
+  );
 }
 
 export function accountActions(db: ShopDatabase): ActionTable {
-  const memberByLogin = db.prepare<[string], MemberRow>(
-    "SELECT * FROM members WHERE Uname = ?",
-  );
-  const memberById = db.prepare<[number], MemberRow>(
-    "SELECT * FROM members WHERE ID = ?",
-  );
+  const memberByLogin = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE Uname = ?');
+  const memberById = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE ID = ?');
   const insertMember = db.prepare(
     `INSERT INTO members (Uname, password_hash, FName, BD, gender, Ph, email, Divi, City, Addr)
      VALUES (@Uname, @password_hash, @FName, @BD, @gender, @Ph, @email, @Divi, @City, @Addr)`,
@@ -59,70 +48,65 @@ export function accountActions(db: ShopDatabase): ActionTable {
   );
 
   async function login(form: Form): Promise<string> {
-    const username = form.required("username");
-    const password = form.required("password");
+    const username = form.required('username');
+    const password = form.required('password');
     const member = memberByLogin.get(username);
     if (member === undefined) {
       // Costs the same as a real check, so that the answer time does not tell which phone numbers are members.
       await hashPassword(password);
       return REFUSED;
     }
-    return (await verifyPassword(password, member.password_hash))
-      ? loginAnswer(member)
-      : REFUSED;
+    return (await verifyPassword(password, member.password_hash)) ? loginAnswer(member) : REFUSED;
   }
 
   async function register(form: Form): Promise<string> {
     const member = {
-      FName: form.required("FName"),
-      BD: form.required("BD"),
-      gender: form.required("gender"),
-      Ph: form.required("Ph"),
-      email: form.required("email"),
-      Divi: form.required("Divi"),
-      City: form.required("City"),
-      Addr: form.required("Addr"),
-      Uname: form.required("Uname"),
+      FName: form.required('FName'),
+      BD: form.required('BD'),
+      gender: form.required('gender'),
+      Ph: form.required('Ph'),
+      email: form.required('email'),
+      Divi: form.required('Divi'),
+      City: form.required('City'),
+      Addr: form.required('Addr'),
+      Uname: form.required('Uname'),
     };
-    const password = form.required("Pass");
-    if (member.Uname === "" || password === "") return FILL_IN_LOGIN;
-    if (memberByLogin.get(member.Uname) !== undefined)
-      return PHONE_ALREADY_REGISTERED;
+    const password = form.required('Pass');
+    if (member.Uname === '' || password === '') return FILL_IN_LOGIN;
+    if (memberByLogin.get(member.Uname) !== undefined) return PHONE_ALREADY_REGISTERED;
     const passwordHash = await hashPassword(password);
     // Checked again after the wait: another registration of the same phone may have finished meanwhile.
-    if (memberByLogin.get(member.Uname) !== undefined)
-      return PHONE_ALREADY_REGISTERED;
+    if (memberByLogin.get(member.Uname) !== undefined) return PHONE_ALREADY_REGISTERED;
     insertMember.run({ ...member, password_hash: passwordHash });
     return REGISTERED;
   }
 
   async function editProfile(form: Form): Promise<string> {
-    const id = wholeNumber(form.required("Uid"));
+    const id = wholeNumber(form.required('Uid'));
     const edit = {
-      FName: form.required("FName"),
-      BD: form.required("BD"),
-      Ph: form.required("Ph"),
-      Divi: form.required("Divi"),
-      City: form.required("City"),
-      Addr: form.required("Addr"),
-      Uname: form.required("Uname"),
+      FName: form.required('FName'),
+      BD: form.required('BD'),
+      Ph: form.required('Ph'),
+      Divi: form.required('Divi'),
+      City: form.required('City'),
+      Addr: form.required('Addr'),
+      Uname: form.required('Uname'),
     };
-    const password = form.required("Pass");
-    if (id === undefined || memberById.get(id) === undefined)
-      throw new RequestError(400, "unknown member");
-    const newHash = password === "" ? undefined : await hashPassword(password);
+    const password = form.required('Pass');
+    if (id === undefined || memberById.get(id) === undefined) throw new RequestError(400, 'unknown member');
+    const newHash = password === '' ? undefined : await hashPassword(password);
     const member = memberById.get(id);
-    if (member === undefined) throw new RequestError(400, "unknown member");
-    const login = edit.Uname === "" ? member.Uname : edit.Uname;
+    if (member === undefined) throw new RequestError(400, 'unknown member');
+    const login = edit.Uname === '' ? member.Uname : edit.Uname;
     const holder = memberByLogin.get(login);
     if (holder !== undefined && holder.ID !== id)
-      throw new RequestError(409, "that user name belongs to another member");
+      throw new RequestError(409, 'that user name belongs to another member');
     updateMember.run({
       ...edit,
       ID: id,
       Uname: login,
       // The profile screen always sends an empty birthday and an empty password when it is not changed.
-      BD: edit.BD === "" ? member.BD : edit.BD,
+      BD: edit.BD === '' ? member.BD : edit.BD,
       password_hash: newHash ?? member.password_hash,
     });
     return PROFILE_SAVED;

@@ -1,18 +1,9 @@
-import type { ShopDatabase } from "../db.ts";
-import { RequestError } from "../answers.ts";
-import type { Form } from "../form.ts";
-import {
-  PRODUCT_SELECT,
-  toProductRecord,
-  type ProductRecord,
-  type ProductRow,
-} from "../products.ts";
-import {
-  catalogueCondition,
-  productIdCondition,
-  type CatalogueCondition,
-} from "../where_field.ts";
-import type { ActionTable } from "./action.ts";
+import type { ShopDatabase } from '../db.ts';
+import { RequestError } from '../answers.ts';
+import type { Form } from '../form.ts';
+import { PRODUCT_SELECT, toProductRecord, type ProductRecord, type ProductRow } from '../products.ts';
+import { catalogueCondition, productIdCondition, type CatalogueCondition } from '../where_field.ts';
+import type { ActionTable } from './action.ts';
 
 interface CategoryRow {
   ID: number;
@@ -21,64 +12,52 @@ interface CategoryRow {
 }
 
 export function catalogueActions(db: ShopDatabase): ActionTable {
-  const categories = db.prepare<[], CategoryRow>(
-    "SELECT ID, Cat_Code, Cat_Name FROM categories ORDER BY ID",
-  );
+  const categories = db.prepare<[], CategoryRow>('SELECT ID, Cat_Code, Cat_Name FROM categories ORDER BY ID');
   const productsWhere = (condition: string) =>
-    db.prepare<unknown[], ProductRow>(
-      `${PRODUCT_SELECT} WHERE ${condition} ORDER BY p.ID`,
-    );
-  const allProducts = productsWhere("1");
-  const inStock = productsWhere("p.Prod_Qty > 0");
-  const topItems = productsWhere("p.isTop > 0");
+    db.prepare<unknown[], ProductRow>(`${PRODUCT_SELECT} WHERE ${condition} ORDER BY p.ID`);
+  const allProducts = productsWhere('1');
+  const inStock = productsWhere('p.Prod_Qty > 0');
+  const topItems = productsWhere('p.isTop > 0');
   // A plain, case-sensitive substring test: "%" and "_" typed by the shopper are taken literally, the same way the
   // client's own search over its loaded catalogue treats them.
-  const nameContains = productsWhere("instr(p.Prod_Name, ?) > 0");
-  const inCategory = productsWhere("p.Cat_ID = ?");
-  const byId = productsWhere("p.ID = ?");
+  const nameContains = productsWhere('instr(p.Prod_Name, ?) > 0');
+  const inCategory = productsWhere('p.Cat_ID = ?');
+  const byId = productsWhere('p.ID = ?');
 
   function catalogue(form: Form): ProductRecord[] {
-    const condition = catalogueCondition(form.required("WhereField"));
-    if (condition === undefined)
-      throw new RequestError(
-        400,
-        "WhereField not accepted for ProductListByVelmo",
-      );
+    const condition = catalogueCondition(form.required('WhereField'));
+    if (condition === undefined) throw new RequestError(400, 'WhereField not accepted for ProductListByVelmo');
     return rowsFor(condition).map(toProductRecord);
   }
 
   function rowsFor(condition: CatalogueCondition): ProductRow[] {
     switch (condition.kind) {
-      case "all":
+      case 'all':
         return allProducts.all();
-      case "inStock":
+      case 'inStock':
         return inStock.all();
-      case "top":
+      case 'top':
         return topItems.all();
-      case "nameContains":
+      case 'nameContains':
         return nameContains.all(condition.text);
     }
   }
 
   function oneProduct(form: Form): ProductRecord[] {
-    const id = productIdCondition(form.required("WhereField"));
-    if (id === undefined)
-      throw new RequestError(400, "WhereField not accepted for ProductListBy");
+    const id = productIdCondition(form.required('WhereField'));
+    if (id === undefined) throw new RequestError(400, 'WhereField not accepted for ProductListBy');
     return byId.all(id).map(toProductRecord);
   }
 
   return {
     CategoryList: () =>
-      categories
-        .all()
-        .map((row) => ({
-          ID: String(row.ID),
-          Cat_Code: row.Cat_Code,
-          Cat_Name: row.Cat_Name,
-        })),
+      categories.all().map((row) => ({
+        ID: String(row.ID),
+        Cat_Code: row.Cat_Code,
+        Cat_Name: row.Cat_Name,
+      })),
     ProductListByVelmo: catalogue,
-    RelatedProductList: (form) =>
-      inCategory.all(form.required("Cat_ID")).map(toProductRecord),
+    RelatedProductList: (form) => inCategory.all(form.required('Cat_ID')).map(toProductRecord),
     ProductListBy: oneProduct,
   };
 }

@@ -1,35 +1,28 @@
-import type { FastifyInstance } from "fastify";
-import type { ShopDatabase } from "../db.ts";
-import { RequestError, sendJson } from "../answers.ts";
-import { Form, wholeNumber } from "../form.ts";
-import { IMAGE_PATH } from "./paths.ts";
+import type { FastifyInstance } from 'fastify';
+import type { ShopDatabase } from '../db.ts';
+import { RequestError, sendJson } from '../answers.ts';
+import { Form, wholeNumber } from '../form.ts';
+import { IMAGE_PATH } from './paths.ts';
 
-const BANNER_PID = "P0000";
+const BANNER_PID = 'P0000';
 
 /** "PID" is "P0000" for the banner or "P" + a product's ID; the answer lists Base64 pictures in display order. */
-export function registerImageEndpoint(
-  app: FastifyInstance,
-  db: ShopDatabase,
-): void {
+export function registerImageEndpoint(app: FastifyInstance, db: ShopDatabase): void {
   const banner = db.prepare<[], { data: Buffer }>(
-    "SELECT pic.data FROM banner_pictures b JOIN pictures pic ON pic.ID = b.picture_id ORDER BY b.position",
+    'SELECT pic.data FROM banner_pictures b JOIN pictures pic ON pic.ID = b.picture_id ORDER BY b.position',
   );
   const productPictures = db.prepare<[number], { data: Buffer }>(
     `SELECT pic.data FROM product_pictures pp JOIN pictures pic ON pic.ID = pp.picture_id
      WHERE pp.product_id = ? ORDER BY pp.position`,
   );
   app.post(IMAGE_PATH, (request, reply) => {
-    const pid = new Form(request.body).required("PID");
-    const productId = pid.startsWith("P")
-      ? wholeNumber(pid.slice(1))
-      : undefined;
-    if (pid !== BANNER_PID && productId === undefined)
-      throw new RequestError(400, 'PID must be "P" and a number');
-    const rows =
-      pid === BANNER_PID ? banner.all() : productPictures.all(productId!);
+    const pid = new Form(request.body).required('PID');
+    const productId = pid.startsWith('P') ? wholeNumber(pid.slice(1)) : undefined;
+    if (pid !== BANNER_PID && productId === undefined) throw new RequestError(400, 'PID must be "P" and a number');
+    const rows = pid === BANNER_PID ? banner.all() : productPictures.all(productId!);
     return sendJson(
       reply,
-      rows.map((row) => row.data.toString("base64")),
+      rows.map((row) => row.data.toString('base64')),
     );
   });
 }

@@ -1,44 +1,35 @@
-import type { FastifyInstance } from "fastify";
-import type { ShopDatabase } from "../db.ts";
-import { RequestError, sendJson } from "../answers.ts";
-import { Form, wholeNumber } from "../form.ts";
-import { orderBook, shopDate } from "../order_book.ts";
-import { parseOrderText } from "../order_text.ts";
-import { ORDER_PATH } from "./paths.ts";
+import type { FastifyInstance } from 'fastify';
+import type { ShopDatabase } from '../db.ts';
+import { RequestError, sendJson } from '../answers.ts';
+import { Form, wholeNumber } from '../form.ts';
+import { orderBook, shopDate } from '../order_book.ts';
+import { parseOrderText } from '../order_text.ts';
+import { ORDER_PATH } from './paths.ts';
 
-export function registerOrderEndpoint(
-  app: FastifyInstance,
-  db: ShopDatabase,
-): void {
+export function registerOrderEndpoint(app: FastifyInstance, db: ShopDatabase): void {
   const placeOrder = orderBook(db);
-  const memberExists = db.prepare<[number], { ID: number }>(
-    "SELECT ID FROM members WHERE ID = ?",
-  );
-  const paymentTypeExists = db.prepare<[string], { ID: number }>(
-    "SELECT ID FROM payment_types WHERE PaymentTypes = ?",
-  );
+  const memberExists = db.prepare<[number], { ID: number }>('SELECT ID FROM members WHERE ID = ?');
+  const paymentTypeExists = db.prepare<[string], { ID: number }>('SELECT ID FROM payment_types WHERE PaymentTypes = ?');
 
   app.post(ORDER_PATH, (request, reply) => {
     const form = new Form(request.body);
-    const text = form.required("order");
-    const memberId = wholeNumber(form.required("userID"));
+    const text = form.required('order');
+    const memberId = wholeNumber(form.required('userID'));
     if (memberId === undefined || memberExists.get(memberId) === undefined) {
-      throw new RequestError(400, "unknown member");
+      throw new RequestError(400, 'unknown member');
     }
     const parsed = parseOrderText(text);
     if (!parsed.ok) throw new RequestError(400, parsed.reason);
     const { entries, ...delivery } = parsed.order;
-    if (paymentTypeExists.get(delivery.paymentType) === undefined)
-      throw new RequestError(400, "unknown payment type");
+    if (paymentTypeExists.get(delivery.paymentType) === undefined) throw new RequestError(400, 'unknown payment type');
     const placed = placeOrder({
       ...delivery,
       entries,
       memberId,
       date: shopDate(new Date()),
-      remark: "",
+      remark: '',
     });
-    if (!placed.ok)
-      throw new RequestError(400, `unknown product ${placed.unknownProductId}`);
+    if (!placed.ok) throw new RequestError(400, `unknown product ${placed.unknownProductId}`);
     return sendJson(reply, {
       Ord_ID: String(placed.orderId),
       Total: String(placed.total),
