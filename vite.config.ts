@@ -11,7 +11,6 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // main.tsx registers the worker itself.
       injectRegister: false,
-      includeAssets: ['favicon.ico', 'favicon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Velmo Online Shop',
         short_name: 'Velmo',

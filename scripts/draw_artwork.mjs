@@ -14,7 +14,10 @@ const cyan = { light: '#4DD0E1', main: '#00BCD4', dark: '#0097A7', deep: '#00838
 const amber = '#FFCA28';
 
 function fontFace(weight) {
-  const file = join(root, `node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-latin-${weight}-normal.woff2`);
+  const file = join(
+    root,
+    `node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-latin-${weight}-normal.woff2`,
+  );
   const data = readFileSync(file).toString('base64');
   return `@font-face { font-family: 'Mark'; font-weight: ${weight}; src: url(data:font/woff2;base64,${data}) format('woff2'); }`;
 }
@@ -63,7 +66,8 @@ function sparkle(x, y, size, opacity) {
 
 function bannerHtml() {
   const dots = [];
-  for (let row = 0; row < 5; row++) for (let col = 0; col < 8; col++) dots.push(`<circle cx="${40 + col * 22}" cy="${40 + row * 22}" r="3"/>`);
+  for (let row = 0; row < 5; row++)
+    for (let col = 0; col < 8; col++) dots.push(`<circle cx="${40 + col * 22}" cy="${40 + row * 22}" r="3"/>`);
   return `<!doctype html><style>${fontFace(400)}${fontFace(800)}
       body { margin: 0; width: 1200px; height: 400px; overflow: hidden; font-family: 'Mark'; }
       .art { position: absolute; inset: 0; }
@@ -273,7 +277,7 @@ function encodeIco(pngs) {
 async function shoot(page, html, width, height, options) {
   await page.setViewportSize({ width, height });
   await page.setContent(html);
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate('document.fonts.ready');
   return page.screenshot({ clip: { x: 0, y: 0, width, height }, ...options });
 }
 
@@ -306,7 +310,8 @@ try {
   save(join(icons, 'apple-touch-icon.png'), await shoot(page, mark(180, 'square', 0.86), 180, 180, png));
 
   const favicons = [];
-  for (const size of [16, 32, 48]) favicons.push({ size, data: await shoot(page, mark(size, 'circle', 1), size, size, png) });
+  for (const size of [16, 32, 48])
+    favicons.push({ size, data: await shoot(page, mark(size, 'circle', 1), size, size, png) });
   save(join(root, 'public/favicon.ico'), encodeIco(favicons));
   save(join(root, 'public/favicon.svg'), Buffer.from(markSvg('circle').replace(/\n\s*/g, '') + '\n'));
 } finally {

@@ -11,5 +11,4 @@ describe('message dialog size', () => {
   ])('%dx%d on a %dx%d screen shrinks by %f', (w, h, sw, sh, scale) => {
     expect(fitScale(w, h, sw, sh)).toBeCloseTo(scale, 6);
   });
-
 });

@@ -14,7 +14,9 @@ export function reconcileShown(shown: readonly ShownRoute[], entries: readonly S
   const onStack = new Set(entries.map((entry) => entry.key));
   const kept = shown.map((item) => (onStack.has(item.entry.key) ? item : { ...item, open: false }));
   const known = new Set(shown.map((item) => item.entry.key));
-  const added = entries.filter((entry) => !known.has(entry.key)).map((entry) => ({ entry, open: true, entered: false }));
+  const added = entries
+    .filter((entry) => !known.has(entry.key))
+    .map((entry) => ({ entry, open: true, entered: false }));
   return [...kept, ...added].sort((a, b) => a.entry.key - b.entry.key);
 }
 

@@ -19,9 +19,7 @@ export function Background({ children }: { children: ReactNode }) {
       }}
     >
       {/* Auto margins centre the child yet let a taller one scroll from its top. */}
-      <Box sx={{ my: 'auto', width: '100%', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        {children}
-      </Box>
+      <Box sx={{ my: 'auto', width: '100%', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{children}</Box>
     </Box>
   );
 }
