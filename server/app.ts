@@ -55,8 +55,10 @@ async function openSeededDatabase(options: ServerOptions): Promise<ShopDatabase>
   }
 }
 
-function isShopPath(url: string): boolean {
-  return url.startsWith(SHOP_PREFIX);
+/** A path of the app's own pages ("/orders/42"), not a file that is missing ("/missing.png"). */
+function isAppPage(url: string): boolean {
+  const path = url.split('?')[0]!;
+  return !path.startsWith(SHOP_PREFIX) && !path.slice(path.lastIndexOf('/') + 1).includes('.');
 }
 
 /** The stand-in shop server, ready to listen or to be called with inject(); closing it closes the database. */
@@ -82,9 +84,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (options.clientDir !== undefined && request.method === 'GET' && !isShopPath(request.url)) {
-      // A path of the app itself (the client has one page): answer with the page.
-      return reply.sendFile('index.html');
+    if (options.clientDir !== undefined && request.method === 'GET' && isAppPage(request.url)) {
+      return reply.sendFile('index.html'); // the client is one page, whatever its path
     }
     return sendJson(reply, { error: 'not found' }, 404);
   });

@@ -155,9 +155,15 @@ describe('the built client', () => {
     expect(await response.text()).toContain(content);
   });
 
+  it.each(['/missing.js', '/zemko/api/missing.php'])('answers GET %s with a JSON 404, not the page', async (path) => {
+    const response = await fetch(shop.url + path);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toBe(JSON_TYPE);
+  });
+
   it('still answers the shop scripts in JSON', async () => {
     const answer = await shop.action('PaymentTypes', { WhereField: ' 1=1' });
+    expect(answer.status).toBe(200);
     expect(answer.contentType).toBe(JSON_TYPE);
-    expect(await fetch(shop.url + '/zemko/api/missing.php').then((r) => r.status)).toBe(404);
   });
 });

@@ -15,14 +15,12 @@ export function registerImageEndpoint(app: FastifyInstance, db: ShopDatabase): v
     `SELECT pic.data FROM product_pictures pp JOIN pictures pic ON pic.ID = pp.picture_id
      WHERE pp.product_id = ? ORDER BY pp.position`,
   );
+  const asBase64 = (rows: { data: Buffer }[]) => rows.map((row) => row.data.toString('base64'));
   app.post(IMAGE_PATH, (request, reply) => {
     const pid = new Form(request.body).required('PID');
+    if (pid === BANNER_PID) return sendJson(reply, asBase64(banner.all()));
     const productId = pid.startsWith('P') ? wholeNumber(pid.slice(1)) : undefined;
-    if (pid !== BANNER_PID && productId === undefined) throw new RequestError(400, 'PID must be "P" and a number');
-    const rows = pid === BANNER_PID ? banner.all() : productPictures.all(productId!);
-    return sendJson(
-      reply,
-      rows.map((row) => row.data.toString('base64')),
-    );
+    if (productId === undefined) throw new RequestError(400, 'PID must be "P" and a number');
+    return sendJson(reply, asBase64(productPictures.all(productId)));
   });
 }
