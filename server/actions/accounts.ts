@@ -4,10 +4,10 @@ import { wholeNumber, type Form } from '../form.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import type { ActionTable } from './action.ts';
 
-export const REGISTERED = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
-export const FILL_IN_LOGIN = 'Username နှင့် Password  ဖြည့်သွင်းပါ။';
-export const PHONE_ALREADY_REGISTERED = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
-export const PROFILE_SAVED = 'ပြင်ဆင်ပြီးပါပြီ။';
+const REGISTERED = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
+const FILL_IN_LOGIN = 'Username နှင့် Password  ဖြည့်သွင်းပါ။';
+const PHONE_ALREADY_REGISTERED = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
+const PROFILE_SAVED = 'ပြင်ဆင်ပြီးပါပြီ။';
 const REFUSED = '0';
 
 interface MemberRow {
@@ -95,12 +95,14 @@ export function accountActions(db: ShopDatabase): ActionTable {
     const password = form.required('Pass');
     if (id === undefined || memberById.get(id) === undefined) throw new RequestError(400, 'unknown member');
     const newHash = password === '' ? undefined : await hashPassword(password);
+    // Read after the wait, so that an edit finished meanwhile is not undone.
     const member = memberById.get(id);
     if (member === undefined) throw new RequestError(400, 'unknown member');
     const login = edit.Uname === '' ? member.Uname : edit.Uname;
     const holder = memberByLogin.get(login);
-    if (holder !== undefined && holder.ID !== id)
+    if (holder !== undefined && holder.ID !== id) {
       throw new RequestError(409, 'that user name belongs to another member');
+    }
     updateMember.run({
       ...edit,
       ID: id,

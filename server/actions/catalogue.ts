@@ -13,6 +13,7 @@ interface CategoryRow {
 
 export function catalogueActions(db: ShopDatabase): ActionTable {
   const categories = db.prepare<[], CategoryRow>('SELECT ID, Cat_Code, Cat_Name FROM categories ORDER BY ID');
+  // Conditions are fixed texts of this file; request values only ever go in as parameters.
   const productsWhere = (condition: string) =>
     db.prepare<unknown[], ProductRow>(`${PRODUCT_SELECT} WHERE ${condition} ORDER BY p.ID`);
   const allProducts = productsWhere('1');
