@@ -83,6 +83,7 @@ test('signs in, signs in by itself after a reload, and never stores the password
   const stored = await everythingStored(page);
   expect(stored).toContain(demoLogin.phone);
   expect(stored).toContain('enc1:');
+  expect(stored).toContain('SQLite format 3');
   expect(stored).not.toContain(demoLogin.password);
 });
 
