@@ -51,18 +51,36 @@ function bundleSizes(): void {
 async function serverMeasures(): Promise<void> {
   const logins: number[] = [];
   for (let i = 0; i < 5; i++) {
-    logins.push((await timed(() => post('/zemko/api/zemkoacion.php', [['Action', 'Login'], ['username', demo.phone], ['password', demo.password]])))[1]);
+    logins.push(
+      (
+        await timed(() =>
+          post('/zemko/api/zemkoacion.php', [
+            ['Action', 'Login'],
+            ['username', demo.phone],
+            ['password', demo.password],
+          ]),
+        )
+      )[1],
+    );
   }
   rows.push(['Login answer (median of 5)', `${median(logins).toFixed(0)} ms`]);
 
   const catalogue: number[] = [];
   let size = 0;
   for (let i = 0; i < 5; i++) {
-    const [text, ms] = await timed(() => post('/zemko/api/zemkoacion.php', [['Action', 'ProductListByVelmo'], ['WhereField', '  Prod_Qty >0  ']]));
+    const [text, ms] = await timed(() =>
+      post('/zemko/api/zemkoacion.php', [
+        ['Action', 'ProductListByVelmo'],
+        ['WhereField', '  Prod_Qty >0  '],
+      ]),
+    );
     catalogue.push(ms);
     size = text.length;
   }
-  rows.push([`catalogue answer, ${products} products (median of 5)`, `${median(catalogue).toFixed(0)} ms, ${(size / 1024 / 1024).toFixed(1)} MiB`]);
+  rows.push([
+    `catalogue answer, ${products} products (median of 5)`,
+    `${median(catalogue).toFixed(0)} ms, ${(size / 1024 / 1024).toFixed(1)} MiB`,
+  ]);
 }
 
 async function browserMeasures(): Promise<void> {
@@ -92,7 +110,13 @@ async function main(): Promise<void> {
   bundleSizes();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmo-bench-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DATA_DIR: dataDir, SHOP_SEED_PRODUCTS: String(products) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SHOP_DATA_DIR: dataDir,
+      SHOP_SEED_PRODUCTS: String(products),
+    },
     stdio: 'ignore',
   });
   try {

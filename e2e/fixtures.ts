@@ -17,7 +17,9 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -44,7 +46,13 @@ export const test = base.extend<object, { shopServer: ShopServer }>({
       const dataDir = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
       const port = await freePort();
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DATA_DIR: dataDir, SHOP_SEED_PRODUCTS: '60' },
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          SHOP_DATA_DIR: dataDir,
+          SHOP_SEED_PRODUCTS: '60',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let output = '';

@@ -34,7 +34,9 @@ export function collectTotals() {
 
 export function printSummary() {
   const totals = collectTotals();
-  console.log(`\n${totals.passed} passed, ${totals.failed} failed` + (totals.skipped ? `, ${totals.skipped} skipped` : ''));
+  console.log(
+    `\n${totals.passed} passed, ${totals.failed} failed` + (totals.skipped ? `, ${totals.skipped} skipped` : ''),
+  );
   return totals;
 }
 

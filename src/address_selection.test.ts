@@ -44,7 +44,7 @@ describe('divisions and townships', () => {
 describe('linked division and township choice', () => {
   const fresh: AddressSelection = { division: divisionHeading, townshipIndex: 1, township: townshipHeading };
 
-  it('offers the chosen division\'s townships and resets the township on every division choice', () => {
+  it("offers the chosen division's townships and resets the township on every division choice", () => {
     const mandalay = chooseTownship(chooseDivision('မန္တလေး'), 'ပုဂံမြို့');
     expect(mandalay).toEqual({ division: 'မန္တလေး', townshipIndex: 2, township: 'ပုဂံမြို့' });
     expect(townshipsOffered(mandalay)).toBe(Townships[2]);

@@ -3,14 +3,14 @@
  * (`extractable: false`), kept by a key store (browser: IndexedDB). Stored form:
  * "enc1:" + base64(12-byte iv) + ":" + base64(ciphertext with tag).
  */
-import { debugLog } from "./debug_log";
+import { debugLog } from './debug_log';
 
 export interface KeyStore {
   load(): Promise<CryptoKey | undefined>;
   save(key: CryptoKey): Promise<void>;
 }
 
-const PREFIX = "enc1:";
+const PREFIX = 'enc1:';
 const IV_BYTES = 12;
 
 let keyStore: KeyStore = memoryKeyStore();
@@ -32,28 +32,23 @@ export function memoryKeyStore(): KeyStore {
   };
 }
 
-const DB_NAME = "velmo-credentials";
-const STORE_NAME = "keys";
-const KEY_ID = "remembered-password";
+const DB_NAME = 'velmo-credentials';
+const STORE_NAME = 'keys';
+const KEY_ID = 'remembered-password';
 
 function openKeyDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(DB_NAME, 1);
     request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE_NAME))
-        request.result.createObjectStore(STORE_NAME);
+      if (!request.result.objectStoreNames.contains(STORE_NAME)) request.result.createObjectStore(STORE_NAME);
     };
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () =>
-      reject(request.error ?? new Error("indexedDB open failed"));
-    request.onblocked = () => reject(new Error("indexedDB open blocked"));
+    request.onerror = () => reject(request.error ?? new Error('indexedDB open failed'));
+    request.onblocked = () => reject(new Error('indexedDB open blocked'));
   });
 }
 
-function inStore<T>(
-  mode: IDBTransactionMode,
-  act: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
+function inStore<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return openKeyDatabase().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
@@ -65,9 +60,7 @@ function inStore<T>(
         };
         transaction.onerror = transaction.onabort = () => {
           db.close();
-          reject(
-            transaction.error ?? new Error("indexedDB transaction failed"),
-          );
+          reject(transaction.error ?? new Error('indexedDB transaction failed'));
         };
       }),
   );
@@ -77,13 +70,11 @@ function inStore<T>(
 export function indexedDbKeyStore(): KeyStore {
   return {
     async load() {
-      const value = await inStore<unknown>("readonly", (store) =>
-        store.get(KEY_ID),
-      );
+      const value = await inStore<unknown>('readonly', (store) => store.get(KEY_ID));
       return value instanceof CryptoKey ? value : undefined;
     },
     async save(key) {
-      await inStore("readwrite", (store) => store.put(key, KEY_ID));
+      await inStore('readwrite', (store) => store.put(key, KEY_ID));
     },
   };
 }
@@ -101,21 +92,14 @@ async function createKey(): Promise<CryptoKey> {
     if (stored) return stored;
     loaded = true;
   } catch (error) {
-    debugLog("credentials: key store load failed", error);
+    debugLog('credentials: key store load failed', error);
   }
-  const key = await crypto.subtle.generateKey(
-    { name: "AES-GCM", length: 256 },
-    false,
-    ["encrypt", "decrypt"],
-  );
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   if (!loaded) return key; // never overwrite a key that may exist but could not be read
   try {
     await store.save(key);
   } catch (error) {
-    debugLog(
-      "credentials: key store save failed; key kept for this run only",
-      error,
-    );
+    debugLog('credentials: key store save failed; key kept for this run only', error);
   }
   return key;
 }
@@ -133,14 +117,13 @@ function getKey(): Promise<CryptoKey> {
 }
 
 function toBase64(bytes: Uint8Array): string {
-  let binary = "";
+  let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
-    throw new Error("not base64");
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new Error('not base64');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -153,52 +136,34 @@ export function isProtected(stored: string): boolean {
 
 /** "" stays "" (an empty remembered field must stay recognisably empty). */
 export async function protectPassword(plain: string): Promise<string> {
-  if (plain === "") return "";
+  if (plain === '') return '';
   const key = await getKey();
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const cipher = await crypto.subtle.encrypt(
-    { name: "AES-GCM", iv },
-    key,
-    new TextEncoder().encode(plain),
-  );
+  const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
   return `${PREFIX}${toBase64(iv)}:${toBase64(new Uint8Array(cipher))}`;
 }
 
 /** Plain (no prefix): itself, `wasPlain`. Protected but undecryptable: "" and a log line without the value. */
-export async function revealPassword(
-  stored: string,
-): Promise<{ password: string; wasPlain: boolean }> {
+export async function revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean }> {
   if (!isProtected(stored)) return { password: stored, wasPlain: true };
   try {
-    const [ivText, cipherText, ...rest] = stored
-      .slice(PREFIX.length)
-      .split(":");
-    if (ivText === undefined || cipherText === undefined || rest.length > 0)
-      throw new Error("malformed");
+    const [ivText, cipherText, ...rest] = stored.slice(PREFIX.length).split(':');
+    if (ivText === undefined || cipherText === undefined || rest.length > 0) throw new Error('malformed');
     const iv = fromBase64(ivText);
-    if (iv.length !== IV_BYTES) throw new Error("bad iv length");
+    if (iv.length !== IV_BYTES) throw new Error('bad iv length');
     const key = await getKey();
-    const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv },
-      key,
-      fromBase64(cipherText),
-    );
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, fromBase64(cipherText));
     return {
-      password: new TextDecoder("utf-8", { fatal: true }).decode(plain),
+      password: new TextDecoder('utf-8', { fatal: true }).decode(plain),
       wasPlain: false,
     };
   } catch (error) {
-    debugLog(
-      "credentials: remembered password could not be decrypted:",
-      error instanceof Error ? error.name : "error",
-    );
-    return { password: "", wasPlain: false };
+    debugLog('credentials: remembered password could not be decrypted:', error instanceof Error ? error.name : 'error');
+    return { password: '', wasPlain: false };
   }
 }
 
 /** Forgets the loaded key and goes back to a fresh memory key store (tests). */
-export function resetCredentialsForTests(
-  store: KeyStore = memoryKeyStore(),
-): void {
+export function resetCredentialsForTests(store: KeyStore = memoryKeyStore()): void {
   setKeyStore(store);
 }

@@ -7,7 +7,7 @@ const MAX_LINES = 200;
 const lines: string[] = [];
 
 function partText(part: unknown): string {
-  if (typeof part === "string") return part;
+  if (typeof part === 'string') return part;
   if (part instanceof Error) return `${part.name}: ${part.message}`;
   try {
     const text = JSON.stringify(part);
@@ -19,10 +19,10 @@ function partText(part: unknown): string {
 
 /** Writes one line to `console.debug` with the "[velmo]" prefix and keeps it in memory (last 200 lines). */
 export function debugLog(...parts: unknown[]): void {
-  const line = parts.map(partText).join(" ");
+  const line = parts.map(partText).join(' ');
   lines.push(line);
   if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
-  console.debug("[velmo]", line);
+  console.debug('[velmo]', line);
 }
 
 /** The last 200 lines, oldest first (a copy). */

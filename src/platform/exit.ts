@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import { debugLog } from "./debug_log";
+import { Capacitor } from '@capacitor/core';
+import { debugLog } from './debug_log';
 
 interface AppPluginLike {
   exitApp?: () => unknown;
@@ -12,17 +12,15 @@ interface AppPluginLike {
  * the page is replaced by an empty, closed page; history is left alone.
  */
 export function exitApp(code: number): void {
-  debugLog("exit", code);
+  debugLog('exit', code);
   if (Capacitor.isNativePlatform()) {
-    const app = (
-      globalThis as { Capacitor?: { Plugins?: { App?: AppPluginLike } } }
-    ).Capacitor?.Plugins?.App;
-    if (typeof app?.exitApp === "function") {
+    const app = (globalThis as { Capacitor?: { Plugins?: { App?: AppPluginLike } } }).Capacitor?.Plugins?.App;
+    if (typeof app?.exitApp === 'function') {
       try {
         void app.exitApp();
         return;
       } catch (error) {
-        debugLog("exit: native exitApp failed", error);
+        debugLog('exit: native exitApp failed', error);
       }
     }
   }
@@ -30,12 +28,12 @@ export function exitApp(code: number): void {
 }
 
 function showClosedPage(): void {
-  if (typeof document === "undefined") return;
+  if (typeof document === 'undefined') return;
   const { body, documentElement } = document;
-  documentElement.style.background = "#ffffff";
+  documentElement.style.background = '#ffffff';
   if (!body) return;
   body.replaceChildren();
-  body.removeAttribute("class");
-  body.setAttribute("style", "margin:0;background:#ffffff;");
-  document.title = "Velmo Online Shop";
+  body.removeAttribute('class');
+  body.setAttribute('style', 'margin:0;background:#ffffff;');
+  document.title = 'Velmo Online Shop';
 }

@@ -3,7 +3,7 @@
  * synchronous-read cache. Loaded once per run; reads come from memory; writes update memory at
  * once and reach the backend in call order without the caller having to wait.
  */
-import { debugLog } from "./debug_log";
+import { debugLog } from './debug_log';
 
 export interface PreferenceBackend {
   loadAll(): Promise<Record<string, string>>;
@@ -30,12 +30,11 @@ export class SharedPreferences {
   static getInstance(): Promise<SharedPreferences> {
     if (!loading) {
       const store = backend ?? memoryPreferenceBackend();
-      if (!backend)
-        debugLog("preferences: no backend registered, using memory");
+      if (!backend) debugLog('preferences: no backend registered, using memory');
       const attempt = store.loadAll().then(
         (all) => new SharedPreferences(store, all),
         (error: unknown) => {
-          debugLog("preferences: load failed, starting empty", error);
+          debugLog('preferences: load failed, starting empty', error);
           return new SharedPreferences(store, {});
         },
       );
@@ -70,7 +69,7 @@ export class SharedPreferences {
   /** Runs `write` after all earlier writes; a failure is logged (key only) and never rejects. */
   private enqueue(key: string, write: () => Promise<void>): Promise<void> {
     const next = this.tail.then(write).catch((error: unknown) => {
-      debugLog("preferences: write failed for key", key, error);
+      debugLog('preferences: write failed for key', key, error);
     });
     this.tail = next;
     return next;
@@ -79,10 +78,7 @@ export class SharedPreferences {
 
 /** Registers the backend that the first `getInstance` loads from. */
 export function setPreferenceBackend(next: PreferenceBackend): void {
-  if (loading)
-    debugLog(
-      "preferences: backend set after the store was loaded; it applies after a reset",
-    );
+  if (loading) debugLog('preferences: backend set after the store was loaded; it applies after a reset');
   backend = next;
 }
 

@@ -1,11 +1,8 @@
 /** For Node tests: fresh in-memory platform services (preferences, SQLite, key store). */
-import { memoryKeyStore, setKeyStore } from "./credentials";
-import {
-  memoryPreferenceBackend,
-  resetPreferencesForTests,
-} from "./preferences";
-import { resetDatabasesForTests, setSqliteDriver } from "./sqlite";
-import { memorySqliteDriver } from "./sqlite_memory_driver";
+import { memoryKeyStore, setKeyStore } from './credentials';
+import { memoryPreferenceBackend, resetPreferencesForTests } from './preferences';
+import { resetDatabasesForTests, setSqliteDriver } from './sqlite';
+import { memorySqliteDriver } from './sqlite_memory_driver';
 
 export function registerMemoryServices(initialPrefs?: Record<string, string>): {
   prefs: ReturnType<typeof memoryPreferenceBackend>;

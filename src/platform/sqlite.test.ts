@@ -1,24 +1,16 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import {
-  openDatabase,
-  resetDatabasesForTests,
-  setSqliteDriver,
-  type SqlDatabase,
-  type SqliteDriver,
-} from "./sqlite";
-import { memorySqliteDriver } from "./sqlite_memory_driver";
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, resetDatabasesForTests, setSqliteDriver, type SqlDatabase, type SqliteDriver } from './sqlite';
+import { memorySqliteDriver } from './sqlite_memory_driver';
 
-const CREATE_USERS = [
-  "CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT, password TEXT)",
-];
+const CREATE_USERS = ['CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT, password TEXT)'];
 
 beforeEach(() => {
   setSqliteDriver(memorySqliteDriver());
   resetDatabasesForTests();
 });
 
-describe("openDatabase (memory driver, real SQLite)", () => {
-  it("opens once per file: the same promise and instance; create statements run once", async () => {
+describe('openDatabase (memory driver, real SQLite)', () => {
+  it('opens once per file: the same promise and instance; create statements run once', async () => {
     let opens = 0;
     const inner = memorySqliteDriver();
     const counting: SqliteDriver = {
@@ -28,170 +20,124 @@ describe("openDatabase (memory driver, real SQLite)", () => {
       },
     };
     setSqliteDriver(counting);
-    const p1 = openDatabase("Velmo.db", 1, CREATE_USERS);
-    const p2 = openDatabase("Velmo.db", 1, CREATE_USERS);
+    const p1 = openDatabase('Velmo.db', 1, CREATE_USERS);
+    const p2 = openDatabase('Velmo.db', 1, CREATE_USERS);
     expect(p1).toBe(p2);
     const db = await p1;
-    expect(await openDatabase("Velmo.db", 1, CREATE_USERS)).toBe(db);
+    expect(await openDatabase('Velmo.db', 1, CREATE_USERS)).toBe(db);
     expect(opens).toBe(1);
-    expect(await db.query("PRAGMA user_version")).toEqual([
-      { user_version: 1 },
-    ]);
-    const other = await openDatabase("VelmoProdd.db", 1, [
-      "CREATE TABLE products (ID TEXT)",
-    ]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    const other = await openDatabase('VelmoProdd.db', 1, ['CREATE TABLE products (ID TEXT)']);
     expect(other).not.toBe(db);
     expect(opens).toBe(2);
   });
 
-  it("runs create statements only on a new file (user_version 0)", async () => {
+  it('runs create statements only on a new file (user_version 0)', async () => {
     const driver = memorySqliteDriver();
     setSqliteDriver(driver);
-    const db = await openDatabase("Velmo.db", 1, CREATE_USERS);
-    await db.insert("INSERT INTO users (name, password) VALUES (?, ?)", [
-      "09",
-      "enc1:x",
-    ]);
+    const db = await openDatabase('Velmo.db', 1, CREATE_USERS);
+    await db.insert('INSERT INTO users (name, password) VALUES (?, ?)', ['09', 'enc1:x']);
     // Same driver, fresh open cache: the file exists with version 1, so CREATE must not run again.
     resetOpenCacheOnly(driver);
-    const db2 = await openDatabase("Velmo.db", 1, CREATE_USERS); // CREATE again would fail: table exists
+    const db2 = await openDatabase('Velmo.db', 1, CREATE_USERS); // CREATE again would fail: table exists
     expect(db2).not.toBe(db);
-    expect(await db2.query("SELECT name FROM users")).toEqual([{ name: "09" }]);
+    expect(await db2.query('SELECT name FROM users')).toEqual([{ name: '09' }]);
   });
 
-  it("insert returns the rowid; query gives rows as objects", async () => {
-    const db = await openDatabase("Velmo.db", 1, CREATE_USERS);
-    expect(
-      await db.insert("INSERT INTO users (name, password) VALUES (?, ?)", [
-        "a",
-        "p",
-      ]),
-    ).toBe(1);
-    expect(
-      await db.insert("INSERT INTO users (name, password) VALUES (?, ?)", [
-        "b",
-        null,
-      ]),
-    ).toBe(2);
-    expect(await db.query("SELECT * FROM users ORDER BY id")).toEqual([
-      { id: 1, name: "a", password: "p" },
-      { id: 2, name: "b", password: null },
+  it('insert returns the rowid; query gives rows as objects', async () => {
+    const db = await openDatabase('Velmo.db', 1, CREATE_USERS);
+    expect(await db.insert('INSERT INTO users (name, password) VALUES (?, ?)', ['a', 'p'])).toBe(1);
+    expect(await db.insert('INSERT INTO users (name, password) VALUES (?, ?)', ['b', null])).toBe(2);
+    expect(await db.query('SELECT * FROM users ORDER BY id')).toEqual([
+      { id: 1, name: 'a', password: 'p' },
+      { id: 2, name: 'b', password: null },
     ]);
-    expect(
-      await db.query("SELECT COUNT(*) AS n FROM users WHERE name = ?", ["a"]),
-    ).toEqual([{ n: 1 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM users WHERE name = ?', ['a'])).toEqual([{ n: 1 }]);
   });
 
-  it("operations run in the order started, even unawaited", async () => {
-    const db = await openDatabase("VelmoProdd.db", 1, [
-      "CREATE TABLE products (ID TEXT)",
-    ]);
+  it('operations run in the order started, even unawaited', async () => {
+    const db = await openDatabase('VelmoProdd.db', 1, ['CREATE TABLE products (ID TEXT)']);
     const order: string[] = [];
     const started: Array<Promise<unknown>> = [];
-    started.push(
-      db.execute("DELETE FROM products").then(() => order.push("delete")),
-    );
-    for (const id of ["1", "2", "3"]) {
-      started.push(
-        db
-          .insert("INSERT INTO products (ID) VALUES (?)", [id])
-          .then(() => order.push(`insert ${id}`)),
-      );
+    started.push(db.execute('DELETE FROM products').then(() => order.push('delete')));
+    for (const id of ['1', '2', '3']) {
+      started.push(db.insert('INSERT INTO products (ID) VALUES (?)', [id]).then(() => order.push(`insert ${id}`)));
     }
-    const rows = db.query("SELECT ID FROM products").then((r) => {
-      order.push("query");
+    const rows = db.query('SELECT ID FROM products').then((r) => {
+      order.push('query');
       return r;
     });
-    started.push(
-      db.execute("DELETE FROM products").then(() => order.push("delete again")),
-    );
-    expect(await rows).toEqual([{ ID: "1" }, { ID: "2" }, { ID: "3" }]);
+    started.push(db.execute('DELETE FROM products').then(() => order.push('delete again')));
+    expect(await rows).toEqual([{ ID: '1' }, { ID: '2' }, { ID: '3' }]);
     await Promise.all(started);
-    expect(order).toEqual([
-      "delete",
-      "insert 1",
-      "insert 2",
-      "insert 3",
-      "query",
-      "delete again",
-    ]);
+    expect(order).toEqual(['delete', 'insert 1', 'insert 2', 'insert 3', 'query', 'delete again']);
   });
 
-  it("order holds even when the engine answers out of order", async () => {
+  it('order holds even when the engine answers out of order', async () => {
     const log: string[] = [];
     const slowFirst: SqlDatabase = {
       execute: async (sql) => {
-        await new Promise((r) => setTimeout(r, sql === "slow" ? 30 : 1));
+        await new Promise((r) => setTimeout(r, sql === 'slow' ? 30 : 1));
         log.push(sql);
       },
       insert: async () => 0,
-      query: async (sql) =>
-        sql.startsWith("PRAGMA") ? [{ user_version: 1 }] : [],
+      query: async (sql) => (sql.startsWith('PRAGMA') ? [{ user_version: 1 }] : []),
       transaction: async () => {},
     };
     setSqliteDriver({ open: async () => slowFirst });
-    const db = await openDatabase("x.db", 1, []);
-    await Promise.all([db.execute("slow"), db.execute("fast")]);
-    expect(log).toEqual(["slow", "fast"]);
+    const db = await openDatabase('x.db', 1, []);
+    await Promise.all([db.execute('slow'), db.execute('fast')]);
+    expect(log).toEqual(['slow', 'fast']);
   });
 
-  it("a failed operation does not stop later ones", async () => {
-    const db = await openDatabase("Velmo.db", 1, CREATE_USERS);
-    const bad = db.execute("INSERT INTO nowhere VALUES (1)");
-    const good = db.insert("INSERT INTO users (name) VALUES (?)", ["x"]);
+  it('a failed operation does not stop later ones', async () => {
+    const db = await openDatabase('Velmo.db', 1, CREATE_USERS);
+    const bad = db.execute('INSERT INTO nowhere VALUES (1)');
+    const good = db.insert('INSERT INTO users (name) VALUES (?)', ['x']);
     await expect(bad).rejects.toThrow();
     await expect(good).resolves.toBe(1);
   });
 
-  it("a transaction is all or nothing", async () => {
-    const db = await openDatabase("VelmoProdd.db", 1, [
-      "CREATE TABLE products (ID TEXT NOT NULL)",
-    ]);
-    await db.insert("INSERT INTO products (ID) VALUES (?)", ["old"]);
+  it('a transaction is all or nothing', async () => {
+    const db = await openDatabase('VelmoProdd.db', 1, ['CREATE TABLE products (ID TEXT NOT NULL)']);
+    await db.insert('INSERT INTO products (ID) VALUES (?)', ['old']);
     await expect(
       db.transaction([
-        { sql: "DELETE FROM products" },
-        { sql: "INSERT INTO products (ID) VALUES (?)", params: ["1"] },
-        { sql: "INSERT INTO products (ID) VALUES (?)", params: [null] }, // violates NOT NULL
+        { sql: 'DELETE FROM products' },
+        { sql: 'INSERT INTO products (ID) VALUES (?)', params: ['1'] },
+        { sql: 'INSERT INTO products (ID) VALUES (?)', params: [null] }, // violates NOT NULL
       ]),
     ).rejects.toThrow();
-    expect(await db.query("SELECT ID FROM products")).toEqual([{ ID: "old" }]);
+    expect(await db.query('SELECT ID FROM products')).toEqual([{ ID: 'old' }]);
     await db.transaction([
-      { sql: "DELETE FROM products" },
-      { sql: "INSERT INTO products (ID) VALUES (?)", params: ["1"] },
-      { sql: "INSERT INTO products (ID) VALUES (?)", params: ["2"] },
+      { sql: 'DELETE FROM products' },
+      { sql: 'INSERT INTO products (ID) VALUES (?)', params: ['1'] },
+      { sql: 'INSERT INTO products (ID) VALUES (?)', params: ['2'] },
     ]);
-    expect(await db.query("SELECT ID FROM products")).toEqual([
-      { ID: "1" },
-      { ID: "2" },
-    ]);
+    expect(await db.query('SELECT ID FROM products')).toEqual([{ ID: '1' }, { ID: '2' }]);
   });
 
-  it("resetDatabasesForTests gives fresh, empty databases", async () => {
-    const db = await openDatabase("Velmo.db", 1, CREATE_USERS);
-    await db.insert("INSERT INTO users (name) VALUES (?)", ["x"]);
+  it('resetDatabasesForTests gives fresh, empty databases', async () => {
+    const db = await openDatabase('Velmo.db', 1, CREATE_USERS);
+    await db.insert('INSERT INTO users (name) VALUES (?)', ['x']);
     resetDatabasesForTests();
-    const fresh = await openDatabase("Velmo.db", 1, CREATE_USERS);
+    const fresh = await openDatabase('Velmo.db', 1, CREATE_USERS);
     expect(fresh).not.toBe(db);
-    expect(await fresh.query("SELECT * FROM users")).toEqual([]);
+    expect(await fresh.query('SELECT * FROM users')).toEqual([]);
   });
 
-  it("a failed open is forgotten, so a later call tries again", async () => {
+  it('a failed open is forgotten, so a later call tries again', async () => {
     let fail = true;
     const inner = memorySqliteDriver();
     setSqliteDriver({
       open: async (file) => {
-        if (fail) throw new Error("no storage");
+        if (fail) throw new Error('no storage');
         return inner.open(file);
       },
     });
-    await expect(openDatabase("Velmo.db", 1, CREATE_USERS)).rejects.toThrow(
-      "no storage",
-    );
+    await expect(openDatabase('Velmo.db', 1, CREATE_USERS)).rejects.toThrow('no storage');
     fail = false;
-    await expect(
-      openDatabase("Velmo.db", 1, CREATE_USERS),
-    ).resolves.toBeDefined();
+    await expect(openDatabase('Velmo.db', 1, CREATE_USERS)).resolves.toBeDefined();
   });
 });
 

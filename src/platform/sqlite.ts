@@ -4,7 +4,7 @@
  * its caller awaits it. The engine behind them is a registered driver (browser: OPFS worker;
  * Node tests: in-memory).
  */
-import { debugLog } from "./debug_log";
+import { debugLog } from './debug_log';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -45,51 +45,35 @@ class QueuedDatabase implements SqlDatabase {
   private run<T>(kind: string, operation: () => Promise<T>): Promise<T> {
     const result = this.tail.then(operation);
     this.tail = result.catch((error: unknown) => {
-      debugLog("sqlite:", this.fileName, kind, "failed:", error);
+      debugLog('sqlite:', this.fileName, kind, 'failed:', error);
     });
     return result;
   }
 
   execute(sql: string, params?: SqlValue[]): Promise<void> {
-    return this.run("execute", () => this.inner.execute(sql, params));
+    return this.run('execute', () => this.inner.execute(sql, params));
   }
   insert(sql: string, params?: SqlValue[]): Promise<number> {
-    return this.run("insert", () => this.inner.insert(sql, params));
+    return this.run('insert', () => this.inner.insert(sql, params));
   }
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
-    return this.run("query", () => this.inner.query(sql, params));
+    return this.run('query', () => this.inner.query(sql, params));
   }
   transaction(statements: SqlStatement[]): Promise<void> {
-    return this.run("transaction", () => this.inner.transaction(statements));
+    return this.run('transaction', () => this.inner.transaction(statements));
   }
 }
 
-async function openAndPrepare(
-  fileName: string,
-  version: number,
-  createStatements: string[],
-): Promise<SqlDatabase> {
-  if (!Number.isInteger(version) || version < 1)
-    throw new Error(`sqlite: bad schema version ${version}`);
-  if (!driver) throw new Error("sqlite: no driver registered");
+async function openAndPrepare(fileName: string, version: number, createStatements: string[]): Promise<SqlDatabase> {
+  if (!Number.isInteger(version) || version < 1) throw new Error(`sqlite: bad schema version ${version}`);
+  if (!driver) throw new Error('sqlite: no driver registered');
   const db = new QueuedDatabase(fileName, await driver.open(fileName));
-  const rows = await db.query("PRAGMA user_version");
-  const current = Number(rows[0]?.["user_version"] ?? 0);
+  const rows = await db.query('PRAGMA user_version');
+  const current = Number(rows[0]?.['user_version'] ?? 0);
   if (current === 0) {
-    await db.transaction([
-      ...createStatements.map((sql) => ({ sql })),
-      { sql: `PRAGMA user_version = ${version}` },
-    ]);
+    await db.transaction([...createStatements.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${version}` }]);
   } else if (current !== version) {
-    debugLog(
-      "sqlite:",
-      fileName,
-      "has schema version",
-      current,
-      "expected",
-      version,
-      "(kept as is)",
-    );
+    debugLog('sqlite:', fileName, 'has schema version', current, 'expected', version, '(kept as is)');
   }
   return db;
 }
@@ -99,17 +83,13 @@ async function openAndPrepare(
  * runs `createStatements` and sets user_version to `version`, in one transaction. A failed open is
  * logged and forgotten, so a later call tries again.
  */
-export function openDatabase(
-  fileName: string,
-  version: number,
-  createStatements: string[],
-): Promise<SqlDatabase> {
+export function openDatabase(fileName: string, version: number, createStatements: string[]): Promise<SqlDatabase> {
   const known = opened.get(fileName);
   if (known) return known;
   const opening = openAndPrepare(fileName, version, createStatements);
   opened.set(fileName, opening);
   opening.catch((error: unknown) => {
-    debugLog("sqlite: could not open", fileName, error);
+    debugLog('sqlite: could not open', fileName, error);
     if (opened.get(fileName) === opening) opened.delete(fileName);
   });
   return opening;

@@ -3,17 +3,14 @@
  * with the "opfs-sahpool" VFS (files live in the origin private file system; no COOP/COEP needed).
  * Requests are handled one at a time, in the order received.
  */
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import type { SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
-import { wrapOo1Database, type SyncDatabase } from "./sqlite_engine";
-import type { WorkerRequest, WorkerResponse } from "./sqlite_protocol";
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
+import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
 
 interface WorkerScope {
   postMessage(message: WorkerResponse): void;
-  addEventListener(
-    type: "message",
-    listener: (event: MessageEvent<WorkerRequest>) => void,
-  ): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
   close(): void;
 }
 const scope = globalThis as unknown as WorkerScope;
@@ -22,9 +19,7 @@ let pool: Promise<SAHPoolUtil> | undefined;
 const databases = new Map<string, SyncDatabase>();
 
 function getPool(): Promise<SAHPoolUtil> {
-  pool ??= sqlite3InitModule().then((sqlite3) =>
-    sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 }),
-  );
+  pool ??= sqlite3InitModule().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 }));
   return pool;
 }
 
@@ -36,27 +31,24 @@ function database(file: string): SyncDatabase {
 
 async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.type) {
-    case "open": {
+    case 'open': {
       if (!databases.has(request.file)) {
         const sahPool = await getPool();
-        databases.set(
-          request.file,
-          wrapOo1Database(new sahPool.OpfsSAHPoolDb(`/${request.file}`)),
-        );
+        databases.set(request.file, wrapOo1Database(new sahPool.OpfsSAHPoolDb(`/${request.file}`)));
       }
       return null;
     }
-    case "execute":
+    case 'execute':
       database(request.file).execute(request.sql, request.params);
       return null;
-    case "insert":
+    case 'insert':
       return database(request.file).insert(request.sql, request.params);
-    case "query":
+    case 'query':
       return database(request.file).query(request.sql, request.params);
-    case "transaction":
+    case 'transaction':
       database(request.file).transaction(request.statements);
       return null;
-    case "close": {
+    case 'close': {
       for (const db of databases.values()) db.close();
       databases.clear();
       if (pool) (await pool).pauseVfs();
@@ -67,7 +59,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
 
 let chain: Promise<void> = Promise.resolve();
 
-scope.addEventListener("message", (event) => {
+scope.addEventListener('message', (event) => {
   const request = event.data;
   chain = chain.then(async () => {
     try {

@@ -2,8 +2,8 @@
  * Synchronous operations over one oo1 database of `@sqlite.org/sqlite-wasm`, shared by the
  * browser worker and the in-memory driver for Node tests. Values come back as our `SqlValue`.
  */
-import type { Database } from "@sqlite.org/sqlite-wasm";
-import type { SqlRow, SqlStatement, SqlValue } from "./sqlite";
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
 
 export interface SyncDatabase {
   execute(sql: string, params?: SqlValue[]): void;
@@ -15,10 +15,9 @@ export interface SyncDatabase {
 
 function toSqlValue(value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
-  if (typeof value === "string" || typeof value === "number") return value;
-  if (typeof value === "bigint") {
-    return value >= BigInt(Number.MIN_SAFE_INTEGER) &&
-      value <= BigInt(Number.MAX_SAFE_INTEGER)
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'bigint') {
+    return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
       ? Number(value)
       : value.toString();
   }
@@ -38,26 +37,19 @@ export function wrapOo1Database(db: Database): SyncDatabase {
     },
     insert(sql, params) {
       run(db, sql, params);
-      return Number(
-        toSqlValue(db.selectValue("SELECT last_insert_rowid()")) ?? 0,
-      );
+      return Number(toSqlValue(db.selectValue('SELECT last_insert_rowid()')) ?? 0);
     },
     query(sql, params) {
-      const rows =
-        params && params.length > 0
-          ? db.selectObjects(sql, params)
-          : db.selectObjects(sql);
+      const rows = params && params.length > 0 ? db.selectObjects(sql, params) : db.selectObjects(sql);
       return rows.map((row) => {
         const out: SqlRow = {};
-        for (const [name, value] of Object.entries(row))
-          out[name] = toSqlValue(value);
+        for (const [name, value] of Object.entries(row)) out[name] = toSqlValue(value);
         return out;
       });
     },
     transaction(statements) {
       db.transaction(() => {
-        for (const statement of statements)
-          run(db, statement.sql, statement.params);
+        for (const statement of statements) run(db, statement.sql, statement.params);
       });
     },
     close() {

@@ -3,10 +3,10 @@
  * `oo1.DB(':memory:')`, one memory database per file name for the run (a second open of the same
  * name sees the same data) until `resetForTests`.
  */
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { SqlDatabase, SqliteDriver } from "./sqlite";
-import { wrapOo1Database, type SyncDatabase } from "./sqlite_engine";
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlDatabase, SqliteDriver } from './sqlite';
+import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -31,7 +31,7 @@ export function memorySqliteDriver(): SqliteDriver {
       const sqlite3 = await loadEngine();
       let db = databases.get(fileName);
       if (!db) {
-        db = wrapOo1Database(new sqlite3.oo1.DB(":memory:"));
+        db = wrapOo1Database(new sqlite3.oo1.DB(':memory:'));
         databases.set(fileName, db);
       }
       return asyncDatabase(db);

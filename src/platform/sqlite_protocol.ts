@@ -1,23 +1,21 @@
 /** Messages between the sqlite worker driver (page) and `sqlite.worker.ts`. */
-import type { SqlStatement, SqlValue } from "./sqlite";
+import type { SqlStatement, SqlValue } from './sqlite';
 
 export type WorkerRequest =
-  | { id: number; type: "open"; file: string }
+  | { id: number; type: 'open'; file: string }
   | {
       id: number;
-      type: "execute" | "insert" | "query";
+      type: 'execute' | 'insert' | 'query';
       file: string;
       sql: string;
       params?: SqlValue[];
     }
   | {
       id: number;
-      type: "transaction";
+      type: 'transaction';
       file: string;
       statements: SqlStatement[];
     }
-  | { id: number; type: "close" };
+  | { id: number; type: 'close' };
 
-export type WorkerResponse =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: string };
+export type WorkerResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };

@@ -3,16 +3,16 @@
  * this tab owns the databases (`claimTabOwnership`); when the tab lets go to another tab, the
  * databases are closed and the worker ends, and later operations fail.
  */
-import { debugLog } from "./debug_log";
-import type { SqlDatabase, SqlRow, SqliteDriver } from "./sqlite";
-import type { WorkerRequest, WorkerResponse } from "./sqlite_protocol";
-import { claimTabOwnership, onTabOwnershipRelease } from "./tab_owner";
+import { debugLog } from './debug_log';
+import type { SqlDatabase, SqlRow, SqliteDriver } from './sqlite';
+import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
+import { claimTabOwnership, onTabOwnershipRelease } from './tab_owner';
 
 type Pending = {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 };
-type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type RequestBody = WithoutId<WorkerRequest>;
 
 export function sqliteWorkerDriver(): SqliteDriver {
@@ -28,22 +28,19 @@ export function sqliteWorkerDriver(): SqliteDriver {
 
   const startWorker = (): Worker => {
     if (worker) return worker;
-    const started = new Worker(new URL("./sqlite.worker.ts", import.meta.url), {
-      type: "module",
+    const started = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+      type: 'module',
     });
-    started.addEventListener(
-      "message",
-      (event: MessageEvent<WorkerResponse>) => {
-        const answer = event.data;
-        const waiting = pending.get(answer.id);
-        if (!waiting) return;
-        pending.delete(answer.id);
-        if (answer.ok) waiting.resolve(answer.result);
-        else waiting.reject(new Error(answer.error));
-      },
-    );
-    started.addEventListener("error", (event) => {
-      debugLog("sqlite worker error:", event.message);
+    started.addEventListener('message', (event: MessageEvent<WorkerResponse>) => {
+      const answer = event.data;
+      const waiting = pending.get(answer.id);
+      if (!waiting) return;
+      pending.delete(answer.id);
+      if (answer.ok) waiting.resolve(answer.result);
+      else waiting.reject(new Error(answer.error));
+    });
+    started.addEventListener('error', (event) => {
+      debugLog('sqlite worker error:', event.message);
       failAll(`sqlite worker error: ${event.message}`);
     });
     worker = started;
@@ -51,8 +48,7 @@ export function sqliteWorkerDriver(): SqliteDriver {
   };
 
   const call = (body: RequestBody): Promise<unknown> => {
-    if (closed)
-      return Promise.reject(new Error("databases were handed to another tab"));
+    if (closed) return Promise.reject(new Error('databases were handed to another tab'));
     const target = startWorker();
     const id = nextId++;
     return new Promise((resolve, reject) => {
@@ -67,35 +63,34 @@ export function sqliteWorkerDriver(): SqliteDriver {
       return;
     }
     try {
-      await call({ type: "close" });
+      await call({ type: 'close' });
     } catch (error) {
-      debugLog("sqlite: closing databases failed", error);
+      debugLog('sqlite: closing databases failed', error);
     }
     closed = true;
     worker.terminate();
     worker = undefined;
-    failAll("databases were handed to another tab");
+    failAll('databases were handed to another tab');
   });
 
   return {
     async open(fileName: string): Promise<SqlDatabase> {
       await claimTabOwnership();
-      await call({ type: "open", file: fileName });
+      await call({ type: 'open', file: fileName });
       return {
         execute: async (sql, params) => {
-          await call({ type: "execute", file: fileName, sql, params });
+          await call({ type: 'execute', file: fileName, sql, params });
         },
-        insert: async (sql, params) =>
-          Number(await call({ type: "insert", file: fileName, sql, params })),
+        insert: async (sql, params) => Number(await call({ type: 'insert', file: fileName, sql, params })),
         query: async (sql, params) =>
           (await call({
-            type: "query",
+            type: 'query',
             file: fileName,
             sql,
             params,
           })) as SqlRow[],
         transaction: async (statements) => {
-          await call({ type: "transaction", file: fileName, statements });
+          await call({ type: 'transaction', file: fileName, statements });
         },
       };
     },

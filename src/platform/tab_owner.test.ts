@@ -1,18 +1,11 @@
-import { describe, expect, it } from "vitest";
-import {
-  createTabOwner,
-  type ChannelLike,
-  type LockManagerLike,
-} from "./tab_owner";
+import { describe, expect, it } from 'vitest';
+import { createTabOwner, type ChannelLike, type LockManagerLike } from './tab_owner';
 
 /** One origin's Web Locks: exclusive locks granted in request order. */
 function fakeLocks(): LockManagerLike {
   const held = new Set<string>();
   const queues = new Map<string, Array<() => void>>();
-  const grant = (
-    name: string,
-    callback: (lock: unknown) => unknown,
-  ): Promise<unknown> => {
+  const grant = (name: string, callback: (lock: unknown) => unknown): Promise<unknown> => {
     held.add(name);
     return Promise.resolve(callback({ name })).finally(() => {
       held.delete(name);
@@ -43,8 +36,7 @@ function fakeChannels(): () => ChannelLike {
     all.add(self);
     return {
       postMessage(message) {
-        for (const other of all)
-          if (other !== self) setTimeout(() => other.deliver(message), 0);
+        for (const other of all) if (other !== self) setTimeout(() => other.deliver(message), 0);
       },
       addEventListener(_type, listener) {
         listeners.push(listener);
@@ -58,8 +50,8 @@ function fakeChannels(): () => ChannelLike {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-describe("tab ownership", () => {
-  it("the first tab owns; a second waits, asks, and takes over after the owner closes its databases", async () => {
+describe('tab ownership', () => {
+  it('the first tab owns; a second waits, asks, and takes over after the owner closes its databases', async () => {
     const locks = fakeLocks();
     const channels = fakeChannels();
     const first = createTabOwner(locks, channels);
@@ -67,7 +59,7 @@ describe("tab ownership", () => {
     const events: string[] = [];
     first.onRelease(async () => {
       await settle();
-      events.push("first closed its databases");
+      events.push('first closed its databases');
     });
 
     await first.claim();
@@ -78,7 +70,7 @@ describe("tab ownership", () => {
     second.ownership.subscribe(() => changes.push(second.ownership.waiting));
     const claimed = second.claim().then(() => {
       secondOwns = true;
-      events.push("second owns");
+      events.push('second owns');
     });
     await settle();
     expect(second.ownership.waiting).toBe(true);
@@ -88,7 +80,7 @@ describe("tab ownership", () => {
     first.ownership.subscribe(() => firstNotified++);
     second.ownership.askOwnerToLetGo();
     await claimed;
-    expect(events).toEqual(["first closed its databases", "second owns"]);
+    expect(events).toEqual(['first closed its databases', 'second owns']);
     expect(first.ownership.releasedToOtherTab).toBe(true);
     expect(firstNotified).toBe(1);
     expect(second.ownership.waiting).toBe(false);
@@ -96,7 +88,7 @@ describe("tab ownership", () => {
     expect(changes).toEqual([true, false]);
   });
 
-  it("claim is one promise; a tab that is only waiting ignores a request to let go", async () => {
+  it('claim is one promise; a tab that is only waiting ignores a request to let go', async () => {
     const locks = fakeLocks();
     const channels = fakeChannels();
     const owner = createTabOwner(locks, channels);
@@ -113,7 +105,7 @@ describe("tab ownership", () => {
     expect(waiting.ownership.releasedToOtherTab).toBe(false);
   });
 
-  it("without Web Locks the tab acts as the only one", async () => {
+  it('without Web Locks the tab acts as the only one', async () => {
     const alone = createTabOwner(undefined, () => undefined);
     await expect(alone.claim()).resolves.toBeUndefined();
     expect(alone.ownership.waiting).toBe(false);

@@ -4,11 +4,11 @@
  * owner, over the BroadcastChannel "velmo-owner", to let go. The owner then closes its databases,
  * releases the lock and reports `releasedToOtherTab`.
  */
-import { debugLog } from "./debug_log";
+import { debugLog } from './debug_log';
 
-export const DATABASE_LOCK_NAME = "velmo-databases";
-export const OWNER_CHANNEL_NAME = "velmo-owner";
-const LET_GO = "let-go";
+export const DATABASE_LOCK_NAME = 'velmo-databases';
+export const OWNER_CHANNEL_NAME = 'velmo-owner';
+const LET_GO = 'let-go';
 
 export interface TabOwnership {
   waiting: boolean;
@@ -19,18 +19,11 @@ export interface TabOwnership {
 
 /** The part of the Web Locks API that is used. */
 export interface LockManagerLike {
-  request(
-    name: string,
-    options: { ifAvailable?: boolean },
-    callback: (lock: unknown) => unknown,
-  ): Promise<unknown>;
+  request(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => unknown): Promise<unknown>;
 }
 export interface ChannelLike {
   postMessage(message: unknown): void;
-  addEventListener(
-    type: "message",
-    listener: (event: { data: unknown }) => void,
-  ): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
   close(): void;
 }
 
@@ -61,21 +54,16 @@ export function createTabOwner(
     if (!channel) {
       try {
         channel = openChannel();
-        channel?.addEventListener("message", (event) => {
+        channel?.addEventListener('message', (event) => {
           const data = event.data as {
             type?: unknown;
             sentAt?: unknown;
           } | null;
           // A request sent before this tab became the owner was meant for the previous owner.
-          if (
-            data?.type === LET_GO &&
-            typeof data.sentAt === "number" &&
-            data.sentAt > ownedSince
-          )
-            void letGo();
+          if (data?.type === LET_GO && typeof data.sentAt === 'number' && data.sentAt > ownedSince) void letGo();
         });
       } catch (error) {
-        debugLog("tab owner: no BroadcastChannel", error);
+        debugLog('tab owner: no BroadcastChannel', error);
       }
     }
     return channel;
@@ -97,12 +85,12 @@ export function createTabOwner(
     const release = releaseLock;
     if (!release) return; // not the owner (waiting or already released)
     releaseLock = undefined;
-    debugLog("tab owner: another tab asked; letting go of the databases");
+    debugLog('tab owner: another tab asked; letting go of the databases');
     for (const hook of hooks) {
       try {
         await hook();
       } catch (error) {
-        debugLog("tab owner: closing before release failed", error);
+        debugLog('tab owner: closing before release failed', error);
       }
     }
     release();
@@ -127,7 +115,7 @@ export function createTabOwner(
   function claim(): Promise<void> {
     if (claiming) return claiming;
     if (!locks) {
-      debugLog("tab owner: Web Locks API missing; acting as the only tab");
+      debugLog('tab owner: Web Locks API missing; acting as the only tab');
       claiming = Promise.resolve();
       return claiming;
     }
@@ -139,16 +127,12 @@ export function createTabOwner(
           ownership.waiting = true;
           notify();
           getChannel();
-          lockManager
-            .request(DATABASE_LOCK_NAME, {}, () => hold(resolve))
-            .catch(reject);
+          lockManager.request(DATABASE_LOCK_NAME, {}, () => hold(resolve)).catch(reject);
           return undefined;
         })
         .catch(reject);
     });
-    claiming.catch((error: unknown) =>
-      debugLog("tab owner: lock request failed", error),
-    );
+    claiming.catch((error: unknown) => debugLog('tab owner: lock request failed', error));
     return claiming;
   }
 
@@ -162,11 +146,11 @@ export function createTabOwner(
 }
 
 const browserOwner = createTabOwner(
-  typeof navigator !== "undefined" && "locks" in navigator
+  typeof navigator !== 'undefined' && 'locks' in navigator
     ? (navigator.locks as unknown as LockManagerLike)
     : undefined,
   () =>
-    typeof BroadcastChannel === "undefined"
+    typeof BroadcastChannel === 'undefined'
       ? undefined
       : (new BroadcastChannel(OWNER_CHANNEL_NAME) as unknown as ChannelLike),
 );

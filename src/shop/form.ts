@@ -7,18 +7,11 @@ export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
  */
 function encodeComponent(text: string): string {
   return encodeURIComponent(text)
-    .replace(/%20/g, "+")
-    .replace(
-      /[!'()~]/g,
-      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-    );
+    .replace(/%20/g, '+')
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /** "name=value" pairs joined by "&", in the given order. */
 export function encodeForm(fields: FormFields): string {
-  return fields
-    .map(
-      ([name, value]) => `${encodeComponent(name)}=${encodeComponent(value)}`,
-    )
-    .join("&");
+  return fields.map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(value)}`).join('&');
 }

@@ -1,65 +1,42 @@
-import { describe, expect, it } from "vitest";
-import {
-  readArray,
-  readSingleText,
-  readString,
-  readWholeNumber,
-  ShapeError,
-} from "./readers";
+import { describe, expect, it } from 'vitest';
+import { readArray, readSingleText, readString, readWholeNumber, ShapeError } from './readers';
 
-describe("readers", () => {
-  it("readString takes a string value and refuses everything else", () => {
-    expect(readString({ ID: "7" }, "ID")).toBe("7");
-    expect(readString({ ID: "" }, "ID")).toBe("");
-    for (const bad of [{ ID: 7 }, { ID: null }, {}, null, "ID", ["7"]]) {
-      expect(() => readString(bad, "ID")).toThrow(ShapeError);
+describe('readers', () => {
+  it('readString takes a string value and refuses everything else', () => {
+    expect(readString({ ID: '7' }, 'ID')).toBe('7');
+    expect(readString({ ID: '' }, 'ID')).toBe('');
+    for (const bad of [{ ID: 7 }, { ID: null }, {}, null, 'ID', ['7']]) {
+      expect(() => readString(bad, 'ID')).toThrow(ShapeError);
     }
   });
 
-  it("readArray refuses what is not an array", () => {
+  it('readArray refuses what is not an array', () => {
     expect(readArray([])).toEqual([]);
-    for (const bad of [{}, "[]", 0, null])
-      expect(() => readArray(bad)).toThrow(ShapeError);
+    for (const bad of [{}, '[]', 0, null]) expect(() => readArray(bad)).toThrow(ShapeError);
   });
 
-  it("a walk keeps the records before a bad one and stops there", () => {
-    const answer: unknown = [
-      { ID: "1" },
-      { ID: "2" },
-      { Other: "3" },
-      { ID: "4" },
-    ];
+  it('a walk keeps the records before a bad one and stops there', () => {
+    const answer: unknown = [{ ID: '1' }, { ID: '2' }, { Other: '3' }, { ID: '4' }];
     const ids: string[] = [];
     expect(() => {
-      for (const record of readArray(answer))
-        ids.push(readString(record, "ID"));
+      for (const record of readArray(answer)) ids.push(readString(record, 'ID'));
     }).toThrow(ShapeError);
-    expect(ids).toEqual(["1", "2"]);
+    expect(ids).toEqual(['1', '2']);
   });
 
-  it("readWholeNumber accepts decimal digits with a sign only", () => {
-    expect(readWholeNumber("1500")).toBe(1500);
-    expect(readWholeNumber("+7")).toBe(7);
-    expect(readWholeNumber("-0")).toBe(0);
-    expect(readWholeNumber("9007199254740991")).toBe(Number.MAX_SAFE_INTEGER);
-    for (const bad of [
-      "",
-      " 1",
-      "1.5",
-      "1e3",
-      "0x10",
-      "၁၂",
-      "12a",
-      "9007199254740993",
-    ]) {
+  it('readWholeNumber accepts decimal digits with a sign only', () => {
+    expect(readWholeNumber('1500')).toBe(1500);
+    expect(readWholeNumber('+7')).toBe(7);
+    expect(readWholeNumber('-0')).toBe(0);
+    expect(readWholeNumber('9007199254740991')).toBe(Number.MAX_SAFE_INTEGER);
+    for (const bad of ['', ' 1', '1.5', '1e3', '0x10', '၁၂', '12a', '9007199254740993']) {
       expect(() => readWholeNumber(bad)).toThrow(ShapeError);
     }
   });
 
-  it("readSingleText: a string itself, a number its decimal text", () => {
-    expect(readSingleText("1,Aung,09")).toBe("1,Aung,09");
-    expect(readSingleText(0)).toBe("0");
-    for (const bad of [null, true, [], {}, undefined])
-      expect(() => readSingleText(bad)).toThrow(ShapeError);
+  it('readSingleText: a string itself, a number its decimal text', () => {
+    expect(readSingleText('1,Aung,09')).toBe('1,Aung,09');
+    expect(readSingleText(0)).toBe('0');
+    for (const bad of [null, true, [], {}, undefined]) expect(() => readSingleText(bad)).toThrow(ShapeError);
   });
 });

@@ -7,25 +7,23 @@
  * keeps the records before a bad one and stops at it.
  */
 export class ShapeError extends Error {
-  override name = "ShapeError";
+  override name = 'ShapeError';
 }
 
 /** `record[key]`; `record` must be a non-null object and the value a JSON string. */
 export function readString(record: unknown, key: string): string {
-  if (typeof record !== "object" || record === null || Array.isArray(record)) {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
     throw new ShapeError(`not a record (reading "${key}")`);
   }
-  if (!Object.prototype.hasOwnProperty.call(record, key))
-    throw new ShapeError(`missing key "${key}"`);
+  if (!Object.prototype.hasOwnProperty.call(record, key)) throw new ShapeError(`missing key "${key}"`);
   const value = (record as Record<string, unknown>)[key];
-  if (typeof value !== "string")
-    throw new ShapeError(`key "${key}" is not a string`);
+  if (typeof value !== 'string') throw new ShapeError(`key "${key}" is not a string`);
   return value;
 }
 
 /** The value as an array; anything else is a ShapeError. */
 export function readArray(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw new ShapeError("answer is not an array");
+  if (!Array.isArray(value)) throw new ShapeError('answer is not an array');
   return value;
 }
 
@@ -35,16 +33,15 @@ export function readArray(value: unknown): unknown[] {
  * that is refused (ShapeError) rather than rounded. Callers that need 64-bit totals use BigInt.
  */
 export function readWholeNumber(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new ShapeError("not a whole number");
+  if (!/^[+-]?\d+$/.test(text)) throw new ShapeError('not a whole number');
   const value = Number(text);
-  if (!Number.isSafeInteger(value))
-    throw new ShapeError("whole number too large");
+  if (!Number.isSafeInteger(value)) throw new ShapeError('whole number too large');
   return value === 0 ? 0 : value; // no -0
 }
 
 /** A single-value answer: a JSON string as itself, a number as its decimal text; anything else a ShapeError. */
 export function readSingleText(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  throw new ShapeError("not a single text or number");
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new ShapeError('not a single text or number');
 }

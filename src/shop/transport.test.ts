@@ -1,18 +1,11 @@
-import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  clearDebugLinesForTests,
-  recentDebugLines,
-} from "../platform/debug_log";
-import { Endpoints } from "./endpoints";
-import { encodeForm } from "./form";
-import { readArray, readString } from "./readers";
-import {
-  createShopTransport,
-  ShopRequestError,
-  type ShopTransport,
-} from "./transport";
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearDebugLinesForTests, recentDebugLines } from '../platform/debug_log';
+import { Endpoints } from './endpoints';
+import { encodeForm } from './form';
+import { readArray, readString } from './readers';
+import { createShopTransport, ShopRequestError, type ShopTransport } from './transport';
 
 /** What the server saw of the last request. */
 interface Received {
@@ -27,44 +20,37 @@ interface Received {
 /** The answer the server gives next. */
 let next: { status: number; contentType?: string; body: Buffer | string } = {
   status: 200,
-  body: "[]",
+  body: '[]',
 };
 let received: Received | undefined;
 let server: Server;
 let base: string;
 
-function answer(
-  status: number,
-  contentType: string | undefined,
-  body: Buffer | string,
-): void {
+function answer(status: number, contentType: string | undefined, body: Buffer | string): void {
   next = { status, contentType, body };
 }
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     const chunks: Buffer[] = [];
-    request.on("data", (chunk: Buffer) => chunks.push(chunk));
-    request.on("end", () => {
-      const body = Buffer.concat(chunks).toString("utf8");
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
       received = {
-        method: request.method ?? "",
-        url: request.url ?? "",
+        method: request.method ?? '',
+        url: request.url ?? '',
         headers: request.headers,
-        rawHeaderNames: request.rawHeaders
-          .filter((_, i) => i % 2 === 0)
-          .map((h) => h.toLowerCase()),
+        rawHeaderNames: request.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase()),
         body,
         fields: [...new URLSearchParams(body)],
       };
       const headers: Record<string, string> = {};
-      if (next.contentType !== undefined)
-        headers["content-type"] = next.contentType;
+      if (next.contentType !== undefined) headers['content-type'] = next.contentType;
       response.writeHead(next.status, headers);
       response.end(next.body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
@@ -75,44 +61,38 @@ afterAll(async () => {
 let transport: ShopTransport;
 beforeEach(() => {
   received = undefined;
-  answer(200, "application/json; charset=utf-8", "[]");
+  answer(200, 'application/json; charset=utf-8', '[]');
   clearDebugLinesForTests();
   transport = createShopTransport({ baseAddress: () => base });
 });
 
-const burmese = "မင်္ဂလာပါ ရန်ကုန်";
+const burmese = 'မင်္ဂလာပါ ရန်ကုန်';
 
-describe("request", () => {
+describe('request', () => {
   it('sends the fields in order; blanks, "&", "=", "+" and Burmese arrive unchanged', async () => {
     const fields = [
-      ["Action", "Login"],
-      ["username", "a b&c=d+e"],
-      ["password", `${burmese} 100%`],
-      ["empty", ""],
-      ["WhereField", "  Prod_Name like '%ကော်ဖီ%' "],
+      ['Action', 'Login'],
+      ['username', 'a b&c=d+e'],
+      ['password', `${burmese} 100%`],
+      ['empty', ''],
+      ['WhereField', "  Prod_Name like '%ကော်ဖီ%' "],
     ] as const;
-    await transport.action("Login", fields.slice(1));
-    expect(received?.method).toBe("POST");
+    await transport.action('Login', fields.slice(1));
+    expect(received?.method).toBe('POST');
     expect(received?.url).toBe(Endpoints.action);
     expect(received?.fields).toEqual(fields.map(([n, v]) => [n, v]));
     expect(received?.body).toBe(encodeForm(fields));
-    expect(
-      received?.body.startsWith("Action=Login&username=a+b%26c%3Dd%2Be&"),
-    ).toBe(true);
+    expect(received?.body.startsWith('Action=Login&username=a+b%26c%3Dd%2Be&')).toBe(true);
   });
 
-  it("sets exactly our content-type and no cookie or authorization", async () => {
-    await transport.send("order", [
-      ["order", "x"],
-      ["userID", "7"],
+  it('sets exactly our content-type and no cookie or authorization', async () => {
+    await transport.send('order', [
+      ['order', 'x'],
+      ['userID', '7'],
     ]);
     expect(received?.url).toBe(Endpoints.order);
-    expect(received?.headers["content-type"]).toBe(
-      "application/x-www-form-urlencoded; charset=utf-8",
-    );
-    expect(
-      received?.rawHeaderNames.filter((h) => h === "content-type"),
-    ).toHaveLength(1);
+    expect(received?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(received?.rawHeaderNames.filter((h) => h === 'content-type')).toHaveLength(1);
     expect(received?.headers.cookie).toBeUndefined();
     expect(received?.headers.authorization).toBeUndefined();
   });
@@ -122,132 +102,114 @@ describe("request", () => {
     const fake: typeof fetch = async (input, init) => {
       calls.push([String(input), init]);
       return new Response('"ok"', {
-        headers: { "content-type": "application/json" },
+        headers: { 'content-type': 'application/json' },
       });
     };
     const t = createShopTransport({
-      baseAddress: () => "https://shop.example",
+      baseAddress: () => 'https://shop.example',
       fetch: fake,
     });
-    await expect(t.send("image", [["PID", "5"]])).resolves.toBe("ok");
+    await expect(t.send('image', [['PID', '5']])).resolves.toBe('ok');
     expect(calls).toEqual([
       [
-        "https://shop.example/zemko/api/zemkogetimage.php",
+        'https://shop.example/zemko/api/zemkogetimage.php',
         {
-          method: "POST",
+          method: 'POST',
           headers: {
-            "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+            'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
           },
-          body: "PID=5",
-          credentials: "omit",
+          body: 'PID=5',
+          credentials: 'omit',
         },
       ],
     ]);
   });
 });
 
-describe("answer", () => {
+describe('answer', () => {
   const json = JSON.stringify([{ Prod_Name: burmese }]);
 
-  it("without a charset reads UTF-8 Burmese as Latin-1 (garbled)", async () => {
-    answer(200, "application/json", json);
-    const got = readArray(await transport.action("CategoryList"));
-    const name = readString(got[0], "Prod_Name");
+  it('without a charset reads UTF-8 Burmese as Latin-1 (garbled)', async () => {
+    answer(200, 'application/json', json);
+    const got = readArray(await transport.action('CategoryList'));
+    const name = readString(got[0], 'Prod_Name');
     expect(name).not.toBe(burmese);
-    expect(name).toBe(Buffer.from(burmese, "utf8").toString("latin1"));
+    expect(name).toBe(Buffer.from(burmese, 'utf8').toString('latin1'));
   });
 
-  it("without any content-type reads Latin-1 too", async () => {
+  it('without any content-type reads Latin-1 too', async () => {
     answer(200, undefined, json);
-    const got = readArray(await transport.action("CategoryList"));
-    expect(readString(got[0], "Prod_Name")).toBe(
-      Buffer.from(burmese, "utf8").toString("latin1"),
-    );
+    const got = readArray(await transport.action('CategoryList'));
+    expect(readString(got[0], 'Prod_Name')).toBe(Buffer.from(burmese, 'utf8').toString('latin1'));
   });
 
   it('with charset "utf-8" (any case, quoted) keeps Burmese intact', async () => {
-    for (const type of [
-      "application/json; charset=utf-8",
-      'application/json;CHARSET="UTF-8"',
-    ]) {
+    for (const type of ['application/json; charset=utf-8', 'application/json;CHARSET="UTF-8"']) {
       answer(200, type, json);
-      const got = readArray(await transport.action("CategoryList"));
-      expect(readString(got[0], "Prod_Name")).toBe(burmese);
+      const got = readArray(await transport.action('CategoryList'));
+      expect(readString(got[0], 'Prod_Name')).toBe(burmese);
     }
   });
 
-  it("reads a status 500 answer with a JSON body like any other", async () => {
-    answer(500, "application/json; charset=utf-8", '["0"]');
-    await expect(
-      transport.action("Login", [["username", "u"]]),
-    ).resolves.toEqual(["0"]);
+  it('reads a status 500 answer with a JSON body like any other', async () => {
+    answer(500, 'application/json; charset=utf-8', '["0"]');
+    await expect(transport.action('Login', [['username', 'u']])).resolves.toEqual(['0']);
   });
 
-  it("an answer that is no JSON is a ShopRequestError, logged without field values", async () => {
-    answer(500, "text/html", "<html>Internal Server Error secret-body</html>");
-    await expect(
-      transport.action("Login", [["password", "secret-pass"]]),
-    ).rejects.toBeInstanceOf(ShopRequestError);
-    const log = recentDebugLines().join("\n");
-    expect(log).not.toContain("secret-body");
-    expect(log).toContain("Login");
-    expect(log).not.toContain("secret-pass");
+  it('an answer that is no JSON is a ShopRequestError, logged without field values', async () => {
+    answer(500, 'text/html', '<html>Internal Server Error secret-body</html>');
+    await expect(transport.action('Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(ShopRequestError);
+    const log = recentDebugLines().join('\n');
+    expect(log).not.toContain('secret-body');
+    expect(log).toContain('Login');
+    expect(log).not.toContain('secret-pass');
   });
 
-  it("a request that cannot be completed is a ShopRequestError, logged without field values", async () => {
+  it('a request that cannot be completed is a ShopRequestError, logged without field values', async () => {
     const closed = createServer();
-    await new Promise<void>((resolve) =>
-      closed.listen(0, "127.0.0.1", resolve),
-    );
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const dead = createShopTransport({
       baseAddress: () => `http://127.0.0.1:${port}`,
     });
-    await expect(
-      dead.action("Login", [["password", "secret-pass"]]),
-    ).rejects.toBeInstanceOf(ShopRequestError);
-    const log = recentDebugLines().join("\n");
-    expect(log).toContain("Login");
-    expect(log).not.toContain("secret-pass");
+    await expect(dead.action('Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(ShopRequestError);
+    const log = recentDebugLines().join('\n');
+    expect(log).toContain('Login');
+    expect(log).not.toContain('secret-pass');
   });
 
-  it("an empty array yields an empty list and no error", async () => {
-    answer(200, "application/json; charset=utf-8", "[]");
+  it('an empty array yields an empty list and no error', async () => {
+    answer(200, 'application/json; charset=utf-8', '[]');
     const names: string[] = [];
-    for (const record of readArray(await transport.action("CategoryList")))
-      names.push(readString(record, "Name"));
+    for (const record of readArray(await transport.action('CategoryList'))) names.push(readString(record, 'Name'));
     expect(names).toEqual([]);
   });
 
-  it("a third record without the key: the first two are kept, the walk stops there", async () => {
+  it('a third record without the key: the first two are kept, the walk stops there', async () => {
     answer(
       200,
-      "application/json; charset=utf-8",
-      JSON.stringify([{ ID: "1" }, { ID: "2" }, { Name: "x" }, { ID: "4" }]),
+      'application/json; charset=utf-8',
+      JSON.stringify([{ ID: '1' }, { ID: '2' }, { Name: 'x' }, { ID: '4' }]),
     );
     const ids: string[] = [];
     const walk = async (): Promise<void> => {
-      for (const record of readArray(
-        await transport.action("ProductListByVelmo", [
-          ["WhereField", "  1 = 1"],
-        ]),
-      )) {
-        ids.push(readString(record, "ID"));
+      for (const record of readArray(await transport.action('ProductListByVelmo', [['WhereField', '  1 = 1']]))) {
+        ids.push(readString(record, 'ID'));
       }
     };
     await expect(walk()).rejects.toThrow('missing key "ID"');
-    expect(ids).toEqual(["1", "2"]);
+    expect(ids).toEqual(['1', '2']);
   });
 
-  it("sendUndecoded waits for the answer and does not decode it", async () => {
-    answer(200, "text/plain", "not json at all");
+  it('sendUndecoded waits for the answer and does not decode it', async () => {
+    answer(200, 'text/plain', 'not json at all');
     await expect(
-      transport.sendUndecoded("action", [
-        ["Action", "SingleUpdate"],
-        ["table", "Message_tbl"],
+      transport.sendUndecoded('action', [
+        ['Action', 'SingleUpdate'],
+        ['table', 'Message_tbl'],
       ]),
     ).resolves.toBeUndefined();
-    expect(received?.fields[0]).toEqual(["Action", "SingleUpdate"]);
+    expect(received?.fields[0]).toEqual(['Action', 'SingleUpdate']);
   });
 });

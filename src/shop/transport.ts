@@ -3,15 +3,15 @@
  * as bytes, decoded by its declared charset (ISO-8859-1 when none), then JSON whatever the status.
  * Keeps no state between requests; no time limit of its own; nothing retried.
  */
-import { shopBaseAddress } from "../config";
-import { debugLog } from "../platform/debug_log";
-import { decodeAnswerText } from "./answer";
-import { Endpoints, type Endpoint } from "./endpoints";
-import { encodeForm, type FormFields } from "./form";
+import { shopBaseAddress } from '../config';
+import { debugLog } from '../platform/debug_log';
+import { decodeAnswerText } from './answer';
+import { Endpoints, type Endpoint } from './endpoints';
+import { encodeForm, type FormFields } from './form';
 
 /** A request that could not be completed, or an answer that is no valid JSON. */
 export class ShopRequestError extends Error {
-  override name = "ShopRequestError";
+  override name = 'ShopRequestError';
 }
 
 export interface ShopTransport {
@@ -23,33 +23,27 @@ export interface ShopTransport {
   action(action: string, fields?: FormFields): Promise<unknown>;
 }
 
-export const FORM_CONTENT_TYPE =
-  "application/x-www-form-urlencoded; charset=utf-8";
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** What the debug log may say about a request: endpoint and action name, never field values. */
 function describe(endpoint: Endpoint, fields: FormFields): string {
   const first = fields[0];
-  return endpoint === "action" && first?.[0] === "Action"
-    ? `${endpoint} "${first[1]}"`
-    : endpoint;
+  return endpoint === 'action' && first?.[0] === 'Action' ? `${endpoint} "${first[1]}"` : endpoint;
 }
 
 function reason(error: unknown): string {
   if (error instanceof Error) {
     const cause = (error as { cause?: unknown }).cause;
-    const causeText = cause instanceof Error ? ` (${cause.message})` : "";
+    const causeText = cause instanceof Error ? ` (${cause.message})` : '';
     return `${error.name}: ${error.message}${causeText}`;
   }
   return String(error);
 }
 
-export function createShopTransport(
-  options: { baseAddress?: () => string; fetch?: typeof fetch } = {},
-): ShopTransport {
+export function createShopTransport(options: { baseAddress?: () => string; fetch?: typeof fetch } = {}): ShopTransport {
   const baseAddress = options.baseAddress ?? shopBaseAddress;
   // Looked up at call time so that a test or a polyfill that replaces the global is used.
-  const doFetch: typeof fetch =
-    options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const doFetch: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
   async function post(
     endpoint: Endpoint,
@@ -57,19 +51,15 @@ export function createShopTransport(
   ): Promise<{ body: Uint8Array; contentType: string | null }> {
     try {
       const response = await doFetch(`${baseAddress()}${Endpoints[endpoint]}`, {
-        method: "POST",
-        headers: { "content-type": FORM_CONTENT_TYPE },
+        method: 'POST',
+        headers: { 'content-type': FORM_CONTENT_TYPE },
         body: encodeForm(fields),
-        credentials: "omit",
+        credentials: 'omit',
       });
       const body = new Uint8Array(await response.arrayBuffer());
-      return { body, contentType: response.headers.get("content-type") };
+      return { body, contentType: response.headers.get('content-type') };
     } catch (error) {
-      debugLog(
-        "shop request failed:",
-        describe(endpoint, fields),
-        reason(error),
-      );
+      debugLog('shop request failed:', describe(endpoint, fields), reason(error));
       throw new ShopRequestError(`request to ${endpoint} failed`, {
         cause: error,
       });
@@ -84,11 +74,7 @@ export function createShopTransport(
         return JSON.parse(text) as unknown;
       } catch (error) {
         // The parser's message quotes the body, which may carry personal data: log its size only.
-        debugLog(
-          "shop answer is no JSON:",
-          describe(endpoint, fields),
-          `${body.length} bytes`,
-        );
+        debugLog('shop answer is no JSON:', describe(endpoint, fields), `${body.length} bytes`);
         throw new ShopRequestError(`answer of ${endpoint} is no JSON`, {
           cause: error,
         });
@@ -98,7 +84,7 @@ export function createShopTransport(
       await post(endpoint, fields);
     },
     action(action, fields = []) {
-      return transport.send("action", [["Action", action], ...fields]);
+      return transport.send('action', [['Action', action], ...fields]);
     },
   };
   return transport;

@@ -66,7 +66,16 @@ export function Body() {
             event.preventDefault();
             state.pressLogin();
           }}
-          sx={{ width: '100%', maxWidth: 500, mt: 2, p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5, borderRadius: 3 }}
+          sx={{
+            width: '100%',
+            maxWidth: 500,
+            mt: 2,
+            p: 2.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            borderRadius: 3,
+          }}
         >
           <TextField
             value={state.phone}
@@ -126,7 +135,11 @@ export function Body() {
                 {state.remember ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
               </Box>
             </IconButton>
-            <Typography component="span" onClick={() => state.toggleRemember()} sx={{ cursor: 'pointer', userSelect: 'none' }}>
+            <Typography
+              component="span"
+              onClick={() => state.toggleRemember()}
+              sx={{ cursor: 'pointer', userSelect: 'none' }}
+            >
               Remember Me
             </Typography>
           </Box>

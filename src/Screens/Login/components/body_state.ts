@@ -171,9 +171,7 @@ export class _BodyState extends ScreenState {
         debugLog('remembering the login failed', String(error)),
       );
     } else {
-      void this._deleteallrow().catch((error: unknown) =>
-        debugLog('forgetting the login failed', String(error)),
-      );
+      void this._deleteallrow().catch((error: unknown) => debugLog('forgetting the login failed', String(error)));
     }
     void this.Login();
   }
