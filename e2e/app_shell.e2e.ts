@@ -1,4 +1,7 @@
-import { expect, test } from './fixtures';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, startShopServer, test } from './fixtures';
 
 test('the back button pops exactly one route: a dialog, then a page', async ({ page }) => {
   await page.goto('/');
@@ -37,5 +40,51 @@ test.describe('installed app', () => {
     await page.reload();
     await expect(page.getByPlaceholder('Your Phone Number')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Velmo Online Shop' })).toBeVisible();
+  });
+
+  test('uses a new release from the next start and leaves the running one alone', async ({ page }) => {
+    const clientDir = mkdtempSync(join(tmpdir(), 'velmo-release-'));
+    cpSync('dist', clientDir, { recursive: true });
+    const server = await startShopServer({ clientDir });
+    try {
+      await page.goto(server.url + '/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      await page.getByPlaceholder('Your Phone Number').fill('0912');
+
+      // The next release: a changed app page, and a service worker that knows its new revision.
+      const indexPath = join(clientDir, 'index.html');
+      writeFileSync(
+        indexPath,
+        readFileSync(indexPath, 'utf8').replace('<head>', '<head><meta name="velmo-release" content="2">'),
+      );
+      const workerPath = join(clientDir, 'sw.js');
+      const worker = readFileSync(workerPath, 'utf8');
+      const revised = worker.replace(/(url:\s*"index\.html",\s*revision:\s*")[^"]+/, '$1next-release');
+      expect(revised).not.toBe(worker);
+      writeFileSync(workerPath, revised);
+
+      let reloaded = false;
+      page.on('load', () => (reloaded = true));
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+        await registration?.update();
+        await changed;
+      });
+      // Not reloaded under the shopper's hands, not even a moment after the new release took over.
+      await page.waitForTimeout(1500);
+      expect(reloaded).toBe(false);
+      await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue('0912');
+
+      await page.reload();
+      await expect(page.locator('meta[name="velmo-release"]')).toHaveCount(1);
+      await expect(page.getByPlaceholder('Your Phone Number')).toBeVisible();
+    } finally {
+      server.stop();
+      rmSync(clientDir, { recursive: true, force: true });
+    }
   });
 });

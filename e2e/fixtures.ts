@@ -38,31 +38,48 @@ async function waitUntilAnswering(url: string, child: ChildProcess, output: () =
   throw new Error(`shop server did not start:\n${output()}`);
 }
 
+export interface ShopServerOptions {
+  /** the built client to serve; the project's dist/ when absent */
+  clientDir?: string;
+}
+
+/** A stand-in shop server with a fresh database on a free port. */
+export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer & { stop(): void }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SHOP_DATA_DIR: dataDir,
+      SHOP_SEED_PRODUCTS: '60',
+      ...(options.clientDir ? { SHOP_CLIENT_DIR: options.clientDir } : {}),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}`;
+  await waitUntilAnswering(url, child, () => output);
+  return {
+    url,
+    stop() {
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** Each worker gets its own stand-in shop server with a fresh database, serving the built app. */
 export const test = base.extend<object, { shopServer: ShopServer }>({
   shopServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
-      const port = await freePort();
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: '127.0.0.1',
-          SHOP_DATA_DIR: dataDir,
-          SHOP_SEED_PRODUCTS: '60',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let output = '';
-      child.stdout?.on('data', (chunk) => (output += chunk));
-      child.stderr?.on('data', (chunk) => (output += chunk));
-      const url = `http://127.0.0.1:${port}`;
-      await waitUntilAnswering(url, child, () => output);
-      await use({ url });
-      child.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      const server = await startShopServer();
+      await use(server);
+      server.stop();
     },
     { scope: 'worker' },
   ],

@@ -1,12 +1,10 @@
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings(process.env);
-const builtClient = fileURLToPath(new URL('../dist', import.meta.url));
-const clientDir = existsSync(builtClient) ? builtClient : undefined;
+const clientDir = existsSync(settings.clientDir) ? settings.clientDir : undefined;
 
 const app = await buildServer({
   dataDir: settings.dataDir,
@@ -24,7 +22,7 @@ console.log(
 );
 console.log(
   clientDir === undefined
-    ? 'No built client in dist/ (npm run build makes it).'
+    ? `No built client in ${settings.clientDir} (npm run build makes it).`
     : `Serving the client from ${clientDir}`,
 );
 

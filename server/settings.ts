@@ -1,6 +1,10 @@
+import { fileURLToPath } from 'node:url';
+
 export const DEFAULT_SEED_PRODUCTS = 240;
 export const DEFAULT_DEMO_PHONE = '09123456789';
 export const DEFAULT_DEMO_PASSWORD = 'velmo-demo';
+/** The built client beside the server. */
+export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface Settings {
   readonly port: number;
@@ -9,6 +13,7 @@ export interface Settings {
   readonly seedProducts: number;
   readonly demoPhone: string;
   readonly demoPassword: string;
+  readonly clientDir: string;
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -29,5 +34,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     seedProducts: wholeNumber(env, 'SHOP_SEED_PRODUCTS', DEFAULT_SEED_PRODUCTS, 1, 1_000_000),
     demoPhone: env['SHOP_DEMO_PHONE'] || DEFAULT_DEMO_PHONE,
     demoPassword: env['SHOP_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
+    clientDir: env['SHOP_CLIENT_DIR'] || DEFAULT_CLIENT_DIR,
   };
 }
