@@ -94,3 +94,14 @@ test('tells the shop contact number in Myanmar digits for a forgotten password',
   await page.mouse.click(10, 10);
   await expect(page.getByRole('dialog')).toBeHidden();
 });
+
+test('coming back from the home screen lets the shopper sign in again', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, demoLogin.phone, demoLogin.password);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue(demoLogin.phone);
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
