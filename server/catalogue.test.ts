@@ -1,21 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IMAGE_PATH } from './routes/paths.ts';
+import type { ProductRecord } from './products.ts';
 import { databaseDigest, startTestShop, TEST_SEED_PRODUCTS, type TestShop } from './test_shop.ts';
 
-interface Product {
-  ID: string;
-  Prod_Code: string;
-  Prod_Name: string;
-  Cat_ID: string;
-  Prod_Price: string;
-  Prod_Qty: string;
-  Prod_Promose: string;
-  isTop: string;
-  Img: string;
-  Remark: string;
-  WholeSale_ItemAmount: number | string;
-  WholeSale_Price: string;
-}
+type Product = ProductRecord;
 
 const TEXT_KEYS = [
   'ID',

@@ -1,4 +1,5 @@
 import type { ShopDatabase } from './db.ts';
+import type { OrderText } from './order_text.ts';
 import { productPricesById, unitPrice } from './products.ts';
 
 export interface OrderEntry {
@@ -7,18 +8,10 @@ export interface OrderEntry {
   readonly remark: string;
 }
 
-export interface NewOrder {
+export interface NewOrder extends OrderText {
   readonly memberId: number;
   readonly date: string;
   readonly remark: string;
-  readonly recipientName: string;
-  readonly address: string;
-  readonly phone: string;
-  readonly township: string;
-  readonly division: string;
-  readonly paymentType: string;
-  readonly transactionNo: string;
-  readonly entries: readonly OrderEntry[];
 }
 
 export type PlaceResult = { ok: true; orderId: number; total: number } | { ok: false; unknownProductId: number };
