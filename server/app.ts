@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountActions } from './actions/accounts.ts';
@@ -74,6 +76,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Only form bodies are part of the protocol; any other body type is refused before a handler runs.
   app.removeAllContentTypeParsers();
   await app.register(formbody);
+  // Shoppers are on slow networks: catalogue answers (pictures as Base64) and the app's files shrink a lot.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Brotli's default (11) costs seconds on a large catalogue; 4 keeps most of the gain.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof RequestError) return sendJson(reply, { error: error.message }, error.statusCode);

@@ -1,11 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from './app.ts';
 import { ACTION_PATH, IMAGE_PATH, ORDER_PATH } from './routes/paths.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './settings.ts';
-import { databaseDigest, startTestShop, type TestShop } from './test_shop.ts';
+import { databaseDigest, formBody, startTestShop, type TestShop } from './test_shop.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -165,5 +167,41 @@ describe('the built client', () => {
     const answer = await shop.action('PaymentTypes', { WhereField: ' 1=1' });
     expect(answer.status).toBe(200);
     expect(answer.contentType).toBe(JSON_TYPE);
+  });
+});
+
+describe('answers on slow networks', () => {
+  let shop: TestShop;
+  beforeAll(async () => {
+    shop = await startTestShop();
+  });
+  afterAll(() => shop.close());
+
+  it.each([
+    ['gzip', gunzipSync],
+    ['br', brotliDecompressSync],
+  ] as const)('compresses the catalogue with %s for a client that accepts it', async (encoding, decompress) => {
+    const body = formBody([
+      ['Action', 'ProductListByVelmo'],
+      ['WhereField', '  Prod_Qty >0  '],
+    ]);
+    const answer = await new Promise<{ headers: IncomingHttpHeaders; bytes: Buffer }>((resolve, reject) => {
+      const request = httpRequest(shop.url + ACTION_PATH, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', 'accept-encoding': encoding },
+      });
+      request.on('response', (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ headers: response.headers, bytes: Buffer.concat(chunks) }));
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toBe(JSON_TYPE);
+    const plain = (await shop.action('ProductListByVelmo', { WhereField: '  Prod_Qty >0  ' })).text;
+    expect(decompress(answer.bytes).toString('utf8')).toBe(plain);
+    expect(answer.bytes.length).toBeLessThan(Buffer.byteLength(plain) * 0.8);
   });
 });
