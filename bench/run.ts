@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request as httpRequest } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the test script
@@ -34,6 +35,24 @@ async function post(path: string, fields: [string, string][]): Promise<string> {
     body,
   });
   return answer.text();
+}
+
+/** Bytes on the wire for a client that accepts brotli. */
+function compressedSize(path: string, fields: [string, string][]): Promise<number> {
+  const body = fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', 'accept-encoding': 'br' },
+    });
+    request.on('response', (response) => {
+      let size = 0;
+      response.on('data', (chunk: Buffer) => (size += chunk.length));
+      response.on('end', () => resolve(size));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 function bundleSizes(): void {
@@ -77,9 +96,13 @@ async function serverMeasures(): Promise<void> {
     catalogue.push(ms);
     size = text.length;
   }
+  const wire = await compressedSize('/zemko/api/zemkoacion.php', [
+    ['Action', 'ProductListByVelmo'],
+    ['WhereField', '  Prod_Qty >0  '],
+  ]);
   rows.push([
     `catalogue answer, ${products} products (median of 5)`,
-    `${median(catalogue).toFixed(0)} ms, ${(size / 1024 / 1024).toFixed(1)} MiB`,
+    `${median(catalogue).toFixed(0)} ms, ${(size / 1024 / 1024).toFixed(1)} MiB, ${(wire / 1024 / 1024).toFixed(1)} MiB brotli`,
   ]);
 }
 
