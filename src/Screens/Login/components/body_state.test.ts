@@ -233,4 +233,27 @@ describe('login form', () => {
     await vi.waitFor(() => expect(screen.requests).toHaveLength(1));
     expect([screen.state.phone, screen.state.password, screen.state.passwordHidden]).toEqual(['0977', 'pw', false]);
   });
+
+  it('keeps what the shopper types before the start-up loads have finished', async () => {
+    const screen = startScreen(() => member);
+    screen.state.setPhone('0977');
+    await settle();
+    expect(screen.state.phone).toBe('0977');
+    expect(screen.requests).toEqual([]);
+  });
+
+  it('empties the form of an earlier screen when nothing is remembered any more (after a logout)', async () => {
+    const earlier = startScreen(() => new Promise(() => {}));
+    earlier.state.setPhone('09123456789');
+    earlier.state.setPassword('secret');
+    await settle();
+    backend.stored.set('username', '');
+    backend.stored.set('userpass', '');
+    resetPreferencesForTests(backend);
+
+    const fresh = startScreen(() => member);
+    await settle();
+    expect([fresh.state.phone, fresh.state.password]).toEqual(['', '']);
+    expect(fresh.requests).toEqual([]);
+  });
 });

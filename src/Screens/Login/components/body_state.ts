@@ -50,6 +50,8 @@ export class _BodyState extends ScreenState {
   remember = true;
   /** A login of this screen is running or has succeeded. */
   inProgress = false;
+  /** Once the shopper types, the loads started with the screen leave the form alone (a slow phone finishes them late). */
+  private typedSinceStart = false;
 
   constructor(private readonly services: LoginServices) {
     super();
@@ -65,14 +67,16 @@ export class _BodyState extends ScreenState {
 
   override initState(): void {
     void this.getData();
-    void this._query();
+    void this.fillFromRememberedRows(true);
   }
 
   setPhone(text: string): void {
+    this.typedSinceStart = true;
     this.setState(() => (phoneText = text));
   }
 
   setPassword(text: string): void {
+    this.typedSinceStart = true;
     this.setState(() => (passwordText = text));
   }
 
@@ -102,6 +106,7 @@ export class _BodyState extends ScreenState {
     if (wasPlain && stored !== '') {
       void prefs.setString('userpass', await protectPassword(password));
     }
+    if (this.typedSinceStart) return;
     this.setState(() => {
       phoneText = username;
       passwordText = password;
@@ -110,7 +115,11 @@ export class _BodyState extends ScreenState {
   }
 
   /** The remembered login of the `users` table; each row fills the form and tries to log in. */
-  async _query(): Promise<void> {
+  _query(): Promise<void> {
+    return this.fillFromRememberedRows(false);
+  }
+
+  private async fillFromRememberedRows(atStart: boolean): Promise<void> {
     let rows;
     try {
       rows = await this.services.database.queryAllRows();
@@ -124,6 +133,7 @@ export class _BodyState extends ScreenState {
       if (wasPlain && userpass !== '' && typeof row._id === 'number') {
         void this.services.database.updateUserpass(row._id, await protectPassword(password));
       }
+      if (atStart && this.typedSinceStart) return;
       this.setState(() => {
         phoneText = username;
         passwordText = password;
