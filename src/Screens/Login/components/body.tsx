@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -36,6 +36,10 @@ function loginServices(navigator: AppNavigator): LoginServices {
     openHome: () => navigator.push({ kind: 'page', render: () => <ListOfEmails /> }),
     openRegistration: () => void navigator.push({ kind: 'page', render: () => <RegiScreen /> }),
   };
+}
+
+function leadingIcon(icon: ReactNode) {
+  return <InputAdornment position="start">{icon}</InputAdornment>;
 }
 
 const checkBoxSwitch = {
@@ -86,11 +90,7 @@ export function Body() {
             slotProps={{
               htmlInput: { 'aria-label': 'Your Phone Number' },
               input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonIcon />
-                  </InputAdornment>
-                ),
+                startAdornment: leadingIcon(<PersonIcon />),
               },
             }}
           />
@@ -104,11 +104,7 @@ export function Body() {
             slotProps={{
               htmlInput: { 'aria-label': 'Password' },
               input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockIcon />
-                  </InputAdornment>
-                ),
+                startAdornment: leadingIcon(<LockIcon />),
                 endAdornment: (
                   <InputAdornment position="end">
                     <IconButton
