@@ -2,6 +2,37 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Each screen lives in its own folder and opens others only through the routes module.
+// The side menu's folder `components` shares its name with screens' inner folders, so it is named by its files.
+const screenFolders = {
+  'Screens/Login': '**/Login/**',
+  'Screens/Register': '**/Register/**',
+  'Screens/Account': '**/Account/**',
+  'Screens/main': '**/main/**',
+  'Screens/email': '**/email/**',
+  components: '**/components/side_menu*',
+};
+
+const screenLayering = Object.keys(screenFolders).map((folder) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: Object.entries(screenFolders)
+              .filter(([other]) => other !== folder)
+              .map(([, pattern]) => pattern),
+            message: 'A screen opens another screen through the routes (services.routes), never by importing it.',
+          },
+          { group: ['**/ui/routes'], message: 'Screens use the Routes interface of their services.' },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,6 +62,23 @@ export default tseslint.config(
       '@typescript-eslint/class-literal-property-style': 'off',
     },
   },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/**', '**/Screens/**', screenFolders.components],
+              message: 'Platform and shop layers know nothing of views and screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...screenLayering,
   {
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },

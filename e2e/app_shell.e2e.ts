@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, startShopServer, test } from './fixtures';
+import { demoLogin, expect, startShopServer, test } from './fixtures';
 
 test('the back button pops exactly one route: a dialog, then a page', async ({ page }) => {
   await page.goto('/');
@@ -87,4 +87,31 @@ test.describe('installed app', () => {
       rmSync(clientDir, { recursive: true, force: true });
     }
   });
+});
+
+test('taking over from another tab with a remembered login ends on one home screen, with no dialog', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await first.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
+  await first.getByPlaceholder('Password').fill(demoLogin.password);
+  await first.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(first.getByTestId('home-screen')).toBeVisible();
+
+  // The first tab starts again and signs in by itself while the second one takes over.
+  await first.reload();
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expect(second.getByTestId('home-screen')).toBeVisible();
+  await expect(first.getByText('Velmo Online Shop is open in another tab.')).toBeVisible();
+
+  // Late routines of the released tab would land here within a moment.
+  await second.waitForTimeout(1500);
+  await expect(second.getByTestId('home-screen')).toHaveCount(1);
+  await expect(second.getByRole('dialog')).toHaveCount(0);
+  await second.goBack();
+  await expect(second.getByPlaceholder('Your Phone Number')).toBeVisible();
+  await expect(second.getByTestId('home-screen')).toHaveCount(0);
 });

@@ -1,10 +1,21 @@
 import '@fontsource/noto-sans-myanmar/300.css';
 import '@fontsource/noto-sans-myanmar/400.css';
 import '@fontsource/noto-sans-myanmar/700.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { registerBrowserServices } from './platform/register_browser';
 import { debugLog } from './platform/debug_log';
+import { SharedPreferences } from './platform/preferences';
+import { protectPassword, revealPassword } from './platform/credentials';
+import { AppPreferences } from './preference_keys';
+import { DatabaseHelper } from './Data/database_helper';
+import { shopTransport } from './shop/transport';
+import { shopContactPhone } from './config';
+import { appNavigator } from './ui/navigator';
+import { navigatorDialogs } from './ui/dialogs';
+import { createRoutes } from './ui/routes';
+import { AppServicesProvider, type AppServices } from './app_services';
 import { LoginScreen } from './Screens/Login/login_screen';
 import { MyApp } from './my_app';
 
@@ -14,6 +25,23 @@ registerSW({ immediate: true, onNeedReload: () => debugLog('a new release is rea
 
 await registerBrowserServices();
 
+const services: AppServices = {
+  preferences: new AppPreferences(await SharedPreferences.getInstance()),
+  loginDatabase: DatabaseHelper.instance,
+  shop: shopTransport,
+  credentials: { protectPassword, revealPassword },
+  dialogs: navigatorDialogs(appNavigator),
+  navigator: appNavigator,
+  routes: createRoutes(appNavigator),
+  settings: { contactPhone: shopContactPhone },
+};
+
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
-createRoot(root).render(<MyApp home={() => <LoginScreen />} />);
+const app = (
+  <AppServicesProvider value={services}>
+    <MyApp navigator={services.navigator} home={() => <LoginScreen />} />
+  </AppServicesProvider>
+);
+// Development runs under StrictMode, so the unmount-and-remount path of every screen is really exercised.
+createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);

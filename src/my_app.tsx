@@ -2,13 +2,16 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { tabOwnership } from './platform/tab_owner';
-import { NavigatorHost, appNavigator } from './ui/navigator';
+import { NavigatorHost, type AppNavigator } from './ui/navigator';
 import { OtherTabPage } from './ui/other_tab_page';
+import { Responsive } from './responsice';
 
 export const appTitle = 'Velmo Online Shop';
 
 // The default light theme; the bundled Myanmar font joins the font stack so Burmese never shows as boxes.
+// The breakpoints are those of `Responsive`: phone below 650, tablet below 1100, desktop from there.
 const theme = createTheme({
+  breakpoints: { values: { xs: 0, sm: Responsive.tabletFrom, md: Responsive.desktopFrom, lg: 1400, xl: 1920 } },
   typography: { fontFamily: '"Roboto", "Noto Sans Myanmar", "Helvetica", "Arial", sans-serif' },
 });
 
@@ -22,7 +25,7 @@ function readOwnership(): Ownership {
 const subscribeOwnership = (listener: () => void) => tabOwnership.subscribe(listener);
 
 /** The application root: theme, the navigation stack over `home`, or the notice of another tab. */
-export function MyApp({ home }: { home: () => ReactNode }) {
+export function MyApp({ navigator, home }: { navigator: AppNavigator; home: () => ReactNode }) {
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
@@ -33,7 +36,7 @@ export function MyApp({ home }: { home: () => ReactNode }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       {ownership === 'owner' ? (
-        <NavigatorHost navigator={appNavigator} home={home} />
+        <NavigatorHost navigator={navigator} home={home} />
       ) : (
         <OtherTabPage onUseHere={ownership === 'waiting' ? () => tabOwnership.askOwnerToLetGo() : undefined} />
       )}

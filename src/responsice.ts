@@ -2,16 +2,19 @@ import { useSyncExternalStore } from 'react';
 
 /** Screen-width breakpoints, in CSS pixels; exactly one holds for any width. */
 export class Responsive {
+  static readonly tabletFrom = 650;
+  static readonly desktopFrom = 1100;
+
   static isMobile(width: number): boolean {
-    return width < 650;
+    return width < Responsive.tabletFrom;
   }
 
   static isTablet(width: number): boolean {
-    return width >= 650 && width < 1100;
+    return width >= Responsive.tabletFrom && width < Responsive.desktopFrom;
   }
 
   static isDesktop(width: number): boolean {
-    return width >= 1100;
+    return width >= Responsive.desktopFrom;
   }
 }
 

@@ -1,28 +1,19 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from './debug_log';
 
-interface AppPluginLike {
-  exitApp?: () => unknown;
-}
-
 /**
- * Ends the application.
- * Native shell: the Capacitor App plugin's `exitApp` when the shell provides it (the plugin is not a
- * dependency, so it is reached through the global bridge). Browser: a tab cannot end its process, so
- * the page is replaced by an empty, closed page; history is left alone.
+ * Ends the application: on a native shell the process ends; in a browser a tab cannot end its
+ * process, so the page is replaced by an empty, closed page and history is left alone.
  */
 export function exitApp(code: number): void {
   debugLog('exit', code);
   if (Capacitor.isNativePlatform()) {
-    const app = (globalThis as { Capacitor?: { Plugins?: { App?: AppPluginLike } } }).Capacitor?.Plugins?.App;
-    if (typeof app?.exitApp === 'function') {
-      try {
-        void app.exitApp();
-        return;
-      } catch (error) {
-        debugLog('exit: native exitApp failed', error);
-      }
-    }
+    App.exitApp().catch((error: unknown) => {
+      debugLog('exit: native exitApp failed', error);
+      showClosedPage();
+    });
+    return;
   }
   showClosedPage();
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { readArray, readSingleText, readString, readWholeNumber, ShapeError } from './readers';
+import {
+  readArray,
+  readSingleText,
+  readSingleValue,
+  readString,
+  readStringOrNumber,
+  readWholeNumber,
+  ShapeError,
+} from './readers';
 
 describe('readers', () => {
   it('readString takes a string value and refuses everything else', () => {
@@ -38,5 +46,25 @@ describe('readers', () => {
     expect(readSingleText('1,Aung,09')).toBe('1,Aung,09');
     expect(readSingleText(0)).toBe('0');
     for (const bad of [null, true, [], {}, undefined]) expect(() => readSingleText(bad)).toThrow(ShapeError);
+  });
+});
+
+describe('readers that keep the JSON type', () => {
+  it.each([
+    [{ W: '12' }, '12'],
+    [{ W: 12 }, '12'],
+    [{ W: 0 }, '0'],
+  ])('readStringOrNumber(%j) is %s', (record, text) => expect(readStringOrNumber(record, 'W')).toBe(text));
+
+  it('readStringOrNumber refuses what is neither', () => {
+    for (const bad of [{ W: null }, { W: true }, {}, { W: Infinity }, null]) {
+      expect(() => readStringOrNumber(bad, 'W')).toThrow(ShapeError);
+    }
+  });
+
+  it('readSingleValue tells the string "0" from the number 0', () => {
+    expect(readSingleValue('0')).toEqual({ type: 'string', text: '0' });
+    expect(readSingleValue(0)).toEqual({ type: 'number', text: '0' });
+    for (const bad of [null, [], {}, true]) expect(() => readSingleValue(bad)).toThrow(ShapeError);
   });
 });

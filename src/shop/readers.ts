@@ -45,3 +45,22 @@ export function readSingleText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new ShapeError('not a single text or number');
 }
+
+/** `record[key]` as text where the shop may send a JSON string or a JSON number (a number as its decimal text). */
+export function readStringOrNumber(record: unknown, key: string): string {
+  if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+    const value = (record as Record<string, unknown>)[key];
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  }
+  return readString(record, key);
+}
+
+/**
+ * A single-value answer kept with its JSON type, so that the string "0" can be told from the number 0;
+ * anything but a string or a finite number is a ShapeError.
+ */
+export function readSingleValue(value: unknown): { type: 'string'; text: string } | { type: 'number'; text: string } {
+  if (typeof value === 'string') return { type: 'string', text: value };
+  if (typeof value === 'number' && Number.isFinite(value)) return { type: 'number', text: String(value) };
+  throw new ShapeError('not a single text or number');
+}

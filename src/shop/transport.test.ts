@@ -3,9 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLinesForTests, recentDebugLines } from '../platform/debug_log';
 import { Endpoints } from './endpoints';
-import { encodeForm } from './form';
+import { encodeForm, type FormFields } from './form';
 import { readArray, readString } from './readers';
 import { createShopTransport, ShopRequestError, type ShopTransport } from './transport';
+
+const sendAction = (transport: ShopTransport, action: string, fields: FormFields = []) =>
+  transport.send('action', [['Action', action], ...fields]);
 
 /** What the server saw of the last request. */
 interface Received {
@@ -77,7 +80,7 @@ describe('request', () => {
       ['empty', ''],
       ['WhereField', "  Prod_Name like '%ကော်ဖီ%' "],
     ] as const;
-    await transport.action('Login', fields.slice(1));
+    await sendAction(transport, 'Login', fields.slice(1));
     expect(received?.method).toBe('POST');
     expect(received?.url).toBe(Endpoints.action);
     expect(received?.fields).toEqual(fields.map(([n, v]) => [n, v]));
@@ -131,7 +134,7 @@ describe('answer', () => {
 
   it('without a charset reads UTF-8 Burmese as Latin-1 (garbled)', async () => {
     answer(200, 'application/json', json);
-    const got = readArray(await transport.action('CategoryList'));
+    const got = readArray(await sendAction(transport, 'CategoryList'));
     const name = readString(got[0], 'Prod_Name');
     expect(name).not.toBe(burmese);
     expect(name).toBe(Buffer.from(burmese, 'utf8').toString('latin1'));
@@ -139,26 +142,26 @@ describe('answer', () => {
 
   it('without any content-type reads Latin-1 too', async () => {
     answer(200, undefined, json);
-    const got = readArray(await transport.action('CategoryList'));
+    const got = readArray(await sendAction(transport, 'CategoryList'));
     expect(readString(got[0], 'Prod_Name')).toBe(Buffer.from(burmese, 'utf8').toString('latin1'));
   });
 
   it('with charset "utf-8" (any case, quoted) keeps Burmese intact', async () => {
     for (const type of ['application/json; charset=utf-8', 'application/json;CHARSET="UTF-8"']) {
       answer(200, type, json);
-      const got = readArray(await transport.action('CategoryList'));
+      const got = readArray(await sendAction(transport, 'CategoryList'));
       expect(readString(got[0], 'Prod_Name')).toBe(burmese);
     }
   });
 
   it('reads a status 500 answer with a JSON body like any other', async () => {
     answer(500, 'application/json; charset=utf-8', '["0"]');
-    await expect(transport.action('Login', [['username', 'u']])).resolves.toEqual(['0']);
+    await expect(sendAction(transport, 'Login', [['username', 'u']])).resolves.toEqual(['0']);
   });
 
   it('an answer that is no JSON is a ShopRequestError, logged without field values', async () => {
     answer(500, 'text/html', '<html>Internal Server Error secret-body</html>');
-    await expect(transport.action('Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(ShopRequestError);
+    await expect(sendAction(transport, 'Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(ShopRequestError);
     const log = recentDebugLines().join('\n');
     expect(log).not.toContain('secret-body');
     expect(log).toContain('Login');
@@ -173,7 +176,7 @@ describe('answer', () => {
     const dead = createShopTransport({
       baseAddress: () => `http://127.0.0.1:${port}`,
     });
-    await expect(dead.action('Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(ShopRequestError);
+    await expect(sendAction(dead, 'Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(ShopRequestError);
     const log = recentDebugLines().join('\n');
     expect(log).toContain('Login');
     expect(log).not.toContain('secret-pass');
@@ -182,7 +185,7 @@ describe('answer', () => {
   it('an empty array yields an empty list and no error', async () => {
     answer(200, 'application/json; charset=utf-8', '[]');
     const names: string[] = [];
-    for (const record of readArray(await transport.action('CategoryList'))) names.push(readString(record, 'Name'));
+    for (const record of readArray(await sendAction(transport, 'CategoryList'))) names.push(readString(record, 'Name'));
     expect(names).toEqual([]);
   });
 
@@ -194,7 +197,7 @@ describe('answer', () => {
     );
     const ids: string[] = [];
     const walk = async (): Promise<void> => {
-      for (const record of readArray(await transport.action('ProductListByVelmo', [['WhereField', '  1 = 1']]))) {
+      for (const record of readArray(await sendAction(transport, 'ProductListByVelmo', [['WhereField', '  1 = 1']]))) {
         ids.push(readString(record, 'ID'));
       }
     };

@@ -19,8 +19,6 @@ export interface ShopTransport {
   send(endpoint: Endpoint, fields: FormFields): Promise<unknown>;
   /** Waits for the whole answer and does not decode it. */
   sendUndecoded(endpoint: Endpoint, fields: FormFields): Promise<void>;
-  /** send('action', [["Action", action], ...fields]). */
-  action(action: string, fields?: FormFields): Promise<unknown>;
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -82,9 +80,6 @@ export function createShopTransport(options: { baseAddress?: () => string; fetch
     },
     async sendUndecoded(endpoint, fields) {
       await post(endpoint, fields);
-    },
-    action(action, fields = []) {
-      return transport.send('action', [['Action', action], ...fields]);
     },
   };
   return transport;

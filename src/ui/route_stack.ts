@@ -43,10 +43,13 @@ export class RouteStack<R> {
     history.onPopState((state) => this.#settle(depthOf(state, this.#run)));
   }
 
-  /** Opens a route on top; resolves with the pop result when that route is popped. */
-  push(route: R): Promise<unknown> {
-    return new Promise((resolve) => {
-      const entry: LiveEntry<R> = { key: this.#nextKey++, route, resolve };
+  /**
+   * Opens a route on top; resolves with the pop result when that route is popped (undefined when it
+   * was closed without one, by back or a barrier tap).
+   */
+  push<T = unknown>(route: R): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: LiveEntry<R> = { key: this.#nextKey++, route, resolve: resolve as (result: unknown) => void };
       this.#history.pushState(this.#mark(this.#live.length + 1));
       this.#change([...this.#live, entry]);
     });

@@ -46,16 +46,86 @@ describe('ScreenState', () => {
     class TwoTimers extends ScreenState {
       a = 0;
       b = 0;
-      first = this.every(100, () => this.a++);
-      second = this.every(100, () => this.b++);
+      first = { cancel() {} };
+      override initState(): void {
+        this.first = this.every(100, () => this.a++);
+        this.every(100, () => this.b++);
+      }
     }
     const state = new TwoTimers();
+    attachScreenState(state);
     vi.advanceTimersByTime(200);
     state.first.cancel();
     vi.advanceTimersByTime(300);
     expect([state.a, state.b]).toEqual([2, 5]);
     state.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a one-shot timer fires once, and not at all when the screen ends first', () => {
+    class Once extends ScreenState {
+      fired = 0;
+      override initState(): void {
+        this.after(500, () => this.fired++);
+      }
+    }
+    const kept = new Once();
+    attachScreenState(kept);
+    vi.advanceTimersByTime(2000);
+    expect(kept.fired).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+
+    const ended = new Once();
+    attachScreenState(ended);
+    ended.dispose();
+    vi.advanceTimersByTime(2000);
+    expect(ended.fired).toBe(0);
+  });
+
+  it('refuses timers before the screen is mounted', () => {
+    class Early extends ScreenState {
+      early = () => this.every(10, () => {});
+    }
+    expect(() => new Early().early()).toThrow(/mounted/);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a routine whose answer arrives after dispose goes no further, and dispose runs its hook once', async () => {
+    vi.useRealTimers();
+    const calls: string[] = [];
+    let answer!: (value: string) => void;
+    let fail!: (error: Error) => void;
+    class Routine extends ScreenState {
+      hook = 0;
+      async load(): Promise<void> {
+        const value = await this.live(new Promise<string>((resolve) => (answer = resolve)));
+        calls.push(`service called with ${value}`);
+      }
+      async loadFailing(): Promise<void> {
+        try {
+          await this.live(new Promise<string>((_, reject) => (fail = reject)));
+        } catch {
+          calls.push('failure handled');
+        }
+      }
+      protected override onDispose(): void {
+        this.hook += 1;
+      }
+    }
+    const state = new Routine();
+    attachScreenState(state);
+    const loads = [state.load(), state.loadFailing()];
+    state.dispose();
+    state.dispose();
+    answer('late');
+    fail(new Error('late'));
+    const outcome = await Promise.race([
+      Promise.all(loads).then(() => 'settled'),
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 50)),
+    ]);
+    expect(outcome).toBe('pending');
+    expect(calls).toEqual([]);
+    expect(state.hook).toBe(1);
   });
 
   it('an unmount followed at once by a remount (React development mode) starts the screen once and keeps it', async () => {

@@ -8,10 +8,13 @@ export interface Cancellable {
 
 let startScreen: (state: ScreenState) => void;
 
+/** A promise that never settles: what a disposed screen's routine waits on forever. */
+const never = new Promise<never>(() => {});
+
 /**
  * The data and routines of one screen, kept apart from its view so that they run in Node.
- * Each change goes through `setState`, which redraws the view; once the screen is disposed,
- * late answers and timer ticks no longer reach it.
+ * Each change goes through `setState`, which redraws the view. Once the screen is disposed its
+ * routines stop at their next `live(...)`, and its timers end.
  */
 export abstract class ScreenState {
   #phase: Phase = 'created';
@@ -31,13 +34,34 @@ export abstract class ScreenState {
     return this.#phase === 'mounted';
   }
 
+  get disposed(): boolean {
+    return this.#phase === 'disposed';
+  }
+
   /** Called once, when the view appears. */
   initState(): void {}
 
-  /** Called once, when the view goes away; subclasses call `super.dispose()`. */
-  dispose(): void {
+  /** Called once, when the screen ends, after its timers are cancelled. */
+  protected onDispose(): void {}
+
+  /** Ends the screen for good. A property, so that no subclass can override it and skip the base. */
+  readonly dispose = (): void => {
+    if (this.#phase === 'disposed') return;
     this.#phase = 'disposed';
     for (const timer of [...this.#timers]) timer.cancel();
+    this.onDispose();
+  };
+
+  /**
+   * Resolves like `work` while the screen lives; never settles once it is disposed, so the routine
+   * that awaits it goes no further. It guards, it does not abort: `work` itself runs to its end.
+   */
+  protected live<T>(work: Promise<T> | T): Promise<T> {
+    if (this.#phase === 'disposed') return never;
+    return Promise.resolve(work).then(
+      (value) => (this.#phase === 'disposed' ? never : value),
+      (error: unknown) => (this.#phase === 'disposed' ? never : Promise.reject(error)),
+    );
   }
 
   protected setState(change?: () => void): void {
@@ -49,16 +73,33 @@ export abstract class ScreenState {
 
   /** A periodic timer that ends with the screen. */
   protected every(ms: number, tick: () => void): Cancellable {
+    return this.#timer(tick, (run) => {
+      const id = setInterval(run, ms);
+      return () => clearInterval(id);
+    });
+  }
+
+  /** A one-shot timer that ends with the screen. */
+  protected after(ms: number, fire: () => void): Cancellable {
+    return this.#timer(fire, (run) => {
+      const id = setTimeout(run, ms);
+      return () => clearTimeout(id);
+    }, true);
+  }
+
+  #timer(tick: () => void, start: (run: () => void) => () => void, once = false): Cancellable {
+    if (this.#phase === 'created') throw new Error('a screen starts timers only once it is mounted');
     if (this.#phase === 'disposed') return { cancel() {} };
-    const id = setInterval(() => {
-      if (this.#phase !== 'disposed') tick();
-    }, ms);
     const timer: Cancellable = {
       cancel: () => {
-        clearInterval(id);
+        stop();
         this.#timers.delete(timer);
       },
     };
+    const stop = start(() => {
+      if (once) timer.cancel();
+      if (this.#phase === 'mounted') tick();
+    });
     this.#timers.add(timer);
     return timer;
   }

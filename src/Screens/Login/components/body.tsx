@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,29 +14,10 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { useScreenState } from '../../../ui/screen_state';
-import { useNavigator, type AppNavigator } from '../../../ui/navigator';
-import { DialogSizes, showMessageDialog } from '../../../ui/message_dialog';
+import { useAppServices } from '../../../app_services';
 import { Responsive, useScreenSize } from '../../../responsice';
-import { SharedPreferences } from '../../../platform/preferences';
-import { shopTransport } from '../../../shop/transport';
-import { shopContactPhone } from '../../../config';
-import { DatabaseHelper } from '../../../Data/database_helper';
-import { ListOfEmails } from '../../main/components/list_of_emails';
-import { RegiScreen } from '../../Register/regi_screen';
 import { Background } from './background';
-import { _BodyState, type LoginServices } from './body_state';
-
-function loginServices(navigator: AppNavigator): LoginServices {
-  return {
-    preferences: () => SharedPreferences.getInstance(),
-    database: DatabaseHelper.instance,
-    shop: shopTransport,
-    contactPhone: shopContactPhone,
-    showWarning: (text) => void showMessageDialog(navigator, { variant: 'ok', text, ...DialogSizes.warning }),
-    openHome: () => navigator.push({ kind: 'page', render: () => <ListOfEmails /> }),
-    openRegistration: () => void navigator.push({ kind: 'page', render: () => <RegiScreen /> }),
-  };
-}
+import { _BodyState } from './body_state';
 
 function leadingIcon(icon: ReactNode) {
   return <InputAdornment position="start">{icon}</InputAdornment>;
@@ -53,8 +34,7 @@ const checkBoxSwitch = {
 
 /** The login form. */
 export function Body() {
-  const navigator = useNavigator();
-  const services = useMemo(() => loginServices(navigator), [navigator]);
+  const services = useAppServices();
   const state = useScreenState(() => new _BodyState(services));
   const { width, height } = useScreenSize();
 

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerMemoryServices } from '../../../platform/register_memory';
 import { resetPreferencesForTests, SharedPreferences, type PreferenceBackend } from '../../../platform/preferences';
-import { isProtected, protectPassword, revealPassword } from '../../../platform/credentials';
+import { isProtected, protectPassword, resetCredentialsForTests, revealPassword } from '../../../platform/credentials';
 import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
 import type { FormFields } from '../../../shop/form';
 import type { ShopTransport } from '../../../shop/transport';
+import { AppPreferences } from '../../../preference_keys';
+import { attachScreenState } from '../../../ui/screen_state';
 import { _BodyState, fillInWarning, resetLoginTextsForTests, wrongLoginWarning } from './body_state';
 
 const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ်မြို့,No. 5 Pyay Road,x,120';
@@ -12,34 +14,42 @@ const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ�
 type Answer = (fields: FormFields) => unknown | Promise<unknown>;
 
 /** One run of the app: a fresh login screen over the given stored state. */
-function startScreen(answer: Answer) {
+async function startScreen(answer: Answer) {
   const requests: FormFields[] = [];
   const warnings: string[] = [];
   let homeOpened = 0;
   const shop: ShopTransport = {
-    send: () => Promise.reject(new Error('unused')),
-    sendUndecoded: () => Promise.reject(new Error('unused')),
-    action: async (action, fields = []) => {
-      const all: FormFields = [['Action', action], ...fields];
-      requests.push(all);
+    send: async (_endpoint, fields) => {
+      requests.push(fields);
       // Answers take a moment, as over any network.
       await new Promise((resolve) => setTimeout(resolve, 15));
-      return answer(all);
+      return answer(fields);
     },
+    sendUndecoded: () => Promise.reject(new Error('unused')),
   };
   const state = new _BodyState({
-    preferences: () => SharedPreferences.getInstance(),
-    database: DatabaseHelper.instance,
+    preferences: new AppPreferences(await SharedPreferences.getInstance()),
+    loginDatabase: DatabaseHelper.instance,
     shop,
-    contactPhone: () => '၀၉၁၂၃',
-    showWarning: (text) => warnings.push(text),
-    openHome: () => {
-      homeOpened += 1;
-      return new Promise(() => {});
+    credentials: { protectPassword, revealPassword },
+    settings: { contactPhone: () => '၀၉၁၂၃' },
+    dialogs: {
+      showWarning: (text) => {
+        warnings.push(text);
+        return Promise.resolve();
+      },
+      show: () => Promise.resolve(),
     },
-    openRegistration: () => {},
+    routes: {
+      openHome: () => {
+        homeOpened += 1;
+        return new Promise(() => {});
+      },
+      openLogin: () => {},
+      openRegistration: () => {},
+    },
   });
-  state.initState();
+  attachScreenState(state);
   return { state, requests, warnings, homeOpened: () => homeOpened };
 }
 
@@ -69,7 +79,7 @@ async function storedRows() {
 
 describe('login form', () => {
   it('sends nothing at the first start ever', async () => {
-    const screen = startScreen(() => member);
+    const screen = await startScreen(() => member);
     await settle();
     expect(screen.requests).toEqual([]);
     expect([screen.state.phone, screen.state.password]).toEqual(['', '']);
@@ -83,7 +93,7 @@ describe('login form', () => {
     restart(backend);
     await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
 
-    const screen = startScreen(() => member);
+    const screen = await startScreen(() => member);
     await settle();
 
     expect(screen.requests).toEqual([
@@ -110,7 +120,7 @@ describe('login form', () => {
   });
 
   it('sends one request for two quick presses', async () => {
-    const screen = startScreen(() => member);
+    const screen = await startScreen(() => member);
     screen.state.setPhone('09123456789');
     screen.state.setPassword('secret');
     screen.state.pressLogin();
@@ -126,7 +136,7 @@ describe('login form', () => {
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('forgets the remembered login when the box is cleared (answer %s)', async (_name, answer) => {
     let calls = 0;
-    const screen = startScreen(() => (calls++ === 0 ? '0' : (answer as Answer)([])));
+    const screen = await startScreen(() => (calls++ === 0 ? '0' : (answer as Answer)([])));
     screen.state.setPhone('09123456789');
     screen.state.setPassword('secret');
     screen.state.pressLogin();
@@ -145,7 +155,7 @@ describe('login form', () => {
   });
 
   it('remembers a wrong password and tries it again, refused, at the next start', async () => {
-    const first = startScreen(() => '0');
+    const first = await startScreen(() => '0');
     first.state.setPhone('09123456789');
     first.state.setPassword('wrong');
     first.state.pressLogin();
@@ -155,7 +165,7 @@ describe('login form', () => {
     expect(first.state.phone).toBe('09123456789');
 
     restart(backend);
-    const next = startScreen(() => 0);
+    const next = await startScreen(() => 0);
     await settle();
     expect(next.requests[0]).toEqual([
       ['Action', 'Login'],
@@ -172,7 +182,7 @@ describe('login form', () => {
     restart(backend);
     await DatabaseHelper.instance.insert({ username: '09123456789', userpass: 'plain-secret' });
 
-    const screen = startScreen(() => member);
+    const screen = await startScreen(() => member);
     await settle();
 
     expect(screen.requests[0]).toContainEqual(['password', 'plain-secret']);
@@ -186,7 +196,7 @@ describe('login form', () => {
   });
 
   it('asks for both fields without a request, yet remembers the empty values', async () => {
-    const screen = startScreen(() => member);
+    const screen = await startScreen(() => member);
     screen.state.setPhone('09123456789');
     screen.state.pressLogin();
     await settle();
@@ -203,7 +213,7 @@ describe('login form', () => {
     ['not a text', () => ({ id: 7 })],
     ['no answer', () => Promise.reject(new Error('offline'))],
   ])('returns to idle without storing or telling when the answer has %s', async (_name, answer) => {
-    const screen = startScreen(answer as Answer);
+    const screen = await startScreen(answer as Answer);
     screen.state.toggleRemember();
     screen.state.setPhone('09123456789');
     screen.state.setPassword('secret');
@@ -216,7 +226,7 @@ describe('login form', () => {
   });
 
   it('moves the points one place on when the address holds a comma', async () => {
-    const screen = startScreen(() => '7,Daw Mya,0912,ရန်ကုန်,ကမာရွတ်မြို့,No. 5, Pyay Road,x,120');
+    const screen = await startScreen(() => '7,Daw Mya,0912,ရန်ကုန်,ကမာရွတ်မြို့,No. 5, Pyay Road,x,120');
     screen.state.setPhone('0912');
     screen.state.setPassword('secret');
     screen.state.pressLogin();
@@ -226,7 +236,7 @@ describe('login form', () => {
   });
 
   it('fills the form from the remembered row and logs in when the eye button is pressed', async () => {
-    const screen = startScreen(() => new Promise(() => {}));
+    const screen = await startScreen(() => new Promise(() => {}));
     await settle();
     await DatabaseHelper.instance.insert({ username: '0977', userpass: await protectPassword('pw') });
     screen.state.togglePasswordHidden();
@@ -234,16 +244,64 @@ describe('login form', () => {
     expect([screen.state.phone, screen.state.password, screen.state.passwordHidden]).toEqual(['0977', 'pw', false]);
   });
 
-  it('keeps what the shopper types before the start-up loads have finished', async () => {
-    const screen = startScreen(() => member);
+  it.each([
+    ['preference store', 'prefs'],
+    ['remembered row', 'row'],
+  ])('keeps what the shopper types before the start-up loads of the %s have finished', async (_name, place) => {
+    const protectedPass = await protectPassword('secret');
+    if (place === 'prefs') {
+      backend.stored.set('username', '09123456789');
+      backend.stored.set('userpass', protectedPass);
+      restart(backend);
+    } else {
+      await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    }
+    const screen = await startScreen(() => member);
     screen.state.setPhone('0977');
     await settle();
     expect(screen.state.phone).toBe('0977');
     expect(screen.requests).toEqual([]);
   });
 
+  it('treats a remembered password that can no longer be decrypted as no remembered login', async () => {
+    const protectedPass = await protectPassword('secret');
+    backend.stored.set('username', '09123456789');
+    backend.stored.set('userpass', protectedPass);
+    restart(backend);
+    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    resetCredentialsForTests(); // the key store was cleared
+
+    const screen = await startScreen(() => member);
+    await settle();
+    expect(screen.requests).toEqual([]);
+    expect(screen.warnings).toEqual([]);
+    expect([screen.state.phone, screen.state.password]).toEqual(['09123456789', '']);
+    expect(backend.stored.has('userpass')).toBe(false);
+    expect(await storedRows()).toEqual([]);
+
+    restart(backend);
+    const next = await startScreen(() => member);
+    await settle();
+    expect(next.warnings).toEqual([]);
+    expect(next.state.phone).toBe('09123456789');
+  });
+
+  it('a screen disposed while its start-up loads run neither logs in nor warns', async () => {
+    const protectedPass = await protectPassword('secret');
+    backend.stored.set('username', '09123456789');
+    backend.stored.set('userpass', protectedPass);
+    restart(backend);
+    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    const screen = await startScreen(() => member);
+    screen.state.dispose();
+    await settle();
+    expect(screen.requests).toEqual([]);
+    expect(screen.homeOpened()).toBe(0);
+    expect(screen.warnings).toEqual([]);
+  });
+
   it('empties the form of an earlier screen when nothing is remembered any more (after a logout)', async () => {
-    const earlier = startScreen(() => new Promise(() => {}));
+    const earlier = await startScreen(() => new Promise(() => {}));
     earlier.state.setPhone('09123456789');
     earlier.state.setPassword('secret');
     await settle();
@@ -251,7 +309,7 @@ describe('login form', () => {
     backend.stored.set('userpass', '');
     resetPreferencesForTests(backend);
 
-    const fresh = startScreen(() => member);
+    const fresh = await startScreen(() => member);
     await settle();
     expect([fresh.state.phone, fresh.state.password]).toEqual(['', '']);
     expect(fresh.requests).toEqual([]);

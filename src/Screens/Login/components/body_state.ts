@@ -1,29 +1,19 @@
 import { ScreenState } from '../../../ui/screen_state';
-import type { SharedPreferences } from '../../../platform/preferences';
-import type { ShopTransport } from '../../../shop/transport';
-import { readSingleText } from '../../../shop/readers';
-import { protectPassword, revealPassword } from '../../../platform/credentials';
+import type { AppServices } from '../../../app_services';
+import { allCategories, fullPriceRange, type PreferenceKey } from '../../../preference_keys';
+import { login } from '../../../shop/operations/login';
 import { debugLog } from '../../../platform/debug_log';
-import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
+import { toLoginData } from '../../../Data/database_helper';
 
 export const fillInWarning = 'Username နှင့် Password  ဖြည့်သွင်းပါ။';
 export const wrongLoginWarning = 'Username နှင့် Password မှားယွင်းနေပါသည်။';
 export const contactHint = ' သို့ ဆက်သွယ် ဆောင်ရွက်နိုင်ပါသည်။';
 
-export const allCategories = 'All Categories';
-export const fullPriceTo = '1000000000000';
-
 /** What the login form needs from the rest of the app. */
-export interface LoginServices {
-  preferences: () => Promise<SharedPreferences>;
-  database: DatabaseHelper;
-  shop: ShopTransport;
-  contactPhone: () => string;
-  showWarning: (text: string) => void;
-  /** Pushes the home screen; resolves when the shopper comes back from it. */
-  openHome: () => Promise<unknown>;
-  openRegistration: () => void;
-}
+export type LoginServices = Pick<
+  AppServices,
+  'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'routes' | 'settings'
+>;
 
 // The two texts are shared by every login screen of a run, so they survive redraws and new screens.
 let phoneText = '';
@@ -35,7 +25,7 @@ export function resetLoginTextsForTests(): void {
 }
 
 /** Positions of the login answer and the preference keys they go to. */
-const memberFields: ReadonlyArray<readonly [position: number, key: string]> = [
+const memberFields: ReadonlyArray<readonly [position: number, key: PreferenceKey]> = [
   [0, 'memid'],
   [1, 'uname'],
   [2, 'Ph'],
@@ -90,22 +80,24 @@ export class _BodyState extends ScreenState {
   }
 
   forgotPassword(): void {
-    this.ShowWarning(this.services.contactPhone() + contactHint);
+    this.ShowWarning(this.services.settings.contactPhone() + contactHint);
   }
 
   newUser(): void {
-    this.services.openRegistration();
+    this.services.routes.openRegistration();
   }
 
   /** The remembered login of the preference store. */
   async getData(): Promise<void> {
-    const prefs = await this.services.preferences();
-    const username = prefs.getString('username') ?? '';
-    const stored = prefs.getString('userpass') ?? '';
-    const { password, wasPlain } = await revealPassword(stored);
+    const prefs = this.services.preferences;
+    const username = prefs.getString('username');
+    const stored = prefs.getString('userpass');
+    const { password, wasPlain } = await this.live(this.services.credentials.revealPassword(stored));
     if (wasPlain && stored !== '') {
-      void prefs.setString('userpass', await protectPassword(password));
+      prefs.setString('userpass', await this.live(this.services.credentials.protectPassword(password)));
     }
+    const unreadable = !wasPlain && password === '';
+    if (unreadable) await this.live(this.forgetUnreadablePassword());
     if (this.typedSinceStart) return;
     this.setState(() => {
       phoneText = username;
@@ -120,53 +112,71 @@ export class _BodyState extends ScreenState {
   }
 
   private async fillFromRememberedRows(atStart: boolean): Promise<void> {
+    const database = this.services.loginDatabase;
+    const credentials = this.services.credentials;
     let rows;
     try {
-      rows = await this.services.database.queryAllRows();
+      rows = await this.live(database.queryAllRows());
     } catch (error) {
       debugLog('remembered login table unreadable', String(error));
       return;
     }
     for (const row of rows) {
       const { username, userpass } = toLoginData(row);
-      const { password, wasPlain } = await revealPassword(userpass);
+      const { password, wasPlain } = await this.live(credentials.revealPassword(userpass));
       if (wasPlain && userpass !== '' && typeof row._id === 'number') {
-        void this.services.database.updateUserpass(row._id, await protectPassword(password));
+        void database.updateUserpass(row._id, await this.live(credentials.protectPassword(password)));
       }
+      const unreadable = !wasPlain && password === '';
+      if (unreadable) await this.live(this.forgetUnreadablePassword());
       if (atStart && this.typedSinceStart) return;
       this.setState(() => {
         phoneText = username;
         passwordText = password;
       });
+      if (unreadable) return;
       this.startAutomaticLogin();
     }
   }
 
+  /**
+   * A remembered password that can no longer be decrypted (its key is gone) counts as no remembered
+   * login: it leaves both places, and the phone number stays for the shopper to complete.
+   */
+  private async forgetUnreadablePassword(): Promise<void> {
+    this.services.preferences.remove('userpass');
+    try {
+      await this.services.loginDatabase.deleteallRow();
+    } catch (error) {
+      debugLog('forgetting the unreadable login failed', String(error));
+    }
+  }
+
   async _insert(username: string, userpass: string): Promise<void> {
-    const db = this.services.database;
-    await db.deleteallRow();
-    await db.insert({ username, userpass });
+    const db = this.services.loginDatabase;
+    await this.live(db.deleteallRow());
+    await this.live(db.insert({ username, userpass }));
     await this._query();
   }
 
   async _deleteallrow(): Promise<void> {
-    await this.services.database.deleteallRow();
+    await this.services.loginDatabase.deleteallRow();
   }
 
   /** Remembers the login in both places; the password only in protected form. */
   async savelogin(username: string, userpass: string): Promise<void> {
-    const prefs = await this.services.preferences();
-    void prefs.setString('username', username);
-    const protectedPass = await protectPassword(userpass);
-    void prefs.setString('userpass', protectedPass);
+    const prefs = this.services.preferences;
+    prefs.setString('username', username);
+    const protectedPass = await this.live(this.services.credentials.protectPassword(userpass));
+    prefs.setString('userpass', protectedPass);
     await this._insert(username, protectedPass);
   }
 
-  async removeMyName(): Promise<void> {
-    const prefs = await this.services.preferences();
-    void prefs.remove('username');
-    void prefs.remove('userpass');
-    void prefs.remove('memid');
+  removeMyName(): void {
+    const prefs = this.services.preferences;
+    prefs.remove('username');
+    prefs.remove('userpass');
+    prefs.remove('memid');
   }
 
   /** The Login button. */
@@ -175,7 +185,7 @@ export class _BodyState extends ScreenState {
     this.setState(() => (this.inProgress = true));
     const typedPhone = phoneText;
     const typedPassword = passwordText;
-    void this.removeMyName();
+    this.removeMyName();
     if (this.remember) {
       void this.savelogin(typedPhone, typedPassword).catch((error: unknown) =>
         debugLog('remembering the login failed', String(error)),
@@ -201,38 +211,24 @@ export class _BodyState extends ScreenState {
       this.setState(() => (this.inProgress = false));
       return;
     }
-    let fields: string[];
-    try {
-      const answer = await this.services.shop.action('Login', [
-        ['username', username],
-        ['password', password],
-      ]);
-      fields = readSingleText(answer).split(',');
-    } catch (error) {
-      debugLog('login failed', error instanceof Error ? error.name : 'unknown');
+    const result = await this.live(login(this.services.shop, { username, password }));
+    if (result.kind !== 'answer') {
+      if (result.kind === 'refused') this.ShowWarning(wrongLoginWarning);
       this.setState(() => (this.inProgress = false));
       return;
     }
-    if (fields[0] === '0') {
-      this.ShowWarning(wrongLoginWarning);
-      this.setState(() => (this.inProgress = false));
-      return;
-    }
-    if (fields.length < 8) {
-      debugLog('login answer too short', fields.length);
-      this.setState(() => (this.inProgress = false));
-      return;
-    }
-    const prefs = await this.services.preferences();
-    for (const [position, key] of memberFields) void prefs.setString(key, fields[position]);
-    void prefs.setString('CurrCat', allCategories);
-    void prefs.setString('toPrice', fullPriceTo);
-    void prefs.setString('fromPrice', '0');
+    const fields = result.value;
+    const prefs = this.services.preferences;
+    for (const [position, key] of memberFields) prefs.setString(key, fields[position]);
+    prefs.setString('CurrCat', allCategories);
+    prefs.setString('toPrice', fullPriceRange.toPrice);
+    prefs.setString('fromPrice', fullPriceRange.fromPrice);
     // Coming back to this screen lets the shopper sign in again (for another account, say).
-    void this.services.openHome().then(() => this.setState(() => (this.inProgress = false)));
+    await this.live(this.services.routes.openHome());
+    this.setState(() => (this.inProgress = false));
   }
 
   ShowWarning(text: string): void {
-    this.services.showWarning(text);
+    void this.services.dialogs.showWarning(text);
   }
 }

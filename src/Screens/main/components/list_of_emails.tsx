@@ -1,20 +1,10 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { SharedPreferences } from '../../../platform/preferences';
+import { useAppServices } from '../../../app_services';
 
 /** The home screen; the catalogue arrives here in a later release. */
 export function ListOfEmails() {
-  const [memberName, setMemberName] = useState('');
-  useEffect(() => {
-    let live = true;
-    void SharedPreferences.getInstance().then((prefs) => {
-      if (live) setMemberName(prefs.getString('uname') ?? '');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const memberName = useAppServices().preferences.getString('uname');
 
   return (
     <Box component="main" data-testid="home-screen" sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>

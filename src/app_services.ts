@@ -1,0 +1,44 @@
+/**
+ * Everything a screen reaches outside itself, built once in the entry and provided to the views.
+ * State classes receive what they need in their constructor, so Node tests hand them fakes.
+ */
+import { createContext, useContext } from 'react';
+import type { DatabaseHelper } from './Data/database_helper';
+import type { AppPreferences } from './preference_keys';
+import type { ShopTransport } from './shop/transport';
+import type { AppNavigator } from './ui/app_navigator';
+import type { Dialogs } from './ui/dialogs';
+import type { Routes } from './ui/routes_api';
+
+export interface PasswordProtection {
+  protectPassword(plain: string): Promise<string>;
+  /** `password` is "" (and `wasPlain` false) when a protected value cannot be read. */
+  revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean }>;
+}
+
+export interface AppSettings {
+  /** the shop's contact phone, in Myanmar digits */
+  contactPhone(): string;
+}
+
+export interface AppServices {
+  preferences: AppPreferences;
+  /** "Velmo.db": the remembered login */
+  loginDatabase: DatabaseHelper;
+  shop: ShopTransport;
+  credentials: PasswordProtection;
+  dialogs: Dialogs;
+  navigator: AppNavigator;
+  routes: Routes;
+  settings: AppSettings;
+}
+
+const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+export const AppServicesProvider = AppServicesContext.Provider;
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('no AppServices provided');
+  return services;
+}

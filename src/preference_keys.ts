@@ -1,0 +1,67 @@
+/**
+ * Every key the app keeps in the preference store, with what an absent key reads as. The stored
+ * names and values are those of earlier releases, so a store written by one of them still reads.
+ */
+import type { SharedPreferences } from './platform/preferences';
+
+/** The category filter that shows every category. */
+export const allCategories = 'All Categories';
+/** The price range that lets every price through, inclusive. */
+export const fullPriceRange = { fromPrice: '0', toPrice: '1000000000000' } as const;
+
+export const preferenceDefaults = {
+  /** member id, first field of the login answer */
+  memid: '0',
+  uname: '',
+  Ph: '',
+  Divi: '',
+  City: '',
+  Address: '',
+  Points: '',
+  /** category to apply: a category name or `allCategories` */
+  CurrCat: allCategories,
+  fromPrice: fullPriceRange.fromPrice,
+  toPrice: fullPriceRange.toPrice,
+  /** "Ck" while a side-menu change waits for the home screen to apply it */
+  MenuCk: 'dd',
+  /** `ID` of the product the detail screen shows */
+  ItemID: '',
+  /** `Cat_ID` of the product opened from the home screen */
+  RelatedCat: '',
+  /** the cart text */
+  YourCardList: '',
+  /** the remembered login; the password only in protected form */
+  username: '',
+  userpass: '',
+} as const satisfies Record<string, string>;
+
+export type PreferenceKey = keyof typeof preferenceDefaults;
+
+/** The preference store as the screens use it: only the keys above. */
+export class AppPreferences {
+  constructor(private readonly store: SharedPreferences) {}
+
+  /** The stored value, or the key's default when absent. */
+  getString(key: PreferenceKey): string {
+    return this.store.getString(key) ?? preferenceDefaults[key];
+  }
+
+  /** The stored value, or undefined when absent (for readers with a default of their own). */
+  getStored(key: PreferenceKey): string | undefined {
+    return this.store.getString(key);
+  }
+
+  /** Readable at once; reaches the device in call order, without the caller waiting. */
+  setString(key: PreferenceKey, value: string): void {
+    void this.store.setString(key, value);
+  }
+
+  remove(key: PreferenceKey): void {
+    void this.store.remove(key);
+  }
+
+  /** Resolves once every write made so far has reached the device. */
+  flush(): Promise<void> {
+    return this.store.flush();
+  }
+}
