@@ -10,6 +10,20 @@ export const warrybunnerColor = cyan;
 export const PaymentTypes: string[] = [];
 export const Paymentinfo: string[] = [];
 
+/** The first step of every payment-type fetch: both lists empty. */
+export function clearPaymentTypes(): void {
+  PaymentTypes.length = 0;
+  Paymentinfo.length = 0;
+}
+
+/** Appends the fetched records in order, keeping the two lists parallel. */
+export function appendPaymentTypes(records: readonly { PaymentTypes: string; Paymentinfo: string }[]): void {
+  for (const record of records) {
+    PaymentTypes.push(record.PaymentTypes);
+    Paymentinfo.push(record.Paymentinfo);
+  }
+}
+
 /** The payment type that needs no transaction number. */
 export const CashOnDelivery = 'Cash On Deli';
 

@@ -16,7 +16,9 @@ export type ShopResult<T, R = never> =
   | { kind: 'failed'; by: 'transport' | 'shape'; partial?: T };
 
 /** A reader turns a decoded answer into a result, or throws `ShapeError` (optionally with the part read). */
-export type AnswerReader<T, R = never> = (answer: unknown) => { kind: 'answer'; value: T } | { kind: 'refused'; value: R };
+export type AnswerReader<T, R = never> = (
+  answer: unknown,
+) => { kind: 'answer'; value: T } | { kind: 'refused'; value: R };
 
 export interface ShopRequest {
   endpoint: Endpoint;

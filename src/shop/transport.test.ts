@@ -161,7 +161,9 @@ describe('answer', () => {
 
   it('an answer that is no JSON is a ShopRequestError, logged without field values', async () => {
     answer(500, 'text/html', '<html>Internal Server Error secret-body</html>');
-    await expect(sendAction(transport, 'Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(ShopRequestError);
+    await expect(sendAction(transport, 'Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(
+      ShopRequestError,
+    );
     const log = recentDebugLines().join('\n');
     expect(log).not.toContain('secret-body');
     expect(log).toContain('Login');

@@ -2,6 +2,19 @@
  * How screens open other screens. Only the routes module knows the screens' views; a screen asks
  * through this interface, so no screen imports another.
  */
+
+/** What a drawer holds, by the home screen's `currentdrawer_index`. */
+export const DrawerScreens = {
+  sideMenu: 0,
+  productDetail: 1,
+  cart: 2,
+  notifications: 3,
+  profile: 4,
+  orderHistory: 5,
+} as const;
+
+export type DrawerIndex = (typeof DrawerScreens)[keyof typeof DrawerScreens];
+
 export interface Routes {
   /** Pushes the home screen; resolves when the shopper comes back from it. */
   openHome(): Promise<unknown>;
@@ -9,4 +22,9 @@ export interface Routes {
   openLogin(): void;
   /** Pushes the registration screen. */
   openRegistration(): void;
+  /**
+   * Opens a drawer from the leading edge holding a new screen of that kind (so it loads its data
+   * anew); resolves when the drawer has closed.
+   */
+  openDrawer(index: DrawerIndex): Promise<unknown>;
 }

@@ -81,10 +81,14 @@ export abstract class ScreenState {
 
   /** A one-shot timer that ends with the screen. */
   protected after(ms: number, fire: () => void): Cancellable {
-    return this.#timer(fire, (run) => {
-      const id = setTimeout(run, ms);
-      return () => clearTimeout(id);
-    }, true);
+    return this.#timer(
+      fire,
+      (run) => {
+        const id = setTimeout(run, ms);
+        return () => clearTimeout(id);
+      },
+      true,
+    );
   }
 
   #timer(tick: () => void, start: (run: () => void) => () => void, once = false): Cancellable {

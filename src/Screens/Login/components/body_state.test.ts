@@ -45,7 +45,6 @@ async function startScreen(answer: Answer) {
         homeOpened += 1;
         return new Promise(() => {});
       },
-      openLogin: () => {},
       openRegistration: () => {},
     },
   });

@@ -1,5 +1,6 @@
 import { ScreenState } from '../../../ui/screen_state';
 import type { AppServices } from '../../../app_services';
+import type { Routes } from '../../../ui/routes_api';
 import { allCategories, fullPriceRange, type PreferenceKey } from '../../../preference_keys';
 import { login } from '../../../shop/operations/login';
 import { debugLog } from '../../../platform/debug_log';
@@ -12,8 +13,10 @@ export const contactHint = ' သို့ ဆက်သွယ် ဆောင်�
 /** What the login form needs from the rest of the app. */
 export type LoginServices = Pick<
   AppServices,
-  'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'routes' | 'settings'
->;
+  'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'settings'
+> & {
+  routes: Pick<Routes, 'openHome' | 'openRegistration'>;
+};
 
 // The two texts are shared by every login screen of a run, so they survive redraws and new screens.
 let phoneText = '';
