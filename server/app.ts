@@ -28,6 +28,8 @@ export interface ServerOptions {
   readonly dataDir: string;
   /** Number of products in a newly seeded shop. */
   readonly seedProducts?: number;
+  /** Pictures of a real shop's size in a newly seeded shop (see seedShop). */
+  readonly realisticPictures?: boolean;
   /** Login of the demo member in a newly seeded shop. */
   readonly demoPhone?: string;
   readonly demoPassword?: string;
@@ -47,6 +49,7 @@ async function openSeededDatabase(options: ServerOptions): Promise<ShopDatabase>
           products: options.seedProducts ?? DEFAULT_SEED_PRODUCTS,
           demoPhone: options.demoPhone ?? DEFAULT_DEMO_PHONE,
           demoPasswordHash,
+          realisticPictures: options.realisticPictures,
         }),
       );
     }
