@@ -55,6 +55,9 @@ export default defineConfig({
         skipWaiting: true,
         cleanupOutdatedCaches: true,
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,gif,svg,ico,webmanifest}'],
+        // Only Vite's own output, flat in assets/, has the content hash in its name. The pictures in
+        // assets/images/ keep their names, so they need a revision or a changed one never reaches an installed app.
+        dontCacheBustURLsMatching: /^assets\/[^/]+$/,
         // The SQLite engine's .wasm is about 1 MB and belongs to the offline shell.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Shop requests always go to the network: no runtime caching, no app-shell fallback.
