@@ -12,13 +12,16 @@ const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^
  * only a header can.
  */
 export function appPolicy(clientDir: string | undefined): string {
-  let page = '';
-  try {
-    if (clientDir !== undefined) page = readFileSync(join(clientDir, 'index.html'), 'utf8');
-  } catch {
-    page = '';
-  }
+  const page = clientDir === undefined ? '' : readPage(join(clientDir, 'index.html'));
   return `${POLICY_META.exec(page)?.[1] ?? contentSecurityPolicy()}; ${FRAME_ANCESTORS}`;
+}
+
+function readPage(path: string): string {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return ''; // no built page: the default policy
+  }
 }
 
 /**

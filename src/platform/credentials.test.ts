@@ -109,7 +109,7 @@ describe('credentials', () => {
   });
 });
 
-/** A key store of one origin whose first `failures` loads or adds fail, as a broken IndexedDB does. */
+/** `inner`, whose first loads or adds fail as many times as `failing` says, as a broken IndexedDB does. */
 function flakyStore(inner: KeyStore, failing: { loads?: number; adds?: number }) {
   const left = { loads: failing.loads ?? 0, adds: failing.adds ?? 0 };
   const calls = { adds: 0 };
