@@ -72,20 +72,33 @@ describe('credentials', () => {
   it('an undecryptable value gives "" and a log line without the value', async () => {
     const stored = await protectPassword('topsecret');
     setKeyStore(memoryKeyStore()); // another key: as if the key store was lost
-    expect(await revealPassword(stored)).toEqual({
-      password: '',
-      wasPlain: false,
-    });
+    expect(await revealPassword(stored)).toEqual({ password: '', wasPlain: false, lost: true });
     for (const broken of ['enc1:', 'enc1:abc', 'enc1:!!!:???', `${stored}x`]) {
-      expect(await revealPassword(broken)).toEqual({
-        password: '',
-        wasPlain: false,
-      });
+      expect(await revealPassword(broken)).toEqual({ password: '', wasPlain: false, lost: true });
     }
     const log = recentDebugLines().join('\n');
     expect(log).toContain('could not be decrypted');
     expect(log).not.toContain(stored.slice(5, 20));
     expect(log).not.toContain('topsecret');
+  });
+
+  it('a key store that fails this time reads as unreadable, not as lost', async () => {
+    const stored = await protectPassword('topsecret');
+    setKeyStore({ load: () => Promise.reject(new Error('busy')), add: () => Promise.resolve(false) });
+    expect(await revealPassword(stored)).toEqual({ password: '', wasPlain: false });
+  });
+
+  it('every protection draws a fresh IV, and a tampered ciphertext is refused', async () => {
+    const ivs = new Set<string>();
+    for (let i = 0; i < 10_000; i++) ivs.add((await protectPassword('same password')).split(':')[1]);
+    expect(ivs.size).toBe(10_000);
+
+    const stored = await protectPassword('topsecret');
+    const [prefix, iv, cipher] = stored.split(':');
+    const bytes = Uint8Array.from(atob(cipher), (c) => c.charCodeAt(0));
+    bytes[0] ^= 1;
+    const tampered = `${prefix}:${iv}:${btoa(String.fromCharCode(...bytes))}`;
+    expect(await revealPassword(tampered)).toEqual({ password: '', wasPlain: false, lost: true });
   });
 
   it('the key is non-extractable AES-GCM 256, made once even for concurrent first uses', async () => {

@@ -141,15 +141,24 @@ export async function protectPassword(plain: string): Promise<string> {
   return `${PREFIX}${toBase64(iv)}:${toBase64(new Uint8Array(cipher))}`;
 }
 
-/** Plain (no prefix): itself, `wasPlain`. Protected but undecryptable or no key: "" and a log line without the value. */
-export async function revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean }> {
+/**
+ * Plain (no prefix): itself, `wasPlain`. Protected but unreadable: "" and a log line without the value;
+ * `lost` when it can never be read (its key is gone or it is damaged), not when the key store merely
+ * failed this time.
+ */
+export async function revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean; lost?: boolean }> {
   if (!isProtected(stored)) return { password: stored, wasPlain: true };
+  let key: CryptoKey;
+  try {
+    key = await getKey();
+  } catch {
+    return { password: '', wasPlain: false };
+  }
   try {
     const [ivText, cipherText, ...rest] = stored.slice(PREFIX.length).split(':');
     if (ivText === undefined || cipherText === undefined || rest.length > 0) throw new Error('malformed');
     const iv = fromBase64(ivText);
     if (iv.length !== IV_BYTES) throw new Error('bad iv length');
-    const key = await getKey();
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, fromBase64(cipherText));
     return {
       password: new TextDecoder('utf-8', { fatal: true }).decode(plain),
@@ -157,7 +166,7 @@ export async function revealPassword(stored: string): Promise<{ password: string
     };
   } catch (error) {
     debugLog('credentials: remembered password could not be decrypted:', error instanceof Error ? error.name : 'error');
-    return { password: '', wasPlain: false };
+    return { password: '', wasPlain: false, lost: true };
   }
 }
 
