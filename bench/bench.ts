@@ -6,10 +6,12 @@ import { fetchCatalogue, IN_STOCK, searchedTexts, searchWords } from './catalogu
 import { prepareClientDir } from './client_dir';
 import { allFigures, type CatalogueMeasures, type Figure, type LighthouseMeasures } from './figures';
 import { runLighthouse, type LostAudit } from './lighthouse';
+import { hotSpots, sourceResolver, type HotSpots } from './profile';
 import type { ScrollRun } from './scroll';
 import { startBenchShop } from './shop_server';
 import { ACTION_PATH } from './shop_requests';
-import { shopperRun, type ShopperRun, type Timeline } from './shopper_run';
+import { shopperRun, type ShopperRun } from './shopper_run';
+import { medianTimeline, type Timeline } from './timeline';
 import { measureSizes, type Sizes } from './sizes';
 import { median } from './stats';
 
@@ -21,6 +23,8 @@ export interface BenchOptions {
   readonly buildApp: boolean;
   /** how fast the list is moved from top to bottom, pixels per second */
   readonly scrollSpeed: number;
+  /** one more run at the largest N with the page's thread sampled, for where the time goes */
+  readonly profile?: boolean;
   readonly progress: (line: string) => void;
 }
 
@@ -50,21 +54,8 @@ export interface BenchResults {
   readonly sizes: Sizes;
   /** audits that cost points, from each screen's last run */
   readonly lighthouseLost?: { readonly login: readonly LostAudit[]; readonly home: readonly LostAudit[] };
-}
-
-/** Each milestone's median over the runs; a milestone seen twice in a start keeps both, numbered. */
-export function medianTimeline(timelines: readonly Timeline[]): Timeline {
-  const byName = new Map<string, number[]>();
-  for (const steps of timelines) {
-    const seen = new Map<string, number>();
-    for (const step of steps) {
-      const count = (seen.get(step.name) ?? 0) + 1;
-      seen.set(step.name, count);
-      const name = count === 1 ? step.name : `${step.name} #${count}`;
-      byName.set(name, [...(byName.get(name) ?? []), step.ms]);
-    }
-  }
-  return [...byName].map(([name, values]) => ({ name, ms: median(values) })).sort((a, b) => a.ms - b.ms);
+  /** where the page's thread spent its time, step by step, in the extra profiled run */
+  readonly hotSpots?: Readonly<Record<string, HotSpots>>;
 }
 
 function chromiumVersion(executablePath: string): string {
@@ -80,12 +71,13 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
   const products = [...options.products].sort((a, b) => a - b);
   const largest = products.at(-1)!;
   const { executablePath, progress } = options;
-  const client = await prepareClientDir(options.buildApp);
+  const client = await prepareClientDir(options.buildApp, options.profile ?? false);
   const catalogues: CatalogueMeasures[] = [];
   const details: CatalogueDetails[] = [];
   let sizes: Sizes | undefined;
   let lighthouse: LighthouseMeasures | undefined;
   let lighthouseLost: BenchResults['lighthouseLost'];
+  let hotSpotsOfSteps: Record<string, HotSpots> | undefined;
   try {
     for (const count of products) {
       progress(`N = ${count}: seeding the shop`);
@@ -96,22 +88,34 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
         await fetchCatalogue(shop.url, IN_STOCK); // the server's first answer warms its caches
         const answer = await fetchCatalogue(shop.url, IN_STOCK);
         const words = count === largest ? searchWords(answer.names) : undefined;
+        const plan = {
+          executablePath,
+          base: shop.url,
+          inStock: answer.names.length,
+          search: words && { words, texts: searchedTexts(words), names: answer.names },
+          scrollSpeed: options.scrollSpeed,
+        };
         const runs: ShopperRun[] = [];
         for (let i = 1; i <= options.runs; i++) {
-          const run = await shopperRun({
-            executablePath,
-            base: shop.url,
-            inStock: answer.names.length,
-            search: words && { words, texts: searchedTexts(words), names: answer.names },
-            scrollSpeed: options.scrollSpeed,
-            keepProfile: count === largest && i === options.runs,
-          });
+          const run = await shopperRun({ ...plan, keepProfile: count === largest && i === options.runs });
           keptProfile ??= run.profileDir;
           runs.push(run);
           progress(
             `N = ${count}, run ${i}/${options.runs}: cold ${run.cold.toFixed(0)} / ${run.coldFloor.toFixed(0)} ms, ` +
               `warm ${run.warm.toFixed(0)} / ${run.warmFloor.toFixed(0)} ms, ` +
-              `answer ${run.answerHandling.toFixed(0)} / ${run.answerFloor.toFixed(0)} ms`,
+              `answer ${run.answerHandling.toFixed(0)} / ${run.answerFloor.toFixed(0)} ms (` +
+              Object.entries(run.steps)
+                .map(([step, seconds]) => `${step} ${seconds} s`)
+                .join(', ') +
+              ')',
+          );
+        }
+        if (options.profile && count === largest) {
+          progress(`N = ${count}: one more run, profiled`);
+          const profiled = await shopperRun({ ...plan, keepProfile: false, profile: true });
+          const resolve = sourceResolver(client.dir);
+          hotSpotsOfSteps = Object.fromEntries(
+            Object.entries(profiled.profiles ?? {}).map(([step, profile]) => [step, hotSpots(profile, resolve)]),
           );
         }
         catalogues.push({ products: count, answer, runs });
@@ -132,14 +136,20 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
           const login = [];
           const home = [];
           for (let i = 1; i <= options.runs; i++) {
-            progress(`Lighthouse, run ${i}/${options.runs}`);
+            const started = performance.now();
             login.push(await runLighthouse(shop.url + '/', executablePath));
+            const between = performance.now();
             home.push(
               await runLighthouse(shop.url + '/', executablePath, keptProfile, {
                 path: ACTION_PATH,
                 minBytes: answer.bytes * 0.9,
                 why: 'the Lighthouse run of the home screen did not load the catalogue: no automatic login?',
               }),
+            );
+            const seconds = (from: number, to: number) => ((to - from) / 1000).toFixed(0);
+            progress(
+              `Lighthouse, run ${i}/${options.runs}: login screen ${seconds(started, between)} s, ` +
+                `home screen ${seconds(between, performance.now())} s`,
             );
           }
           lighthouse = { login, home, products: count };
@@ -171,5 +181,6 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     catalogues: details,
     sizes,
     lighthouseLost,
+    hotSpots: hotSpotsOfSteps,
   };
 }

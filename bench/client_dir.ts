@@ -11,17 +11,24 @@ export interface ClientDir {
   remove(): void;
 }
 
+function viteBuild(args: string[]): void {
+  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit' });
+  if (run.status !== 0) throw new Error('the production build failed');
+}
+
 /**
  * The production build of the app with the floor page beside it, in a folder of its own: the floors run on the
- * app's origin (same private file system) without adding anything to dist/.
+ * app's origin (same private file system) without adding anything to dist/. With source maps the build gets
+ * them as separate files that the page never asks for (for the profile), its code unchanged.
  */
-export async function prepareClientDir(buildApp: boolean): Promise<ClientDir> {
-  if (buildApp) {
-    const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (run.status !== 0) throw new Error('the production build failed');
-  }
+export async function prepareClientDir(buildApp: boolean, sourceMaps: boolean): Promise<ClientDir> {
   const dir = mkdtempSync(join(tmpdir(), 'velmo-bench-client-'));
-  cpSync('dist', dir, { recursive: true });
+  if (sourceMaps) {
+    viteBuild(['--sourcemap', 'hidden', '--outDir', dir, '--emptyOutDir']);
+  } else {
+    if (buildApp) viteBuild([]);
+    cpSync('dist', dir, { recursive: true });
+  }
   await build({
     configFile: false,
     root: resolve('bench/floor'),

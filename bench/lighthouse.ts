@@ -41,8 +41,8 @@ function itemsOf(details: unknown): string[] {
   const { type, items = [] } = (details ?? {}) as { type?: string; items?: unknown[] };
   if (type === 'debugdata') return [];
   return items.slice(0, 6).map((item) => {
-    const node = (item as { node?: { snippet?: string; explanation?: string } }).node;
-    const text = node?.snippet ?? JSON.stringify(item);
+    const node = (item as { node?: { snippet?: string; nodeLabel?: string } }).node;
+    const text = node ? `${node.snippet ?? ''} "${node.nodeLabel ?? ''}"` : JSON.stringify(item);
     return text.length > 160 ? `${text.slice(0, 157)}...` : text;
   });
 }
@@ -70,6 +70,8 @@ export async function runLighthouse(
   expected?: ExpectedDownload,
 ): Promise<LighthouseRun> {
   const ownProfile = profileDir ?? mkdtempSync(join(tmpdir(), 'velmo-bench-lighthouse-'));
+  // A port file left by the profile's last browser would send the launcher to a port nobody listens on.
+  rmSync(join(ownProfile, 'DevToolsActivePort'), { force: true });
   const chrome = await launch({ chromePath, chromeFlags, userDataDir: ownProfile, logLevel: 'silent' });
   try {
     const result = await lighthouse(url, {
@@ -78,6 +80,9 @@ export async function runLighthouse(
       logLevel: 'error',
       onlyCategories: [...LIGHTHOUSE_CATEGORIES],
       disableStorageReset: profileDir !== undefined,
+      // Neither weighs in a score, and both take seconds: going away and back, a picture of the whole page.
+      skipAudits: ['bf-cache'],
+      disableFullPageScreenshot: true,
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
@@ -105,7 +110,9 @@ export async function runLighthouse(
     if (expected && !downloaded(lhr.audits['network-requests'], expected)) throw new Error(expected.why);
     return { scores, lost };
   } finally {
+    const ended = new Promise((resolve) => chrome.process.once('exit', resolve));
     chrome.kill();
+    if (chrome.process.exitCode === null && chrome.process.signalCode === null) await ended;
     if (profileDir === undefined) rmSync(ownProfile, { recursive: true, force: true });
   }
 }

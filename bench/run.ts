@@ -1,10 +1,11 @@
-// npm run bench [-- --products 1000,5000 --runs 5 --no-build --results bench/results.json]
+// npm run bench [-- --products 1000,5000 --runs 5 --no-build --scroll-speed 15000 --results bench/results.json --profile]
 // Measures the production build in Chromium and prints every figure beside its floor; see bench/README.md.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { chromiumHelp, findChromium } from '../scripts/find_chromium.mjs';
 import { runBench, type BenchResults } from './bench';
+import { DEFAULT_SCROLL_SPEED } from './scroll';
 import { formatTable } from './table';
 
 const { values } = parseArgs({
@@ -12,8 +13,9 @@ const { values } = parseArgs({
     products: { type: 'string', default: '1000,5000' },
     runs: { type: 'string', default: '5' },
     'no-build': { type: 'boolean', default: false },
-    'scroll-speed': { type: 'string', default: '20000' },
+    'scroll-speed': { type: 'string', default: String(DEFAULT_SCROLL_SPEED) },
     results: { type: 'string', default: 'bench/results.json' },
+    profile: { type: 'boolean', default: false },
   },
 });
 
@@ -49,9 +51,20 @@ function details(results: BenchResults): string {
       for (const item of audit.items) lines.push(`      ${item}`);
     }
   }
+  for (const [step, spots] of Object.entries(results.hotSpots ?? {})) {
+    const share = (ms: number) => `${((100 * ms) / spots.busyMs).toFixed(0)} %`;
+    lines.push(`\nProfiled ${step}: ${spots.busyMs.toFixed(0)} ms busy on the page's thread`);
+    lines.push('  by module:   ' + spots.byModule.map((spot) => `${spot.where} ${share(spot.selfMs)}`).join(' | '));
+    lines.push('  by function: ' + spots.byFunction.map((spot) => `${spot.where} ${share(spot.selfMs)}`).join(' | '));
+    lines.push(
+      '  by trace event (self ms): ' +
+        spots.byTraceEvent.map((spot) => `${spot.where} ${spot.selfMs.toFixed(0)}`).join(' | '),
+    );
+  }
   return lines.join('\n');
 }
 
+const started = performance.now();
 const executablePath: string | undefined = findChromium();
 if (!executablePath) throw new Error(chromiumHelp);
 const results = await runBench({
@@ -60,7 +73,8 @@ const results = await runBench({
   runs: Number(values.runs),
   buildApp: !values['no-build'],
   scrollSpeed: Number(values['scroll-speed']),
-  progress: (line) => console.error(line),
+  profile: values.profile,
+  progress: (line) => console.error(`[${((performance.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`),
 });
 console.log(`\n${formatTable(results.figures)}`);
 console.log(details(results));

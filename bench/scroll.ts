@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+/** A fast fling held from top to bottom: about 57 rows of tiles a second. */
+export const DEFAULT_SCROLL_SPEED = 15_000;
+
 export interface ScrollRun {
   /** tasks over 50 ms on the main thread while the list moved */
   readonly longTasks: number;

@@ -34,10 +34,11 @@ function armProbe(page: Page): Promise<void> {
   });
 }
 
-/** Lets the list finish what the last change started (a reset redraws the whole catalogue). */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+/** Lets the list finish what the last change started (a reset redraws the whole catalogue): two frames. */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
+  );
 }
 
 /** Types each word into the home screen's search field; returns keystroke-to-redraw times of the searches. */
@@ -53,7 +54,7 @@ export async function measureSearches(page: Page, words: readonly string[]): Pro
       await armProbe(page);
       await page.keyboard.type(word[length - 1]!);
       times.push(await page.evaluate(() => (window as SearchProbe).__benchSearch!));
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(50); // a quick typist
     }
   }
   await field.fill('');

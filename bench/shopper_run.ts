@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import { heapUsedAfterGc, marksNamed, openBrowser, waitForMarks, type Mark } from './browser';
 import { FLOOR_PAGE } from './client_dir';
 import type { FloorWindow } from './floor/floor_api';
+import { sampled, type Sampling } from './profile';
 import { measureBareFilter, measureSearches } from './search';
 import { measureScroll, type ScrollRun } from './scroll';
+import type { Timeline } from './timeline';
 import { ACTION_PATH, CATALOGUE_ACTION, catalogueAnswers, logShopRequests, type ShopRequestLog } from './shop_requests';
 
 const demo = { phone: '09123456789', password: 'velmo-demo' };
@@ -22,12 +24,13 @@ export interface ShopperRunPlan {
   readonly scrollSpeed: number;
   /** keep the browser profile (remembered login, filled cache) and return its folder */
   readonly keepProfile: boolean;
+  /** sample the page's thread during each step (slows the run down: its figures are not for the table) */
+  readonly profile?: boolean;
 }
 
-/** Milestones of one start, in ms after the press of "Login" (or the automatic login). */
-export type Timeline = readonly { readonly name: string; readonly ms: number }[];
-
 export interface ShopperRun {
+  /** seconds each step of the run took, to keep the whole bench short */
+  readonly steps: Readonly<Record<string, number>>;
   readonly startToLoginForm: number;
   readonly cold: number;
   /** fetch and parse of the answer drawn first: the faster of the page's thread and a bare worker */
@@ -49,6 +52,7 @@ export interface ShopperRun {
   readonly search?: { readonly times: readonly number[]; readonly floors: readonly number[] };
   readonly scroll?: ScrollRun;
   readonly profileDir?: string;
+  readonly profiles?: Readonly<Record<string, Sampling>>;
 }
 
 function only(marks: readonly Mark[], name: string): Mark {
@@ -124,8 +128,22 @@ const timeOrigin = (page: Page) => page.evaluate(() => performance.timeOrigin);
  * (warm start, filled cache), optionally the search and the scroll, and the floors of the same run.
  */
 export async function shopperRun(plan: ShopperRunPlan): Promise<ShopperRun> {
+  const steps: Record<string, number> = {};
+  let lapStart = performance.now();
+  const lap = (name: string) => {
+    const now = performance.now();
+    steps[name] = Math.round((now - lapStart) / 100) / 10;
+    lapStart = now;
+  };
   const browser = await openBrowser(plan.executablePath);
   let keep = false;
+  const profiles: Record<string, Sampling> = {};
+  const step = async <T>(name: string, work: () => Promise<T>): Promise<T> => {
+    if (!plan.profile) return work();
+    const [result, profile] = await sampled(browser.cdp, work);
+    profiles[name] = profile;
+    return result;
+  };
   try {
     const { page, cdp } = browser;
     const log = logShopRequests(page);
@@ -136,9 +154,11 @@ export async function shopperRun(plan: ShopperRunPlan): Promise<ShopperRun> {
     const startToLoginForm = performance.now() - opened;
     await page.getByPlaceholder('Your Phone Number').fill(demo.phone);
     await page.getByPlaceholder('Password').fill(demo.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
     // An empty cache makes the app ask for the top items and for the whole stock.
-    const coldMarks = await startSettled(page, log, 'first-tile-server', 2);
+    const coldMarks = await step('cold start', async () => {
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      return startSettled(page, log, 'first-tile-server', 2);
+    });
     const coldOrigin = await timeOrigin(page);
     const coldStart = loginStart(coldMarks, log, coldOrigin);
     const cold = only(coldMarks, 'first-tile-server').startTime - coldStart;
@@ -150,9 +170,13 @@ export async function shopperRun(plan: ShopperRunPlan): Promise<ShopperRun> {
     if (!loginRequest) throw new Error('the cold start sent no Login request');
     const loginFloor = await fetchAndParseOnPage(page, plan.base + ACTION_PATH, loginRequest.body);
 
+    lap('cold start');
+
     log.clear();
-    await browser.open('reload');
-    const warmMarks = await startSettled(page, log, 'first-tile-cache', 1);
+    const warmMarks = await step('warm start', async () => {
+      await browser.open('reload');
+      return startSettled(page, log, 'first-tile-cache', 1);
+    });
     const warmOrigin = await timeOrigin(page);
     const warmStart = loginStart(warmMarks, log, warmOrigin);
     const warm = only(warmMarks, 'first-tile-cache').startTime - warmStart;
@@ -166,8 +190,12 @@ export async function shopperRun(plan: ShopperRunPlan): Promise<ShopperRun> {
     const answerHandling = Math.max(after('catalogue-committed'), after('catalogue-dealt')) - arrival;
     const warmTimeline = timeline(warmMarks, log, warmOrigin, warmStart);
 
-    const searchTimes = plan.search ? await measureSearches(page, plan.search.words) : undefined;
-    const scroll = plan.search ? await measureScroll(page, plan.scrollSpeed) : undefined;
+    lap('warm start');
+    const words = plan.search?.words;
+    const searchTimes = words ? await step('search', () => measureSearches(page, words)) : undefined;
+    lap('search');
+    const scroll = words ? await step('scroll', () => measureScroll(page, plan.scrollSpeed)) : undefined;
+    lap('scroll');
 
     // The floors run in a page of their own on the same origin, once the app has let go of its databases.
     await browser.open(plan.base + FLOOR_PAGE);
@@ -188,8 +216,10 @@ export async function shopperRun(plan: ShopperRunPlan): Promise<ShopperRun> {
         ? { times: searchTimes, floors: await measureBareFilter(page, plan.search.names, plan.search.texts) }
         : undefined;
 
+    lap('floors');
     keep = plan.keepProfile;
     return {
+      steps,
       startToLoginForm,
       cold,
       // Chromium slows only the page's thread, so a worker parses faster than the page: the floor is the faster.
@@ -208,6 +238,7 @@ export async function shopperRun(plan: ShopperRunPlan): Promise<ShopperRun> {
       search,
       scroll,
       profileDir: keep ? browser.profileDir : undefined,
+      profiles: plan.profile ? profiles : undefined,
     };
   } finally {
     await browser.close(keep);
