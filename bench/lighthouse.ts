@@ -70,8 +70,9 @@ export async function runLighthouse(
   expected?: ExpectedDownload,
 ): Promise<LighthouseRun> {
   const ownProfile = profileDir ?? mkdtempSync(join(tmpdir(), 'velmo-bench-lighthouse-'));
-  // A port file left by the profile's last browser would send the launcher to a port nobody listens on.
-  rmSync(join(ownProfile, 'DevToolsActivePort'), { force: true });
+  // The launcher reads the browser's port from this log, which it only appends to: the port of the profile's
+  // last browser would send it where nobody listens.
+  rmSync(join(ownProfile, 'chrome-err.log'), { force: true });
   const chrome = await launch({ chromePath, chromeFlags, userDataDir: ownProfile, logLevel: 'silent' });
   try {
     const result = await lighthouse(url, {
