@@ -4,7 +4,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { accountActions } from './actions/accounts.ts';
+import { accountActions, type AccountSafety } from './actions/accounts.ts';
 import { catalogueActions } from './actions/catalogue.ts';
 import { messageActions } from './actions/messages.ts';
 import { orderActions } from './actions/orders.ts';
@@ -23,7 +23,7 @@ import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SEED_PRODUCTS } from
 export const DATABASE_FILE = 'shop.sqlite';
 export const BODY_LIMIT = 2 * 1024 * 1024;
 
-export interface ServerOptions {
+export interface ServerOptions extends AccountSafety {
   /** Folder of the database file; created when missing. A new database is seeded with the demo shop. */
   readonly dataDir: string;
   /** Number of products in a newly seeded shop. */
@@ -101,7 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerActionEndpoint(app, {
-    ...accountActions(db),
+    ...accountActions(db, options),
     ...catalogueActions(db),
     ...paymentActions(db),
     ...orderActions(db),
