@@ -62,6 +62,34 @@ describe('members', () => {
     expect(stored).not.toContain('secret-1');
   });
 
+  it('hashes every stored password with scrypt at N = 2^17, r = 8, p = 1 or more, each with its own salt', async () => {
+    const db = openShopFile(shop.dataDir);
+    const storedHash = (phone: string) =>
+      db.prepare('SELECT password_hash FROM members WHERE Uname = ?').pluck().get(phone) as string;
+    const idOf = (phone: string) => db.prepare('SELECT ID FROM members WHERE Uname = ?').pluck().get(phone) as number;
+    await shop.action('registerAction', registration('09700000007', 'seventh'));
+    const registered = storedHash('09700000007');
+    await shop.action('EditregisterAction', {
+      ...registration('09700000007', 'seventh, changed'),
+      Uid: String(idOf('09700000007')),
+      BD: '',
+    });
+    const stored = [storedHash(DEFAULT_DEMO_PHONE), registered, storedHash('09700000007')];
+    db.close();
+
+    const salts = stored.map((hash) => {
+      const [scheme, N, r, p, salt, key] = hash.split('$');
+      expect(scheme).toBe('scrypt');
+      expect(Number(N)).toBeGreaterThanOrEqual(2 ** 17);
+      expect(Number(r)).toBeGreaterThanOrEqual(8);
+      expect(Number(p)).toBeGreaterThanOrEqual(1);
+      expect(Buffer.from(salt!, 'base64').length).toBeGreaterThanOrEqual(16);
+      expect(Buffer.from(key!, 'base64').length).toBeGreaterThanOrEqual(32);
+      return salt;
+    });
+    expect(new Set(salts).size).toBe(salts.length);
+  });
+
   it.each([
     ['an already registered phone', registration(DEFAULT_DEMO_PHONE, 'other')],
     ['an empty password', registration('09700000002', '')],

@@ -4,7 +4,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { accountActions } from './actions/accounts.ts';
+import { accountActions, type AccountSafety } from './actions/accounts.ts';
 import { catalogueActions } from './actions/catalogue.ts';
 import { messageActions } from './actions/messages.ts';
 import { orderActions } from './actions/orders.ts';
@@ -23,8 +23,9 @@ import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SEED_PRODUCTS } from
 
 export const DATABASE_FILE = 'shop.sqlite';
 export const BODY_LIMIT = 2 * 1024 * 1024;
+export const REQUEST_TIMEOUT_MS = 30_000;
 
-export interface ServerOptions {
+export interface ServerOptions extends AccountSafety {
   /** Folder of the database file; created when missing. A new database is seeded with the demo shop. */
   readonly dataDir: string;
   /** Number of products in a newly seeded shop. */
@@ -35,6 +36,8 @@ export interface ServerOptions {
   /** Folder of the built client to serve at "/"; nothing is served there without it. */
   readonly clientDir?: string;
   readonly logLevel?: 'silent' | 'error' | 'warn' | 'info';
+  /** Time to receive a whole request, and the longest silence on a connection. */
+  readonly requestTimeoutMs?: number;
 }
 
 async function openSeededDatabase(options: ServerOptions): Promise<ShopDatabase> {
@@ -68,8 +71,14 @@ function isAppPage(url: string): boolean {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = await openSeededDatabase(options);
   const logLevel = options.logLevel ?? 'silent';
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A request trickled in a byte at a time must not hold its connection for long; Node checks the time limits
+    // every 30 s unless told otherwise, which would double them.
+    requestTimeout,
+    connectionTimeout: requestTimeout,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.ceil(requestTimeout / 10) },
     logger: logLevel === 'silent' ? false : { level: logLevel },
   });
   app.addHook('onClose', () => db.close());
@@ -103,7 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerActionEndpoint(app, {
-    ...accountActions(db),
+    ...accountActions(db, options),
     ...catalogueActions(db),
     ...paymentActions(db),
     ...orderActions(db),
