@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './settings.ts';
-import { openShopFile, startTestShop, type TestShop } from './test_shop.ts';
+import { expectPlainRefusal, openShopFile, startTestShop, type TestShop } from './test_shop.ts';
 
 const REGISTERED = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
 
@@ -163,7 +163,7 @@ describe('members', () => {
       };
       const answer = await shop.action('EditregisterAction', { ...fields, ...change });
       expect(answer.status).toBeGreaterThanOrEqual(400);
-      expect(answer.body).toEqual({ error: expect.any(String) });
+      expectPlainRefusal(answer);
       expect(String((await login('09700000006', 'pw')).body).split(',')[1]).toBe('Ma Hla');
     });
   });

@@ -9,14 +9,14 @@ import { catalogueActions } from './actions/catalogue.ts';
 import { messageActions } from './actions/messages.ts';
 import { orderActions } from './actions/orders.ts';
 import { paymentActions } from './actions/payments.ts';
-import { RequestError, sendJson } from './answers.ts';
+import { RequestError, sendJson, sendRefusal } from './answers.ts';
 import { createSchema, hasSchema, openShopDatabase, type ShopDatabase } from './db.ts';
 import { hashPassword } from './passwords.ts';
 import { registerActionEndpoint } from './routes/action_endpoint.ts';
 import { registerClientFiles } from './routes/client_files.ts';
 import { registerImageEndpoint } from './routes/image_endpoint.ts';
 import { registerOrderEndpoint } from './routes/order_endpoint.ts';
-import { SHOP_PREFIX } from './routes/paths.ts';
+import { ACTION_PATH, ORDER_PATH, SHOP_PREFIX } from './routes/paths.ts';
 import { appPolicy, registerSecurityHeaders } from './routes/security_headers.ts';
 import { seedShop } from './seed.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SEED_PRODUCTS } from './settings.ts';
@@ -97,11 +97,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof RequestError) return sendJson(reply, { error: error.message }, error.statusCode);
+    const valueIgnored = answerValueIgnored(request.url, request.body);
+    if (error instanceof RequestError) return sendRefusal(reply, error.message, error.statusCode, valueIgnored);
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return sendJson(reply, { error: error.message }, status);
+    if (status >= 400 && status < 500) return sendRefusal(reply, error.message, status, valueIgnored);
     request.log.error({ err: error }, 'request failed');
-    return sendJson(reply, { error: 'internal error' }, 500);
+    return sendRefusal(reply, 'internal error', 500, valueIgnored);
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -122,4 +123,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerOrderEndpoint(app, db);
   if (options.clientDir !== undefined) await registerClientFiles(app, options.clientDir);
   return app;
+}
+
+/** The order endpoint and the profile edit: the client ignores the value of their answers. */
+function answerValueIgnored(url: string, body: unknown): boolean {
+  const path = url.split('?')[0];
+  if (path === ORDER_PATH) return true;
+  const action = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).Action : undefined;
+  return path === ACTION_PATH && action === 'EditregisterAction';
 }

@@ -12,7 +12,7 @@ import {
 import { anyText, mutated, SQL_PIECES } from './fuzz_inputs.ts';
 import { ORDER_PATH } from './routes/paths.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './settings.ts';
-import { databaseDigest, openShopFile, startTestShop, type TestShop } from './test_shop.ts';
+import { databaseDigest, expectPlainRefusal, openShopFile, startTestShop, type TestShop } from './test_shop.ts';
 
 const PAYMENT_TYPES = ['Cash On Deli', 'KBZPay', 'Wave Pay'];
 
@@ -143,7 +143,8 @@ describe('order texts from a request never reach SQL', () => {
         const before = databaseDigest(shop.dataDir);
         const answer = await shop.post(ORDER_PATH, { order: text, userID: memberId });
         if (answer.status !== 200) {
-          expect([answer.status, answer.body]).toEqual([400, { error: expect.any(String) }]);
+          expect(answer.status).toBe(400);
+          expectPlainRefusal(answer);
           expect(databaseDigest(shop.dataDir)).toBe(before);
           return;
         }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ORDER_PATH } from './routes/paths.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './settings.ts';
-import { databaseDigest, formBody, startTestShop, type TestShop } from './test_shop.ts';
+import { databaseDigest, expectPlainRefusal, formBody, startTestShop, type TestShop } from './test_shop.ts';
 
 interface Product {
   ID: string;
@@ -168,7 +168,7 @@ describe('orders', () => {
     const before = databaseDigest(shop.dataDir);
     const answer = await shop.post(ORDER_PATH, { order: orderFor(products[0]!.ID), userID: memberId });
     expect(answer.status).toBe(status);
-    expect(answer.body).toEqual({ error: expect.any(String) });
+    expectPlainRefusal(answer);
     expect(databaseDigest(shop.dataDir)).toBe(before);
   });
 
@@ -191,7 +191,7 @@ describe('orders', () => {
   it.each(['0', '999999', 'abc', ''])('refuses an order from member id %j', async (userID) => {
     const answer = await shop.post(ORDER_PATH, { order: `a,b,1,t,d,0,Cash On Deli,Cash On Deli,1/1/ ,`, userID });
     expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ error: expect.any(String) });
+    expectPlainRefusal(answer);
   });
 
   describe('payment reports', () => {

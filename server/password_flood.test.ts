@@ -76,7 +76,7 @@ describe('password hashing under a flood', () => {
       });
     const answers = await fourAtOnce((n) => edit(`new-${n}`));
     expect(busy(answers)).toHaveLength(2);
-    for (const answer of busy(answers)) expectBusy(answer);
+    for (const answer of busy(answers)) expect([answer.status, answer.body]).toEqual([503, undefined]);
     const accepted = [];
     for (let n = 1; n <= 4; n++) {
       const login = await shop.action('Login', { username: DEFAULT_DEMO_PHONE, password: `new-${n}` });
