@@ -21,7 +21,10 @@ export const paymentNote = '* Payment Type ကို ရွေးချယ်ပ
 /** Space left between the dialog and the screen's edges. */
 const screenMargin = 12;
 
-/** Shares of the screen width: code, name, price, quantity, total. */
+/**
+ * Relative widths of code, name, price, quantity and total. They share the whole strip rather than
+ * 68 % of the screen, so that on a phone a total or "Total:" does not break in two.
+ */
 const lineCells = [
   ['Prod_Code', 0.15],
   ['Prod', 0.25],
@@ -35,12 +38,19 @@ function useRedrawOn(state: _OrderHisState): void {
   useSyncExternalStore(subscribe, () => state.getVersion());
 }
 
-function DetailLine({ line, screenWidth }: { line: Order_Detail; screenWidth: number }) {
+function DetailLine({ line }: { line: Order_Detail }) {
   const heading = line.position === 0;
   return (
     <Box
       data-testid="order-line"
-      sx={{ display: 'flex', alignItems: 'center', bgcolor: stripColor(line.position), borderRadius: 1, my: 0.25 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: stripColor(line.position),
+        borderRadius: 1,
+        my: 0.25,
+        pr: 0.5,
+      }}
     >
       <Box sx={{ width: 36, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
         {heading ? (
@@ -54,8 +64,8 @@ function DetailLine({ line, screenWidth }: { line: Order_Detail; screenWidth: nu
           key={field}
           variant="caption"
           sx={{
-            width: screenWidth * share,
-            flexShrink: 0,
+            flex: `${share * 100} 1 0`,
+            minWidth: 0,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
             fontWeight: heading ? 600 : 400,
@@ -126,7 +136,7 @@ export function OrderHisDetailDialog({ state, orderId }: { state: _OrderHisState
             value={state.transactionNo}
             onChange={(event) => state.setTransactionNo(event.target.value)}
             sx={{ width: screen.width * 0.2, flexShrink: 0 }}
-            slotProps={{ htmlInput: { 'aria-label': 'Transaction No' } }}
+            slotProps={{ htmlInput: { 'aria-label': 'Transaction No' }, input: { sx: { fontSize: 14, px: 1 } } }}
           />
           <Button
             onClick={() => void state.pressOk(orderId)}
@@ -142,7 +152,7 @@ export function OrderHisDetailDialog({ state, orderId }: { state: _OrderHisState
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, py: 1 }}>
         {state.lines.map((line, index) => (
-          <DetailLine key={index} line={line} screenWidth={screen.width} />
+          <DetailLine key={index} line={line} />
         ))}
       </Box>
     </Paper>
