@@ -10,7 +10,10 @@ import { OrderHisTbl } from './OrderHisTbl';
 export function OrderHis() {
   const services = useAppServices();
   const state = useScreenState(
-    () => new _OrderHisState(services, (shown, orderId) => <OrderHisDetailDialog state={shown} orderId={orderId} />),
+    () =>
+      new _OrderHisState(services, (shown, orderId, showing) => (
+        <OrderHisDetailDialog state={shown} orderId={orderId} showing={showing} />
+      )),
   );
 
   return (

@@ -78,8 +78,15 @@ function DetailLine({ line }: { line: Order_Detail }) {
   );
 }
 
+export interface OrderHisDetailDialogProps {
+  state: _OrderHisState;
+  orderId: string;
+  /** tells a reopened dialog from the one closing under it */
+  showing: number;
+}
+
 /** The lines of one order and the payment report. */
-export function OrderHisDetailDialog({ state, orderId }: { state: _OrderHisState; orderId: string }) {
+export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetailDialogProps) {
   useRedrawOn(state);
   const screen = useScreenSize();
   const typeSelected = PaymentTypes.includes(state.selectedPaymentType);
@@ -89,6 +96,7 @@ export function OrderHisDetailDialog({ state, orderId }: { state: _OrderHisState
       role="dialog"
       aria-modal="true"
       aria-label={`Order ${orderId}`}
+      data-showing={showing}
       square
       elevation={24}
       sx={{

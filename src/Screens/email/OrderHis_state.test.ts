@@ -73,7 +73,7 @@ async function openOrderHistory(answers: Record<string, Answer>, memid: string |
         show: (options) => (shown.push(options), Promise.resolve()),
       },
     },
-    (_state, orderId) => `details of ${orderId}`,
+    (_state, orderId, showing) => `details of ${orderId} #${showing}`,
   );
   attachScreenState(state);
   const dialogs = () => navigator.routes.filter((route) => route.kind === 'dialog').map((route) => route.render());
@@ -136,7 +136,7 @@ describe('order details', () => {
     expect(history.sentOf('OrderDetailList')).toEqual([
       { Action: 'OrderDetailList', WhereField: '`Order_Detail_tbl`.`Ord_ID`=6' },
     ]);
-    expect(history.dialogs()).toEqual(['details of 6']);
+    expect(history.dialogs()).toEqual(['details of 6 #1']);
     const lines = history.state.lines;
     expect(lines.map((detail) => [detail.position, detail.Qty, detail.Total])).toEqual([
       [0, 'Qty', 'Total'],
@@ -183,7 +183,7 @@ describe('order details', () => {
     void history.state.getDetail('6');
     void history.state.getDetail('5');
     await settle();
-    expect(history.dialogs()).toEqual(['details of 5']);
+    expect(history.dialogs()).toEqual(['details of 5 #1']);
     expect(history.state.orderTotal).toBe(200n);
   });
 });
@@ -227,7 +227,7 @@ describe('payment report', () => {
     history.state.setTransactionNo('654321');
     void history.state.choosePaymentType('Wave Pay', '6');
     await settle();
-    expect(history.dialogs()).toEqual(['details of 6']);
+    expect(history.dialogs()).toEqual(['details of 6 #2']);
     expect(history.state).toMatchObject({
       selectedPaymentType: 'Wave Pay',
       selectedIndex: 2,
@@ -246,7 +246,7 @@ describe('payment report', () => {
     await settle();
     void history.state.getDetail('5');
     await settle();
-    expect(history.dialogs()).toEqual(['details of 5']);
+    expect(history.dialogs()).toEqual(['details of 5 #3']);
     expect(history.state.paymentDetails).toBe('KBZPay 09 111 222 333');
     void history.state.pressOk('5');
     await settle();

@@ -22,8 +22,8 @@ export function ShowSuccess(dialogs: Dialogs): Promise<void> {
 
 export type OrderHisServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'navigator'>;
 
-/** Draws the details dialog of one order from the state. */
-export type OrderDetailsView = (state: _OrderHisState, orderId: string) => ReactNode;
+/** Draws the details dialog of one order from the state; `showing` counts the dialogs shown so far. */
+export type OrderDetailsView = (state: _OrderHisState, orderId: string, showing: number) => ReactNode;
 
 export class _OrderHisState extends ScreenState {
   orders: Order[] = [];
@@ -40,6 +40,7 @@ export class _OrderHisState extends ScreenState {
   /** Bumped by every `getDetail`: only the newest one opens its dialog, so two quick taps give one dialog. */
   private detailRequest = 0;
   private shownDialog?: { route: Route; closed: Promise<unknown> };
+  private dialogsShown = 0;
 
   constructor(
     private readonly services: OrderHisServices,
@@ -89,7 +90,8 @@ export class _OrderHisState extends ScreenState {
 
   /** Shows the details dialog for the lines already loaded. */
   ShowReview(orderId: string): void {
-    const route: Route = { kind: 'dialog', render: () => this.detailsView(this, orderId) };
+    const showing = ++this.dialogsShown;
+    const route: Route = { kind: 'dialog', render: () => this.detailsView(this, orderId, showing) };
     this.shownDialog = { route, closed: this.services.navigator.push(route) };
   }
 
