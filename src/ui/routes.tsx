@@ -10,6 +10,7 @@ import { Responsive } from '../responsice';
 import { LoginScreen } from '../Screens/Login/login_screen';
 import { ListOfEmails } from '../Screens/main/components/list_of_emails';
 import { RegiScreen } from '../Screens/Register/regi_screen';
+import { SideMenu } from '../components/side_menu';
 
 const OrderHis = lazy(() => import('../Screens/email/OrderHis').then((view) => ({ default: view.OrderHis })));
 const NotiScreen = lazy(() => import('../Screens/email/NotiScreen').then((view) => ({ default: view.NotiScreen })));
@@ -25,6 +26,8 @@ export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
 
 function drawerContent(index: DrawerIndex): ReactNode {
   switch (index) {
+    case DrawerScreens.sideMenu:
+      return <SideMenu />;
     case DrawerScreens.orderHistory:
       return (
         <Suspense>
