@@ -17,6 +17,7 @@ import { registerClientFiles } from './routes/client_files.ts';
 import { registerImageEndpoint } from './routes/image_endpoint.ts';
 import { registerOrderEndpoint } from './routes/order_endpoint.ts';
 import { SHOP_PREFIX } from './routes/paths.ts';
+import { appPolicy, registerSecurityHeaders } from './routes/security_headers.ts';
 import { seedShop } from './seed.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SEED_PRODUCTS } from './settings.ts';
 
@@ -72,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: logLevel === 'silent' ? false : { level: logLevel },
   });
   app.addHook('onClose', () => db.close());
+  registerSecurityHeaders(app, appPolicy(options.clientDir));
 
   // Only form bodies are part of the protocol; any other body type is refused before a handler runs.
   app.removeAllContentTypeParsers();

@@ -132,11 +132,12 @@ describe('the built client', () => {
   const clientDir = mkdtempSync(join(tmpdir(), 'velmo-client-'));
   let shop: TestShop;
   beforeAll(async () => {
-    mkdirSync(join(clientDir, 'assets'));
+    mkdirSync(join(clientDir, 'assets', 'images'), { recursive: true });
     writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Velmo</title>');
     writeFileSync(join(clientDir, 'sw.js'), 'self;');
     writeFileSync(join(clientDir, 'manifest.webmanifest'), '{}');
     writeFileSync(join(clientDir, 'assets', 'index-abc123.js'), 'export {};');
+    writeFileSync(join(clientDir, 'assets', 'images', 'logo.png'), 'the shop logo');
     shop = await startTestShop({ clientDir });
   });
   afterAll(async () => {
@@ -149,6 +150,7 @@ describe('the built client', () => {
     ['/sw.js', 'no-cache', 'self;'],
     ['/manifest.webmanifest', 'no-cache', '{}'],
     ['/assets/index-abc123.js', 'public, max-age=31536000, immutable', 'export {};'],
+    ['/assets/images/logo.png', 'no-cache', 'the shop logo'],
     ['/orders/42', 'no-cache', 'Velmo'],
   ])('GET %s: cache-control %s', async (path, cacheControl, content) => {
     const response = await fetch(shop.url + path);
