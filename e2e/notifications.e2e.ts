@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoLogin, demoMemberId, expect, shopAction, test } from './fixtures';
+import { demoLogin, demoMemberId, expect, shopAction, signIn, test } from './fixtures';
 
 interface MessageRecord {
   ID: string;
@@ -14,9 +14,7 @@ async function demoMessages(server: Parameters<typeof demoMemberId>[0]): Promise
 
 async function openNotifications(page: Page) {
   await page.goto('/');
-  await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
-  await page.getByPlaceholder('Password').fill(demoLogin.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signIn(page, demoLogin.phone, demoLogin.password);
   await page.getByTestId('home-screen').getByRole('button', { name: 'Notifications', exact: true }).click();
   await expect(page.getByRole('region', { name: 'Notifications' })).toBeVisible();
 }

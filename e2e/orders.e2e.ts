@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { demoLogin, demoMemberId, expect, shopAction, test } from './fixtures';
+import { demoLogin, demoMemberId, expect, shopAction, signIn, test } from './fixtures';
 
 interface OrderRecord {
   ID: string;
@@ -33,9 +33,7 @@ const sumOf = (lines: { Total: string }[]) => lines.reduce((sum, line) => sum + 
 
 async function openOrderHistory(page: Page) {
   await page.goto('/');
-  await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
-  await page.getByPlaceholder('Password').fill(demoLogin.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signIn(page, demoLogin.phone, demoLogin.password);
   await page.getByTestId('home-screen').getByRole('button', { name: 'Order history', exact: true }).click();
   await expect(page.getByRole('region', { name: 'Order History' })).toBeVisible();
 }
