@@ -10,6 +10,7 @@ import { Responsive } from '../responsice';
 import { LoginScreen } from '../Screens/Login/login_screen';
 import { ListOfEmails } from '../Screens/main/components/list_of_emails';
 import { RegiScreen } from '../Screens/Register/regi_screen';
+import { SideMenu } from '../components/side_menu';
 
 const drawerNames = Object.fromEntries(Object.entries(DrawerScreens).map(([name, index]) => [index, name]));
 
@@ -21,7 +22,12 @@ export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
 }
 
 function drawerContent(index: DrawerIndex): ReactNode {
-  return <PlaceholderPanel name={drawerNames[index]} />;
+  switch (index) {
+    case DrawerScreens.sideMenu:
+      return <SideMenu />;
+    default:
+      return <PlaceholderPanel name={drawerNames[index]} />;
+  }
 }
 
 export function createRoutes(navigator: AppNavigator): Routes {
