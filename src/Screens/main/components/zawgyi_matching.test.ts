@@ -1,39 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  holdsMyanmarLetter,
-  holdsSearchText,
-  loadZawgyiTools,
-  searchFormsOf,
-  unicodeForm,
-  type ZawgyiTools,
-} from './zawgyi_matching';
+import { holdsMyanmarLetter, loadZawgyiTools, unicodeForm, type ZawgyiTools } from './zawgyi_matching';
 
-const silkUnicode = 'ပိုးထည် လုံချည်';
-const jaggeryZawgyi = 'ထန္းလ်က္ ၁ ကီလို'; // "ထန်းလျက် ၁ ကီလို" as a Zawgyi keyboard types it
-const latin = 'Silk Longyi';
-const mixed = 'ပိုးထည် Longyi အနီ';
-const names = [silkUnicode, jaggeryZawgyi, latin, mixed];
-
-describe('search in either encoding', () => {
-  it.each([
-    ['Zawgyi text, Unicode name', 'ပိုးထည္', [silkUnicode, mixed]],
-    ['Unicode text, Unicode name', 'ပိုးထည်', [silkUnicode, mixed]],
-    ['Unicode text, Zawgyi name', 'ထန်းလျက်', [jaggeryZawgyi]],
-    ['Zawgyi text, Zawgyi name', 'ထန္းလ်က္', [jaggeryZawgyi]],
-    ['blanks on both sides', 'ပိုး ထည္လံုခ်ည္', [silkUnicode]],
-    ['Zawgyi text not in any name', 'ေရႊထည္', []],
-    ['Unicode text not in any name', 'ရွှေထည်', []],
-    ['Latin text', 'Longyi', [latin, mixed]],
-    ['Latin text keeps its case', 'longyi', []],
-    ['mixed Zawgyi and Latin text', 'ပိုးထည္Longyi', [mixed]],
-    ['mixed text in the wrong order', 'Longyiပိုးထည္', []],
-  ])('%s: %s', async (_case, text, found) => {
-    const tools = await loadZawgyiTools();
-    const prepared = names.map((name) => ({ name, forms: searchFormsOf(tools, name) }));
-    const searched = searchFormsOf(tools, text);
-    expect(prepared.filter(({ forms }) => holdsSearchText(forms, searched)).map(({ name }) => name)).toEqual(found);
-  });
-
+describe('Myanmar letters', () => {
   it.each([
     ['Latin', 'Silk', false],
     ['Burmese', 'ပိုး', true],
@@ -56,11 +24,16 @@ describe('the detector threshold', () => {
 
   it.each([
     [0.95, 'converted'],
-    [0.9499, 'as typed'],
-    [-Infinity, 'as typed'],
-  ])('probability %d gives the text %s', (probability, form) => {
+    [0.9499, 'ပိုး'],
+    [0, 'ပိုး'],
+  ])('probability %d gives %s', (probability, form) => {
     const tools: ZawgyiTools = { zawgyiProbability: () => probability, zawgyiToUnicode: () => 'converted' };
-    expect(unicodeForm(tools, 'as typed')).toBe(form);
+    expect(unicodeForm(tools, 'ပိုး')).toBe(form);
+  });
+
+  it('leaves a text without Myanmar letters alone, whatever the detector says', () => {
+    const tools: ZawgyiTools = { zawgyiProbability: () => 1, zawgyiToUnicode: () => 'converted' };
+    expect(unicodeForm(tools, 'Silk')).toBe('Silk');
   });
 });
 

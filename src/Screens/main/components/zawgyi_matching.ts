@@ -1,4 +1,4 @@
-/** Burmese typed in Zawgyi (many phones) and in Unicode are found by each other. */
+/** Burmese typed in Zawgyi (many phones still do) and in Unicode: the text in one encoding to compare. */
 
 export interface ZawgyiTools {
   zawgyiProbability(text: string): number;
@@ -17,26 +17,8 @@ export function holdsMyanmarLetter(text: string): boolean {
 
 /** The text in Unicode: converted when the detector is sure it is Zawgyi, otherwise as it is. */
 export function unicodeForm(tools: ZawgyiTools, text: string): string {
+  if (!holdsMyanmarLetter(text)) return text;
   return tools.zawgyiProbability(text) >= zawgyiThreshold ? tools.zawgyiToUnicode(text) : text;
-}
-
-/** A name or a search text as the search compares it: as typed and in Unicode, both without blanks. */
-export interface SearchForms {
-  readonly typed: string;
-  readonly unicode: string;
-}
-
-export function searchFormsOf(tools: ZawgyiTools, text: string): SearchForms {
-  return { typed: withoutBlanks(text), unicode: withoutBlanks(unicodeForm(tools, text)) };
-}
-
-/** Found as typed, or once both sides are in Unicode; case-sensitive substrings either way. */
-export function holdsSearchText(name: SearchForms, text: SearchForms): boolean {
-  return name.typed.includes(text.typed) || name.unicode.includes(text.unicode);
-}
-
-function withoutBlanks(text: string): string {
-  return text.replaceAll(' ', '');
 }
 
 let loading: Promise<ZawgyiTools> | undefined;
