@@ -96,3 +96,30 @@ test.describe('on a tablet 900 wide', () => {
     await expect(page.getByTestId('side-menu')).toBeHidden();
   });
 });
+
+test('a picture that is missing, no Base64 or no image shows the logo, and the other tiles still draw', async ({
+  page,
+}) => {
+  await page.route('**/zemko/api/zemkoacion.php', async (route) => {
+    if (!route.request().postData()?.includes('ProductListByVelmo')) return route.continue();
+    const answer = await route.fetch();
+    const products = (await answer.json()) as Record<string, string>[];
+    const withPicture = products.filter((product) => product.Img !== '');
+    const faults = ['', 'not Base64!', Buffer.from('no picture').toString('base64')];
+    const changed = [...faults.map((Img, i) => ({ ...withPicture[i], Img })), withPicture[3]];
+    return route.fulfill({ response: answer, json: changed });
+  });
+  await signInToHome(page);
+  const images = page.getByTestId('product-tile').locator('img');
+  await expect(images).toHaveCount(4);
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) =>
+        all.map((image) => {
+          const { src, complete, naturalWidth } = image as HTMLImageElement;
+          return src.endsWith('/assets/images/logo.jpg') ? 'logo' : complete && naturalWidth > 0 ? 'picture' : src;
+        }),
+      ),
+    )
+    .toEqual(['logo', 'logo', 'logo', 'picture']);
+});
