@@ -1,4 +1,5 @@
-import { demoLogin, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { productsInStock, signInToHome, tileCodes } from './shop_pages';
 
 // As the app is served: no eval, scripts from its own origin only.
 const policy =
@@ -10,6 +11,7 @@ const detectorModel = 'VVpNT0RFTC';
 
 test('a search typed in Zawgyi finds the product named in Unicode, loading the detector only then', async ({
   page,
+  baseURL,
 }) => {
   const policyErrors: string[] = [];
   page.on('console', (message) => {
@@ -28,23 +30,28 @@ test('a search typed in Zawgyi finds the product named in Unicode, loading the d
   const scriptsCarryDetector = async () =>
     (await Promise.all(scripts)).some((script) => script.includes(detectorModel));
 
-  await page.goto('/');
-  await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
-  await page.getByPlaceholder('Password').fill(demoLogin.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const tiles = page.getByTestId('product-tile');
-  await expect(tiles.nth(3)).toBeVisible();
+  const inStock = await productsInStock(baseURL!);
+  const codesNamed = (test: (name: string) => boolean) =>
+    inStock.filter((product) => test(product.Prod_Name)).map((product) => product.Prod_Code);
+  const paso = codesNamed((name) => name.includes('Paso'));
+  const backpack = codesNamed((name) => name === 'ကျောပိုးအိတ် အသေး');
+  expect([paso.length, backpack.length]).toEqual([2, 1]);
 
-  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('Back');
-  await expect(tiles).toHaveCount(0);
-  await page.getByRole('textbox', { name: 'Search' }).clear();
+  await signInToHome(page);
+  const search = page.getByRole('textbox', { name: 'Search' });
+  const tiles = page.getByTestId('product-tile');
+  await search.pressSequentially('Paso');
+  await expect(tiles).toHaveCount(2);
+  // The full list puts the first start's top items first, so the order is not the shop's.
+  expect((await tileCodes(page)).sort()).toEqual(paso.sort());
+  await search.clear();
   await expect(tiles.nth(3)).toBeVisible();
   expect(await scriptsCarryDetector()).toBe(false);
 
   // "ကျောပိုးအိတ်" (backpack) as a Zawgyi keyboard types it: the vowel sign comes first.
-  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('ေက်ာပိုးအိတ္');
+  await search.pressSequentially('ေက်ာပိုးအိတ္');
   await expect(tiles).toHaveCount(1);
-  await expect(tiles).toContainText('ကျောပိုးအိတ် အသေး');
+  expect(await tileCodes(page)).toEqual(backpack);
   expect(await scriptsCarryDetector()).toBe(true);
   expect(policyErrors).toEqual([]);
 });
