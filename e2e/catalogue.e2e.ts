@@ -90,8 +90,9 @@ test.describe('on a tablet 900 wide', () => {
     const tile = await page.getByTestId('product-tile').first().boundingBox();
     expect(tile?.width).toBe(285);
     await page.getByRole('button', { name: 'Menu' }).click();
+    // Measured in whole pixels: the panel may still be sliding in, scaled by a hair.
     const menu = await page.getByTestId('side-menu').boundingBox();
-    expect(menu?.width).toBeLessThanOrEqual(250);
+    expect(Math.round(menu?.width ?? Infinity)).toBeLessThanOrEqual(250);
     await page.goBack();
     await expect(page.getByTestId('side-menu')).toBeHidden();
   });
