@@ -2,14 +2,22 @@
  * The one place that knows the screens' views and opens them. Screens reach it through
  * `Routes`, so they never import one another; screens other than login and home load on demand.
  */
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppNavigator } from './app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './routes_api';
 import { PlaceholderPanel } from './placeholder_panel';
 import { Responsive } from '../responsice';
 import { LoginScreen } from '../Screens/Login/login_screen';
 import { ListOfEmails } from '../Screens/main/components/list_of_emails';
-import { RegiScreen } from '../Screens/Register/regi_screen';
+
+const RegiScreen = lazy(() =>
+  import('../Screens/Register/regi_screen').then((module) => ({ default: module.RegiScreen })),
+);
+
+/** A screen loaded on demand; nothing shows during the moment it takes. */
+function onDemand(screen: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{screen}</Suspense>;
+}
 
 const drawerNames = Object.fromEntries(Object.entries(DrawerScreens).map(([name, index]) => [index, name]));
 
@@ -28,7 +36,7 @@ export function createRoutes(navigator: AppNavigator): Routes {
   return {
     openHome: () => navigator.push({ kind: 'page', render: () => <ListOfEmails /> }),
     openLogin: () => void navigator.push({ kind: 'page', render: () => <LoginScreen /> }),
-    openRegistration: () => void navigator.push({ kind: 'page', render: () => <RegiScreen /> }),
+    openRegistration: () => void navigator.push({ kind: 'page', render: () => onDemand(<RegiScreen />) }),
     openDrawer: (index) =>
       navigator.push({
         kind: 'drawer',
