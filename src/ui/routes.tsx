@@ -13,6 +13,9 @@ import { ListOfEmails } from '../Screens/main/components/list_of_emails';
 const RegiScreen = lazy(() =>
   import('../Screens/Register/regi_screen').then((module) => ({ default: module.RegiScreen })),
 );
+const Acc_screen = lazy(() =>
+  import('../Screens/Account/acc_screen').then((module) => ({ default: module.Acc_screen })),
+);
 
 /** A screen loaded on demand; nothing shows during the moment it takes. */
 function onDemand(screen: ReactNode): ReactNode {
@@ -29,6 +32,7 @@ export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
 }
 
 function drawerContent(index: DrawerIndex): ReactNode {
+  if (index === DrawerScreens.profile) return onDemand(<Acc_screen />);
   return <PlaceholderPanel name={drawerNames[index]} />;
 }
 
