@@ -81,7 +81,6 @@ export function Body() {
             hint="Email"
             value={state.email}
             onChange={(text) => state.setText('email', text)}
-            type="email"
             inputMode="email"
             autoComplete="email"
           />
