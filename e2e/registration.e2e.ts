@@ -47,6 +47,10 @@ test('a new shopper registers and is signed in at once, the shop holding what wa
   await page.getByRole('radio', { name: 'Female' }).check();
   await choose(page, 'State/region', 'မန္တလေး');
   await choose(page, 'Township', 'ပုဂံမြို့');
+  // Picking the same division again is a choice too: the township starts over.
+  await choose(page, 'State/region', 'မန္တလေး');
+  await expect(form(page).getByRole('combobox', { name: 'Township' })).toHaveText('မြို့များ');
+  await choose(page, 'Township', 'ပုဂံမြို့');
 
   await page.getByRole('button', { name: 'Choose birthday' }).click();
   await page.getByRole('gridcell', { name: '15', exact: true }).click();

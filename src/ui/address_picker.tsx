@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { Divisions } from '../constants';
 import { townshipsOffered, type AddressSelection } from '../address_selection';
 
@@ -11,7 +10,6 @@ export interface AddressPickerProps {
   /** a division picked; the caller applies `chooseDivision` (and anything of its own) */
   onDivisionChange(division: string): void;
   onTownshipChange(township: string): void;
-  sx?: SxProps<Theme>;
 }
 
 const entryText = { fontSize: 14, fontWeight: 300 } as const;
@@ -20,9 +18,9 @@ const entryText = { fontSize: 14, fontWeight: 300 } as const;
  * The linked state/region and township drop-downs of every address form, side by side. A chosen text
  * that is not among the entries on offer (a stored one, say) shows as no entry chosen.
  */
-export function AddressPicker({ selection, onDivisionChange, onTownshipChange, sx }: AddressPickerProps) {
+export function AddressPicker({ selection, onDivisionChange, onTownshipChange }: AddressPickerProps) {
   return (
-    <Box lang="my" sx={[{ display: 'flex', gap: 1, flex: 1, minWidth: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box lang="my" sx={{ display: 'flex', gap: 1, flex: 1, minWidth: 0 }}>
       <Choice label="State/region" entries={Divisions} value={selection.division} onChange={onDivisionChange} />
       <Choice
         label="Township"
