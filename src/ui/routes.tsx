@@ -9,6 +9,7 @@ import { PlaceholderPanel } from './placeholder_panel';
 import { Responsive } from '../responsice';
 import { LoginScreen } from '../Screens/Login/login_screen';
 import { ListOfEmails } from '../Screens/main/components/list_of_emails';
+import { SideMenu } from '../components/side_menu';
 
 const RegiScreen = lazy(() =>
   import('../Screens/Register/regi_screen').then((module) => ({ default: module.RegiScreen })),
@@ -32,8 +33,14 @@ export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
 }
 
 function drawerContent(index: DrawerIndex): ReactNode {
-  if (index === DrawerScreens.profile) return onDemand(<Acc_screen />);
-  return <PlaceholderPanel name={drawerNames[index]} />;
+  switch (index) {
+    case DrawerScreens.sideMenu:
+      return <SideMenu />;
+    case DrawerScreens.profile:
+      return onDemand(<Acc_screen />);
+    default:
+      return <PlaceholderPanel name={drawerNames[index]} />;
+  }
 }
 
 export function createRoutes(navigator: AppNavigator): Routes {
