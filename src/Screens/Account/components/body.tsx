@@ -21,7 +21,18 @@ export function Body() {
 
   return (
     <Background>
-      <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3 }}>
+      {/* As high as the panel, so that the close row stays at the top. */}
+      <Box
+        sx={{
+          width: '100%',
+          minHeight: height || '100vh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          px: 2,
+          pb: 3,
+        }}
+      >
         <Box sx={{ height: height * 0.07, flexShrink: 0 }} />
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label="Close" onClick={() => services.navigator.pop()}>
