@@ -17,3 +17,30 @@ export async function memberOnShop(baseUrl: string, phone: string, password: str
   const [id, name, ph, division, township, address, gender] = answer.split(',');
   return { id, name, ph, division, township, address, gender };
 }
+
+export interface NewMember {
+  FName: string;
+  Ph: string;
+  Divi: string;
+  City: string;
+  Addr: string;
+  Pass: string;
+}
+
+/** Registers a member straight at the shop; the phone number is the user name. */
+export async function registerOnShop(baseUrl: string, member: NewMember): Promise<void> {
+  const answer = await shopAction(baseUrl, {
+    Action: 'registerAction',
+    FName: member.FName,
+    BD: '1990-01-01',
+    gender: '',
+    Ph: member.Ph,
+    email: '',
+    Divi: member.Divi,
+    City: member.City,
+    Addr: member.Addr,
+    Uname: member.Ph,
+    Pass: member.Pass,
+  });
+  if (answer !== 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။') throw new Error(`not registered: ${String(answer)}`);
+}
