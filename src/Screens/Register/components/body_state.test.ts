@@ -62,6 +62,14 @@ async function settle() {
   await (await SharedPreferences.getInstance()).flush();
 }
 
+/** Presses Register `presses` times and waits until each request has gone out and been answered. */
+async function pressRegister(form: Awaited<ReturnType<typeof openForm>>, presses = 1) {
+  for (let i = 0; i < presses; i++) form.state.pressRegister();
+  // Protecting the password comes first and takes its time on a busy machine.
+  await vi.waitFor(() => expect(form.requests).toHaveLength(presses));
+  await settle();
+}
+
 function fillLogin(state: _BodyState, phone: string, password: string, confirmation = password) {
   state.setPhone(phone);
   state.setText('password', password);
@@ -135,11 +143,10 @@ describe('registration form', () => {
   it('sends today without leading zeros, no gender and the two headings when nothing was chosen', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
-    const { state, requests } = await openForm();
-    fillLogin(state, '09123456789', 'secret');
-    state.pressRegister();
-    await settle();
-    expect(requests).toEqual([
+    const form = await openForm();
+    fillLogin(form.state, '09123456789', 'secret');
+    await pressRegister(form);
+    expect(form.requests).toEqual([
       [
         ['Action', 'registerAction'],
         ['FName', ''],
@@ -157,7 +164,8 @@ describe('registration form', () => {
   });
 
   it('sends every choice as made: the picked date with leading zeros, gender, division and township', async () => {
-    const { state, requests } = await openForm();
+    const form = await openForm();
+    const { state, requests } = form;
     state.setText('name', 'Ma Hla');
     state.pickBirthday(new Date(1999, 6, 4));
     state._handleGenderChange('Female');
@@ -166,8 +174,7 @@ describe('registration form', () => {
     state.chooseDivision('ရှမ်းပြည်နယ်');
     state.chooseTownship('မိုင်းစံမြို့ (မုန်းဆန်း)');
     fillLogin(state, '09987654321', 'pass word');
-    state.pressRegister();
-    await settle();
+    await pressRegister(form);
     expect(requests[0]?.slice(1)).toEqual([
       ['FName', 'Ma Hla'],
       ['BD', '1999-07-04'],
@@ -183,12 +190,11 @@ describe('registration form', () => {
   });
 
   it('shows the success text and opens a login screen, having stored the login with a protected password', async () => {
-    const { state, warnings, loginsOpened } = await openForm(() => registeredText);
-    fillLogin(state, '09123456789', 'secret');
-    state.pressRegister();
-    await settle();
-    expect(warnings).toEqual([registeredText]);
-    expect(loginsOpened()).toBe(1);
+    const form = await openForm(() => registeredText);
+    fillLogin(form.state, '09123456789', 'secret');
+    await pressRegister(form);
+    expect(form.warnings).toEqual([registeredText]);
+    expect(form.loginsOpened()).toBe(1);
     const stored = backend.stored.get('userpass') ?? '';
     expect(backend.stored.get('username')).toBe('09123456789');
     expect(isProtected(stored)).toBe(true);
@@ -200,11 +206,11 @@ describe('registration form', () => {
     ['no connection, nothing shown', () => Promise.reject(new Error('offline')), []],
     ['an object, nothing shown', () => ({ error: 'x' }), []],
   ])('keeps the typed login stored and the form as it was after %s', async (_name, answer, shown) => {
-    const { state, warnings, loginsOpened } = await openForm(answer);
+    const form = await openForm(answer);
+    const { state, warnings, loginsOpened } = form;
     state.setText('name', 'Ko Aung');
     fillLogin(state, '09123456789', 'secret');
-    state.pressRegister();
-    await settle();
+    await pressRegister(form);
     expect(warnings).toEqual(shown);
     expect(loginsOpened()).toBe(0);
     expect(backend.stored.get('username')).toBe('09123456789');
@@ -218,23 +224,23 @@ describe('registration form', () => {
   });
 
   it('sends every press that passes the checks', async () => {
-    const { state, requests, warnings } = await openForm(() => alreadyRegistered);
-    fillLogin(state, '09123456789', 'secret');
-    state.pressRegister();
-    state.pressRegister();
-    await settle();
-    expect(requests).toHaveLength(2);
-    expect(warnings).toEqual([alreadyRegistered, alreadyRegistered]);
+    const form = await openForm(() => alreadyRegistered);
+    fillLogin(form.state, '09123456789', 'secret');
+    await pressRegister(form, 2);
+    expect(form.warnings).toEqual([alreadyRegistered, alreadyRegistered]);
   });
 
   it('shows nothing and opens no login screen when closed before the answer', async () => {
-    const { state, requests, warnings, loginsOpened } = await openForm(() => registeredText);
+    let answer = (_text: string) => {};
+    const { state, requests, warnings, loginsOpened } = await openForm(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     fillLogin(state, '09123456789', 'secret');
     state.pressRegister();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     state.dispose();
+    answer(registeredText);
     await settle();
-    expect(requests).toHaveLength(1);
     expect(warnings).toEqual([]);
     expect(loginsOpened()).toBe(0);
   });
@@ -245,12 +251,10 @@ describe('registration form', () => {
       revealPassword,
     };
     backend.stored.set('userpass', 'enc1:an:older-login');
-    const { state, requests, loginsOpened } = await openForm(() => registeredText, broken);
-    fillLogin(state, '09123456789', 'secret');
-    state.pressRegister();
-    await settle();
-    expect(requests).toHaveLength(1);
-    expect(loginsOpened()).toBe(1);
+    const form = await openForm(() => registeredText, broken);
+    fillLogin(form.state, '09123456789', 'secret');
+    await pressRegister(form);
+    expect(form.loginsOpened()).toBe(1);
     expect(backend.stored.get('username')).toBe('09123456789');
     expect(backend.stored.get('userpass')).toBe('');
   });
