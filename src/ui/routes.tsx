@@ -8,7 +8,6 @@ import { DrawerScreens, type DrawerIndex, type Routes } from './routes_api';
 import { PlaceholderPanel } from './placeholder_panel';
 import { Responsive } from '../responsice';
 import { LoginScreen } from '../Screens/Login/login_screen';
-import { RegiScreen } from '../Screens/Register/regi_screen';
 
 /**
  * A view whose code loads on demand. Once `fetch` has loaded it, it renders at once: a view that
@@ -31,6 +30,10 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 const home = onDemand(() => import('../Screens/main/components/list_of_emails').then((module) => module.ListOfEmails));
 const sideMenu = onDemand(() => import('../components/side_menu').then((module) => module.SideMenu));
+const registration = onDemand(() => import('../Screens/Register/regi_screen').then((module) => module.RegiScreen));
+const profile = onDemand(() => import('../Screens/Account/acc_screen').then((module) => module.Acc_screen));
+const orderHistory = onDemand(() => import('../Screens/email/OrderHis').then((module) => module.OrderHis));
+const notifications = onDemand(() => import('../Screens/email/NotiScreen').then((module) => module.NotiScreen));
 
 /** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
 function fetchHomeSoon(): void {
@@ -38,9 +41,6 @@ function fetchHomeSoon(): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchHome, { timeout: 2000 });
   else setTimeout(fetchHome, 500);
 }
-
-const orderHistory = onDemand(() => import('../Screens/email/OrderHis').then((module) => module.OrderHis));
-const notifications = onDemand(() => import('../Screens/email/NotiScreen').then((module) => module.NotiScreen));
 
 const drawerNames = Object.fromEntries(Object.entries(DrawerScreens).map(([name, index]) => [index, name]));
 
@@ -55,6 +55,8 @@ function drawerContent(index: DrawerIndex): ReactNode {
   switch (index) {
     case DrawerScreens.sideMenu:
       return <sideMenu.View />;
+    case DrawerScreens.profile:
+      return <profile.View />;
     case DrawerScreens.orderHistory:
       return <orderHistory.View />;
     case DrawerScreens.notifications:
@@ -69,7 +71,7 @@ export function createRoutes(navigator: AppNavigator): Routes {
   return {
     openHome: () => navigator.push({ kind: 'page', render: () => <home.View /> }),
     openLogin: () => void navigator.push({ kind: 'page', render: () => <LoginScreen /> }),
-    openRegistration: () => void navigator.push({ kind: 'page', render: () => <RegiScreen /> }),
+    openRegistration: () => void navigator.push({ kind: 'page', render: () => <registration.View /> }),
     openDrawer: (index) =>
       navigator.push({
         kind: 'drawer',
