@@ -1,4 +1,9 @@
-import type { OrderEntry } from './order_book.ts';
+/** One line of an order: a product, its quantity and the shopper's remark. */
+export interface OrderEntry {
+  readonly productId: number;
+  readonly quantity: number;
+  readonly remark: string;
+}
 
 /**
  * The order text: eight fields, then the cart entries "<product id>/<quantity>/ <remark>", each field and each
