@@ -20,8 +20,7 @@ const highlighted = 'orange';
 const plain = '#01ABAB';
 
 /** Orange for the entry that `currentmenu_index` names, teal for the others. */
-export const entryColour = (state: _ListOfEmailsState, index: number) =>
-  state.menuIndex === index ? highlighted : plain;
+const entryColour = (state: _ListOfEmailsState, index: number) => (state.menuIndex === index ? highlighted : plain);
 
 /** The row above the banner: menu, search field, order history, notifications. */
 export function TopRow({ state }: { state: _ListOfEmailsState }) {
