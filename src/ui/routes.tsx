@@ -39,6 +39,9 @@ function fetchHomeSoon(): void {
   else setTimeout(fetchHome, 500);
 }
 
+const orderHistory = onDemand(() => import('../Screens/email/OrderHis').then((module) => module.OrderHis));
+const notifications = onDemand(() => import('../Screens/email/NotiScreen').then((module) => module.NotiScreen));
+
 const drawerNames = Object.fromEntries(Object.entries(DrawerScreens).map(([name, index]) => [index, name]));
 
 /** The side menu is at most 250 wide; any other screen takes the whole phone, 1/1.5 of a tablet, 1/3 of a desktop. */
@@ -52,6 +55,10 @@ function drawerContent(index: DrawerIndex): ReactNode {
   switch (index) {
     case DrawerScreens.sideMenu:
       return <sideMenu.View />;
+    case DrawerScreens.orderHistory:
+      return <orderHistory.View />;
+    case DrawerScreens.notifications:
+      return <notifications.View />;
     default:
       return <PlaceholderPanel name={drawerNames[index]} />;
   }

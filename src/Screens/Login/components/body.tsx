@@ -15,7 +15,6 @@ import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { useScreenState } from '../../../ui/screen_state';
 import { useAppServices } from '../../../app_services';
-import { Responsive, useScreenSize } from '../../../responsice';
 import { Background } from './background';
 import { _BodyState } from './body_state';
 
@@ -36,12 +35,12 @@ const checkBoxSwitch = {
 export function Body() {
   const services = useAppServices();
   const state = useScreenState(() => new _BodyState(services));
-  const { width, height } = useScreenSize();
 
   return (
     <Background>
       <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
-        {Responsive.isMobile(width) && <Box sx={{ height: height * 0.2, flexShrink: 0 }} />}
+        {/* A phone keeps a fifth of its height free above the logo. */}
+        <Box sx={{ display: { xs: 'block', sm: 'none' }, height: '20vh', flexShrink: 0 }} />
         <Box component="img" src="assets/images/logo.png" alt="Velmo Online Shop" sx={{ width: 150, height: 'auto' }} />
         <Card
           component="form"

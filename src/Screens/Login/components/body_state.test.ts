@@ -21,8 +21,8 @@ async function startScreen(answer: Answer) {
   const shop: ShopTransport = {
     send: async (_endpoint, fields) => {
       requests.push(fields);
-      // Answers take a moment, as over any network.
-      await new Promise((resolve) => setTimeout(resolve, 15));
+      // Answers take a moment, as over any network; longer than storing and reading back the login.
+      await new Promise((resolve) => setTimeout(resolve, 40));
       return answer(fields);
     },
     sendUndecoded: () => Promise.reject(new Error('unused')),
@@ -134,20 +134,28 @@ describe('login form', () => {
     ['refused', () => '0'],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('forgets the remembered login when the box is cleared (answer %s)', async (_name, answer) => {
-    let calls = 0;
-    const screen = await startScreen(() => (calls++ === 0 ? '0' : (answer as Answer)([])));
+    // Until the box is cleared every login is refused, also the one the stored login's readback may start.
+    let boxCleared = false;
+    const reads = vi.spyOn(DatabaseHelper.instance, 'queryAllRows');
+    const screen = await startScreen(() => (boxCleared ? (answer as Answer)([]) : '0'));
     screen.state.setPhone('09123456789');
     screen.state.setPassword('secret');
     screen.state.pressLogin();
+    // The start-up read, then the readback of the stored login.
+    await vi.waitFor(() => expect(reads.mock.calls.length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.state.inProgress).toBe(false), { timeout: 5000 });
     await settle();
+    reads.mockRestore();
     expect(await storedRows()).toHaveLength(1);
     expect(backend.stored.get('username')).toBe('09123456789');
 
+    boxCleared = true;
+    const sentBefore = screen.requests.length;
     screen.state.toggleRemember();
     screen.state.pressLogin();
     await settle();
 
-    expect(screen.requests).toHaveLength(2);
+    expect(screen.requests).toHaveLength(sentBefore + 1);
     expect(backend.stored.has('username')).toBe(false);
     expect(backend.stored.has('userpass')).toBe(false);
     expect(await storedRows()).toEqual([]);
@@ -283,6 +291,21 @@ describe('login form', () => {
     await settle();
     expect(next.warnings).toEqual([]);
     expect(next.state.phone).toBe('09123456789');
+  });
+
+  it('keeps the remembered login when the key store only fails to answer this time', async () => {
+    const protectedPass = await protectPassword('secret');
+    backend.stored.set('username', '09123456789');
+    backend.stored.set('userpass', protectedPass);
+    restart(backend);
+    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    resetCredentialsForTests({ load: () => Promise.reject(new Error('busy')), add: () => Promise.resolve(false) });
+
+    const screen = await startScreen(() => member);
+    await settle();
+    expect(screen.requests).toEqual([]);
+    expect(backend.stored.get('userpass')).toBe(protectedPass);
+    expect(await storedRows()).toEqual([{ username: '09123456789', userpass: protectedPass }]);
   });
 
   it('a screen disposed while its start-up loads run neither logs in nor warns', async () => {

@@ -18,6 +18,7 @@ import {
   resetHomeForTests,
   type HomeServices,
 } from './list_of_emails_state';
+import { loadZawgyiTools } from './zawgyi_matching';
 
 const cache = ProdDatabaseHelper.instance;
 const never = new Promise<never>(() => {});
@@ -326,6 +327,35 @@ describe('search', () => {
     home.state.searchChanged('');
     await settle();
     expect(home.conditions.at(-1)).toBe('  1 = 1');
+  });
+});
+
+describe('search in Burmese typed as Zawgyi', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const products = catalogue(
+    shopProduct('1', { Prod_Name: 'ကျောပိုးအိတ် အသေး' }),
+    shopProduct('2', { Prod_Name: 'School Backpack Small' }),
+  );
+
+  it.each([
+    { why: 'the first one, while the detector loads', warm: false },
+    { why: 'a later one', warm: true },
+  ])('finds the Unicode name without a request: $why', async ({ warm }) => {
+    if (warm) await loadZawgyiTools();
+    const home = await homeWith(products);
+    const sent = home.conditions.length;
+    home.state.searchChanged('ေက်ာပိုး');
+    await vi.waitFor(() => expect(shown(home.state)).toEqual(['1', '1']));
+    expect(home.conditions).toHaveLength(sent);
+  });
+
+  it('a later keystroke wins over a Burmese search still waiting for the detector', async () => {
+    const home = await homeWith(products);
+    home.state.searchChanged('ေက်ာပိုး');
+    home.state.searchChanged('School');
+    await settle();
+    expect(shown(home.state)).toEqual(['2', '2']);
   });
 });
 
