@@ -58,3 +58,23 @@ test('"Exit" closes the app at once', async ({ page }) => {
   await page.getByTestId('side-menu').getByRole('button', { name: 'Exit' }).click();
   await expect(page.locator('body')).toBeEmpty();
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a swipe from the leading edge opens the side menu before any control has chosen a drawer', async ({
+    page,
+    context,
+  }) => {
+    await signInToHome(page);
+    const touch = await context.newCDPSession(page);
+    const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+    await at('touchStart', 4);
+    for (let x = 20; x <= 140; x += 20) await at('touchMove', x);
+    await at('touchEnd');
+    await expect(page.getByTestId('side-menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('side-menu')).toBeHidden();
+  });
+});

@@ -44,7 +44,18 @@ function ProductTile({ product, width, onTap }: { product: Product; width: numbe
           <Box sx={{ height: 50, mt: 0.5, overflow: 'hidden' }}>
             <Typography
               lang={languageOf(name)}
-              sx={{ fontSize: 13, fontWeight: 500, lineHeight: 1.5, textAlign: 'justify', overflowWrap: 'anywhere' }}
+              sx={{
+                fontSize: 13,
+                fontWeight: 500,
+                lineHeight: 1.5,
+                textAlign: 'justify',
+                overflowWrap: 'anywhere',
+                // Two whole lines fit the box; a third would show cut in half.
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+              }}
             >
               {name}
             </Typography>

@@ -74,7 +74,7 @@ async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) 
 
 /** Lets every pending answer, database step and next-frame task finish. */
 async function settle() {
-  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(5);
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(20);
 }
 
 const ids = (products: readonly Product[]) => products.map((product) => product.ID);
