@@ -2,7 +2,7 @@
  * The one place that knows the screens' views and opens them. Screens reach it through
  * `Routes`, so they never import one another; screens other than login and home load on demand.
  */
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppNavigator } from './app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './routes_api';
 import { PlaceholderPanel } from './placeholder_panel';
@@ -10,6 +10,13 @@ import { Responsive } from '../responsice';
 import { LoginScreen } from '../Screens/Login/login_screen';
 import { ListOfEmails } from '../Screens/main/components/list_of_emails';
 import { RegiScreen } from '../Screens/Register/regi_screen';
+
+const EmailScreen = lazy(() =>
+  import('../Screens/email/email_screen').then((module) => ({ default: module.EmailScreen })),
+);
+const CardScreen = lazy(() =>
+  import('../Screens/email/card_screen').then((module) => ({ default: module.CardScreen })),
+);
 
 const drawerNames = Object.fromEntries(Object.entries(DrawerScreens).map(([name, index]) => [index, name]));
 
@@ -21,7 +28,22 @@ export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
 }
 
 function drawerContent(index: DrawerIndex): ReactNode {
-  return <PlaceholderPanel name={drawerNames[index]} />;
+  switch (index) {
+    case DrawerScreens.productDetail:
+      return (
+        <Suspense>
+          <EmailScreen />
+        </Suspense>
+      );
+    case DrawerScreens.cart:
+      return (
+        <Suspense>
+          <CardScreen />
+        </Suspense>
+      );
+    default:
+      return <PlaceholderPanel name={drawerNames[index]} />;
+  }
 }
 
 export function createRoutes(navigator: AppNavigator): Routes {
