@@ -4,13 +4,9 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { Product } from '../../models/Product';
 import { base64Picture, showLogoInstead } from '../../ui/picture_source';
+import { shortName } from '../../ui/product_name';
 
 const nameLimit = 30;
-
-/** A name longer than the limit shows its first characters and "...". */
-export function shortName(name: string, limit = nameLimit): string {
-  return name.length > limit ? `${name.slice(0, limit - 1)}...` : name;
-}
 
 export interface RelatedTileProps {
   product: Product;
@@ -33,7 +29,7 @@ export function RelatedTile({ product, width, onOpen }: RelatedTileProps) {
         />
         <Box sx={{ height: 50, width: '100%', overflow: 'hidden', mt: 0.5 }}>
           <Typography lang="my" sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
-            {shortName(product.Prod_Name)}
+            {shortName(product.Prod_Name, nameLimit)}
           </Typography>
         </Box>
         <Typography noWrap sx={{ fontSize: 11, color: 'success.dark', width: '100%' }}>
