@@ -4,6 +4,7 @@
  */
 import { createContext, useContext } from 'react';
 import type { DatabaseHelper } from './Data/database_helper';
+import type { ProdDatabaseHelper } from './Data/Proddatabase_helper';
 import type { AppPreferences } from './preference_keys';
 import type { ShopTransport } from './shop/transport';
 import type { AppNavigator } from './ui/app_navigator';
@@ -25,6 +26,8 @@ export interface AppServices {
   preferences: AppPreferences;
   /** "Velmo.db": the remembered login */
   loginDatabase: DatabaseHelper;
+  /** "VelmoProdd.db": the catalogue cache */
+  productDatabase: ProdDatabaseHelper;
   shop: ShopTransport;
   credentials: PasswordProtection;
   dialogs: Dialogs;

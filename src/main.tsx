@@ -10,6 +10,7 @@ import { SharedPreferences } from './platform/preferences';
 import { protectPassword, revealPassword } from './platform/credentials';
 import { AppPreferences } from './preference_keys';
 import { DatabaseHelper } from './Data/database_helper';
+import { ProdDatabaseHelper } from './Data/Proddatabase_helper';
 import { shopTransport } from './shop/transport';
 import { shopContactPhone } from './config';
 import { appNavigator } from './ui/navigator';
@@ -28,6 +29,7 @@ await registerBrowserServices();
 const services: AppServices = {
   preferences: new AppPreferences(await SharedPreferences.getInstance()),
   loginDatabase: DatabaseHelper.instance,
+  productDatabase: ProdDatabaseHelper.instance,
   shop: shopTransport,
   credentials: { protectPassword, revealPassword },
   dialogs: navigatorDialogs(appNavigator),

@@ -10,6 +10,7 @@ import { Responsive } from '../responsice';
 import { LoginScreen } from '../Screens/Login/login_screen';
 import { ListOfEmails } from '../Screens/main/components/list_of_emails';
 import { RegiScreen } from '../Screens/Register/regi_screen';
+import { SideMenu } from '../components/side_menu';
 
 const EmailScreen = lazy(() =>
   import('../Screens/email/email_screen').then((module) => ({ default: module.EmailScreen })),
@@ -29,6 +30,8 @@ export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
 
 function drawerContent(index: DrawerIndex): ReactNode {
   switch (index) {
+    case DrawerScreens.sideMenu:
+      return <SideMenu />;
     case DrawerScreens.productDetail:
       return (
         <Suspense>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PaymentTypes, Paymentinfo } from '../../constants';
+import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
 import { ShopRequestError } from '../../shop/transport';
 import { attachScreenState } from '../../ui/screen_state';
 import {
@@ -12,25 +13,13 @@ import {
 import { checkoutForm, resetCheckoutFormForTests } from './checkout_form';
 import { fakeServices, field, gate, settle, type ShopCall } from './screen_fakes';
 
-const shopProduct = (id: string, price: string, extra: Record<string, unknown> = {}) => ({
-  ID: id,
-  Prod_Code: `C${id}`,
-  Prod_Name: `Item ${id}`,
-  Cat_ID: 'Bags',
-  Prod_Price: price,
-  Prod_Qty: '50',
-  Prod_Promose: '',
-  isTop: '0',
-  Remark: '',
-  WholeSale_ItemAmount: 0,
-  WholeSale_Price: '0',
-  ...extra,
-});
+const priced = (id: string, price: string, extra: ShopProduct = {}) =>
+  shopProduct(id, { Prod_Price: price, Prod_Qty: '50', ...extra });
 
 const catalogue: Record<string, unknown> = {
-  '3': shopProduct('3', '2500'),
-  '4': shopProduct('4', '1000'),
-  '5': shopProduct('5', '700', { Prod_Promose: '500' }),
+  '3': priced('3', '2500'),
+  '4': priced('4', '1000'),
+  '5': priced('5', '700', { Prod_Promose: '500' }),
 };
 
 const payments = [

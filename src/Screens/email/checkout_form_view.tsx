@@ -9,7 +9,7 @@ import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import { Divisions, PaymentTypes } from '../../constants';
 import { townshipsOffered } from '../../address_selection';
 import { Responsive, useScreenSize } from '../../responsice';
-import { logoPicture } from '../../ui/picture_source';
+import { logoPicture } from '../../ui/picture';
 import { useStateChanges } from '../../ui/screen_state';
 import type { _CardScreenState } from './card_screen_state';
 import { addressSelection, checkoutForm } from './checkout_form';

@@ -15,7 +15,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useAppServices } from '../../app_services';
 import { tealButton } from './teal_button';
 import { Responsive, useScreenSize } from '../../responsice';
-import { logoPicture } from '../../ui/picture_source';
+import { logoPicture } from '../../ui/picture';
 import { useScreenState } from '../../ui/screen_state';
 import { _EmailScreenState, getQuantity } from './email_screen_state';
 import { PictureSlideshow } from './picture_slideshow';

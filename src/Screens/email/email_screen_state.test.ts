@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
 import { ShopRequestError } from '../../shop/transport';
 import { attachScreenState } from '../../ui/screen_state';
 import { DrawerScreens } from '../../ui/routes_api';
@@ -12,19 +13,8 @@ import {
 } from './email_screen_state';
 import { fakeServices, field, settle, type ShopCall } from './screen_fakes';
 
-const product = (id: string, qty: string, extra: Record<string, unknown> = {}) => ({
-  ID: id,
-  Prod_Code: `C${id}`,
-  Prod_Name: `Item ${id}`,
-  Cat_ID: 'Bags',
-  Prod_Price: '900',
-  Prod_Qty: qty,
-  Prod_Promose: '',
-  isTop: '0',
-  Img: '',
-  Remark: `about ${id}`,
-  ...extra,
-});
+const product = (id: string, qty: string, extra: ShopProduct = {}) =>
+  shopProduct(id, { Prod_Qty: qty, Cat_ID: 'Bags', Remark: `about ${id}`, ...extra });
 
 interface Shop {
   item?: unknown;

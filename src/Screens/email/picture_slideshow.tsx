@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Pagination, Zoom } from 'swiper/modules';
@@ -6,7 +5,7 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/zoom';
 import { debugLog } from '../../platform/debug_log';
-import { bytesPicture, logoPicture, showLogoInstead } from '../../ui/picture_source';
+import { Picture } from '../../ui/picture';
 
 export interface PictureSlideshowProps {
   pictures: readonly Uint8Array<ArrayBuffer>[];
@@ -27,7 +26,8 @@ const dots = {
 
 /** The product's pictures, one zoomable page each (the logo when there are none), turning by themselves and wrapping. */
 export function PictureSlideshow({ pictures, turnEvery, width, height = width, onTap }: PictureSlideshowProps) {
-  const sources = useMemo(() => (pictures.length === 0 ? [logoPicture] : pictures.map(bytesPicture)), [pictures]);
+  // No pictures: one page with the logo.
+  const sources = pictures.length === 0 ? [''] : pictures;
   return (
     <Box sx={{ width, height, maxWidth: '100%', ...dots }}>
       <Swiper
@@ -45,11 +45,10 @@ export function PictureSlideshow({ pictures, turnEvery, width, height = width, o
         {sources.map((source, index) => (
           <SwiperSlide key={index}>
             <div className="swiper-zoom-container">
-              <img
-                src={source}
+              <Picture
+                source={source}
                 alt={`Picture ${index + 1}`}
-                onError={showLogoInstead}
-                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
               />
             </div>
           </SwiperSlide>

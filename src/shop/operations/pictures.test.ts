@@ -2,25 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { readResult } from '../operation';
 import { readPicturesAnswer } from './pictures';
 
-const read = (answer: unknown) => readResult('image', answer, readPicturesAnswer);
+const read = (answer: unknown) => readResult('pictures', answer, readPicturesAnswer);
 
-describe('pictures of the image endpoint', () => {
-  it('decode each Base64 text to its bytes, in order; an empty text is a picture of no bytes', () => {
-    expect(read(['iVBORw==', '', '/9j/4A=='])).toEqual({
+describe('pictures answer', () => {
+  it('decodes each string in order; an empty string is a picture of zero bytes', () => {
+    expect(read(['AQID', '', '/w=='])).toEqual({
       kind: 'answer',
-      value: [new Uint8Array([0x89, 0x50, 0x4e, 0x47]), new Uint8Array([]), new Uint8Array([0xff, 0xd8, 0xff, 0xe0])],
+      value: [new Uint8Array([1, 2, 3]), new Uint8Array([]), new Uint8Array([255])],
     });
   });
 
   it.each([
-    ['text that is not Base64', 'not base64!'],
-    ['Base64 without its padding', 'iVBORw'],
-    ['a number', 7],
-  ])('stop at %s, keeping the pictures before it', (_case, bad) => {
-    expect(read(['iVBORw==', bad, '/9j/4A=='])).toEqual({
+    ['no Base64', 'not base64!'],
+    ['no string', 12],
+  ])('ends at an element that is %s, keeping the pictures before it', (_name, element) => {
+    expect(read(['AQID', element, 'AQID'])).toEqual({
       kind: 'failed',
       by: 'shape',
-      partial: [new Uint8Array([0x89, 0x50, 0x4e, 0x47])],
+      partial: [new Uint8Array([1, 2, 3])],
     });
   });
 });

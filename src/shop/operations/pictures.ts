@@ -3,20 +3,21 @@ import { listReader, runOperation, type ShopResult } from '../operation';
 import { ShapeError } from '../readers';
 import type { ShopTransport } from '../transport';
 
-/** The image endpoint's "PID" for the pictures of one product. */
+/** The picture id of the home screen's banner. */
+export const bannerPictureId = 'P0000';
+
+/** The picture id of one product's pictures. */
 export function productPictureId(productId: string): string {
   return `P${productId}`;
 }
 
-/** Each element is one picture as Base64 text; one that is not ends the reading there. */
-export const readPicturesAnswer = listReader((element): Uint8Array<ArrayBuffer> => {
-  if (typeof element !== 'string') throw new ShapeError('picture is not a string');
-  const bytes = decodeBase64(element);
-  if (bytes === undefined) throw new ShapeError('picture is not Base64');
-  return bytes;
+/** Each string is one picture file in Base64; an empty string is a picture of zero bytes. */
+export const readPicturesAnswer = listReader((record): Uint8Array<ArrayBuffer> => {
+  if (typeof record !== 'string') throw new ShapeError('picture is not a string');
+  return decodeBase64(record);
 });
 
-/** The pictures under one "PID", in display order. */
-export function pictures(shop: ShopTransport, pid: string): Promise<ShopResult<Uint8Array<ArrayBuffer>[]>> {
-  return runOperation(shop, { endpoint: 'image', fields: [['PID', pid]], name: 'image' }, readPicturesAnswer);
+/** The image endpoint: the pictures under `pictureId`, in display order. */
+export function pictures(shop: ShopTransport, pictureId: string): Promise<ShopResult<Uint8Array<ArrayBuffer>[]>> {
+  return runOperation(shop, { endpoint: 'image', fields: [['PID', pictureId]], name: 'pictures' }, readPicturesAnswer);
 }

@@ -3,22 +3,10 @@ import type { FormFields } from '../form';
 import type { ShopTransport } from '../transport';
 import { cartUnitPrice, productForCart, productForDetail, readCartLineAnswer } from './product_by_id';
 import { ShapeError } from '../readers';
+import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
 
-const record = (overrides: Record<string, unknown> = {}) => ({
-  ID: '17',
-  Prod_Code: 'TS-17',
-  Prod_Name: 'ထမင်းပေါင်းအိုး',
-  Cat_ID: 'Kitchen',
-  Prod_Price: '2500',
-  Prod_Qty: '8',
-  Prod_Promose: '',
-  isTop: '0',
-  Img: '',
-  Remark: 'steel',
-  WholeSale_ItemAmount: 0,
-  WholeSale_Price: '0',
-  ...overrides,
-});
+const record = (overrides: ShopProduct = {}) =>
+  shopProduct('17', { Prod_Price: '2500', Prod_Qty: '8', Remark: 'steel', ...overrides });
 
 describe('the cart price rule', () => {
   it.each([
@@ -54,9 +42,9 @@ describe('the cart price rule', () => {
 /** The keys every product answer shares, as a record built from `record()` holds them. */
 const shared = {
   ID: '17',
-  Prod_Code: 'TS-17',
-  Prod_Name: 'ထမင်းပေါင်းအိုး',
-  Cat_ID: 'Kitchen',
+  Prod_Code: 'C-17',
+  Prod_Name: 'Product 17',
+  Cat_ID: 'အစားအသောက်',
   Prod_Price: '2500',
   Prod_Promose: '',
   isTop: '0',

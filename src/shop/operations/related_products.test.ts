@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { readRelatedProductsAnswer } from './related_products';
 import { readResult } from '../operation';
+import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
 
-const related = (id: string, qty: string, extra: Record<string, unknown> = {}) => ({
-  ID: id,
-  Prod_Code: `C${id}`,
-  Prod_Name: `Item ${id}`,
-  Cat_ID: 'Bags',
-  Prod_Price: '900',
-  Prod_Qty: qty,
-  Prod_Promose: '',
-  isTop: '0',
-  Img: '',
-  Remark: `about ${id}`,
-  ...extra,
-});
+const related = (id: string, qty: string, extra: ShopProduct = {}) =>
+  shopProduct(id, { Prod_Qty: qty, Remark: `about ${id}`, ...extra });
 
 const ids = (answer: unknown) => {
   const result = readResult('RelatedProductList', answer, readRelatedProductsAnswer);

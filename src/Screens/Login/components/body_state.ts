@@ -5,6 +5,7 @@ import { allCategories, fullPriceRange, type PreferenceKey } from '../../../pref
 import { login } from '../../../shop/operations/login';
 import { debugLog } from '../../../platform/debug_log';
 import { toLoginData } from '../../../Data/database_helper';
+import { markMilestone, Milestones } from '../../../ui/milestones';
 
 export const fillInWarning = 'Username နှင့် Password  ဖြည့်သွင်းပါ။';
 export const wrongLoginWarning = 'Username နှင့် Password မှားယွင်းနေပါသည်။';
@@ -184,6 +185,7 @@ export class _BodyState extends ScreenState {
 
   /** The Login button. */
   pressLogin(): void {
+    markMilestone(Milestones.loginPressed);
     if (this.inProgress) return;
     this.setState(() => (this.inProgress = true));
     const typedPhone = phoneText;

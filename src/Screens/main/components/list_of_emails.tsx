@@ -1,35 +1,95 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { Virtuoso } from 'react-virtuoso';
 import { useAppServices } from '../../../app_services';
+import { useScreenSize } from '../../../responsice';
+import { loadCatalogueOffThread } from '../../../shop/operations/catalogue_off_thread';
+import { useScreenState } from '../../../ui/screen_state';
+import { rightTileOf } from './dealing';
+import { ProductsCard, tileRowHeight } from './email_card';
+import { HomeBanner } from './home_banner';
+import { BottomBar, TopRow } from './home_bars';
+import { contentColumnWidth } from './home_layout';
+import { _ListOfEmailsState } from './list_of_emails_state';
 
-/** The home screen; the catalogue arrives here in a later release. */
+/** A swipe that starts this close to the leading edge opens the drawer. */
+const edgeZone = 24;
+const swipeDistance = 40;
+
+function LoadingIndicator() {
+  return (
+    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2, flexShrink: 0 }}>
+      <Box component="img" src="assets/images/ZKZg.gif" alt="" sx={{ width: 50 }} />
+      <Typography>Loading</Typography>
+    </Box>
+  );
+}
+
+/** The home screen: the catalogue in rows of two tiles, and the frame of every screen after login. */
 export function ListOfEmails() {
-  const memberName = useAppServices().preferences.getString('uname');
+  const services = useAppServices();
+  const state = useScreenState(() => new _ListOfEmailsState({ ...services, loadCatalogue: loadCatalogueOffThread }));
+  const { width } = useScreenSize();
+  const column = contentColumnWidth(width);
+  const { columns } = state;
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
 
   return (
-    <Box component="main" data-testid="home-screen" sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <Box
-        sx={{
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          px: 2,
-          py: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box
-          component="img"
-          src="assets/images/logo.png"
-          alt=""
-          sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: 'common.white' }}
+    <Box
+      component="main"
+      data-testid="home-screen"
+      onTouchStart={(event) => {
+        const touch = event.touches[0];
+        swipe.current = touch && touch.clientX < edgeZone ? { x: touch.clientX, y: touch.clientY } : undefined;
+      }}
+      onTouchMove={(event) => {
+        const start = swipe.current;
+        const touch = event.touches[0];
+        if (!start || !touch) return;
+        const dx = touch.clientX - start.x;
+        if (dx > swipeDistance && dx > Math.abs(touch.clientY - start.y)) {
+          swipe.current = undefined;
+          state.swipeDrawerOpen();
+        }
+      }}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        justifyContent: 'center',
+        bgcolor: '#F2F4F7',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+      }}
+    >
+      <Box sx={{ width: column, maxWidth: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <TopRow state={state} />
+        {state.bannerShown && <HomeBanner pictures={state.bannerPictures} />}
+        {columns.left.length === 0 && <LoadingIndicator />}
+        <Virtuoso
+          data-testid="product-list"
+          style={{ flex: 1, minHeight: 0, overflowX: 'hidden' }}
+          totalCount={columns.left.length}
+          fixedItemHeight={tileRowHeight}
+          increaseViewportBy={tileRowHeight}
+          onScroll={(event) => state.scrolled(event.currentTarget.scrollTop)}
+          itemContent={(row) => {
+            const left = columns.left[row];
+            const right = rightTileOf(columns, row);
+            return (
+              <ProductsCard
+                left={left}
+                right={right}
+                onLeftTap={() => state.openProduct(left)}
+                onRightTap={() => right && state.openProduct(right)}
+                rowWidth={column}
+                showRight={right !== undefined}
+              />
+            );
+          }}
         />
-        <Typography variant="h6" component="h1">
-          Velmo Online Shop
-        </Typography>
+        <BottomBar state={state} />
       </Box>
-      <Typography sx={{ p: 3 }}>{memberName}</Typography>
     </Box>
   );
 }

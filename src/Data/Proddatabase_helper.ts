@@ -1,0 +1,56 @@
+import { openDatabase, type SqlDatabase, type SqlRow } from '../platform/sqlite';
+import { productColumns, productToCacheValues, type Product } from '../models/Product';
+
+const insertRow = `INSERT INTO products (${productColumns.join(', ')}) VALUES (${productColumns.map(() => '?').join(', ')})`;
+
+/** The catalogue cache "VelmoProdd.db": table `products` holds the last catalogue answer, in answer order. */
+export class ProdDatabaseHelper {
+  static readonly databaseName = 'VelmoProdd.db';
+  static readonly databaseVersion = 1;
+  static readonly table = 'products';
+  static readonly instance = new ProdDatabaseHelper();
+
+  private constructor() {}
+
+  /** Opened on first use and kept for the run; the cache load and the row count share the one opening. */
+  get database(): Promise<SqlDatabase> {
+    return openDatabase(ProdDatabaseHelper.databaseName, ProdDatabaseHelper.databaseVersion, [
+      `CREATE TABLE IF NOT EXISTS ${ProdDatabaseHelper.table} (
+        _id INTEGER PRIMARY KEY,
+        ID TEXT NOT NULL,
+        Prod_Code TEXT NOT NULL,
+        Prod_Name TEXT NOT NULL,
+        Cat_ID TEXT NOT NULL,
+        Prod_Price TEXT,
+        Prod_Qty TEXT NOT NULL,
+        Prod_Promose TEXT NOT NULL,
+        isTop TEXT NOT NULL,
+        Cost TEXT NOT NULL,
+        Img TEXT NOT NULL,
+        remark TEXT NULL,
+        isChecked TEXT NULL
+      )`,
+    ]);
+  }
+
+  /** Every row, all columns, in the table's own order. */
+  async queryAllRows(): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query(`SELECT * FROM ${ProdDatabaseHelper.table} ORDER BY _id`);
+  }
+
+  async queryRowCount(): Promise<number> {
+    const db = await this.database;
+    const rows = await db.query(`SELECT COUNT(*) AS count FROM ${ProdDatabaseHelper.table}`);
+    return Number(rows[0]?.count ?? 0);
+  }
+
+  /** Empties the table and writes `products` in their order, all in one transaction. */
+  async replaceAll(products: readonly Product[]): Promise<void> {
+    const db = await this.database;
+    await db.transaction([
+      { sql: `DELETE FROM ${ProdDatabaseHelper.table}` },
+      ...products.map((product) => ({ sql: insertRow, params: productToCacheValues(product) })),
+    ]);
+  }
+}

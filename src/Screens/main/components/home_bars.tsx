@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CampaignIcon from '@mui/icons-material/Campaign';
+import HistoryIcon from '@mui/icons-material/History';
+import HomeIcon from '@mui/icons-material/Home';
+import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
+import MenuIcon from '@mui/icons-material/Menu';
+import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import SearchIcon from '@mui/icons-material/Search';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { MenuIndex, type _ListOfEmailsState } from './list_of_emails_state';
+
+const highlighted = 'orange';
+const plain = '#01ABAB';
+
+/** Orange for the entry that `currentmenu_index` names, teal for the others. */
+export const entryColour = (state: _ListOfEmailsState, index: number) =>
+  state.menuIndex === index ? highlighted : plain;
+
+/** The row above the banner: menu, search field, order history, notifications. */
+export function TopRow({ state }: { state: _ListOfEmailsState }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, py: 0.75, flexShrink: 0 }}>
+      <IconButton aria-label="Menu" onClick={() => state.openSideMenu()}>
+        <MenuIcon />
+      </IconButton>
+      <TextField
+        value={state.searchText}
+        onChange={(event) => state.searchChanged(event.target.value)}
+        placeholder="Search"
+        size="small"
+        fullWidth
+        slotProps={{
+          htmlInput: { 'aria-label': 'Search', enterKeyHint: 'search' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            sx: { borderRadius: 5, bgcolor: 'common.white' },
+          },
+        }}
+      />
+      <IconButton
+        aria-label="Order history"
+        onClick={() => state.openOrderHistory()}
+        sx={{ color: entryColour(state, MenuIndex.orderHistory) }}
+      >
+        <HistoryIcon />
+      </IconButton>
+      <IconButton
+        aria-label="Notifications"
+        onClick={() => state.openNotifications()}
+        sx={{ color: entryColour(state, MenuIndex.notifications) }}
+      >
+        <NotificationsNoneIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+function BarEntry(props: { label: string; icon: ReactNode; colour: string; selected: boolean; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      aria-current={props.selected ? 'page' : undefined}
+      sx={{ flex: 1, flexDirection: 'column', py: 0.75, color: props.colour, borderRadius: 1 }}
+    >
+      {props.icon}
+      <Typography component="span" sx={{ fontSize: 12, lineHeight: 1.4, color: 'inherit' }}>
+        {props.label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The five entries under the list. */
+export function BottomBar({ state }: { state: _ListOfEmailsState }) {
+  const entries = [
+    { label: 'Home', icon: <HomeIcon />, index: MenuIndex.home, onClick: () => state.home() },
+    { label: 'Top Items', icon: <MilitaryTechIcon />, index: MenuIndex.topItems, onClick: () => state.topItems() },
+    {
+      label: 'Promos Items',
+      icon: <CampaignIcon />,
+      index: MenuIndex.promosItems,
+      onClick: () => state.promosItems(),
+    },
+    { label: 'Your Cart', icon: <ShoppingCartIcon />, index: MenuIndex.yourCart, onClick: () => state.openCart() },
+    { label: 'Account', icon: <ManageAccountsIcon />, index: MenuIndex.account, onClick: () => state.openAccount() },
+  ];
+  return (
+    <Box
+      component="nav"
+      aria-label="Shop"
+      sx={{
+        display: 'flex',
+        flexShrink: 0,
+        bgcolor: 'common.white',
+        borderTop: 1,
+        borderColor: 'divider',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {entries.map((entry) => (
+        <BarEntry
+          key={entry.label}
+          label={entry.label}
+          icon={entry.icon}
+          colour={entryColour(state, entry.index)}
+          selected={state.menuIndex === entry.index}
+          onClick={entry.onClick}
+        />
+      ))}
+    </Box>
+  );
+}

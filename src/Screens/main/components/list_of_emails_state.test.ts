@@ -1,0 +1,452 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
+import { productFromCacheRow, type Product } from '../../../models/Product';
+import { catalogueProduct, shopProduct, type ShopProduct } from '../../../models/product_fixtures';
+import { SharedPreferences } from '../../../platform/preferences';
+import { registerMemoryServices } from '../../../platform/register_memory';
+import { AppPreferences } from '../../../preference_keys';
+import { productListByVelmo } from '../../../shop/operations/catalogue';
+import type { FormFields } from '../../../shop/form';
+import type { ShopTransport } from '../../../shop/transport';
+import { DrawerScreens, type DrawerIndex } from '../../../ui/routes_api';
+import { attachScreenState } from '../../../ui/screen_state';
+import {
+  _ListOfEmailsState,
+  currentdrawer_index,
+  currentmenu_index,
+  MenuIndex,
+  resetHomeForTests,
+  type HomeServices,
+} from './list_of_emails_state';
+
+const cache = ProdDatabaseHelper.instance;
+const never = new Promise<never>(() => {});
+
+/** What the shop answers: the catalogue by condition; the banner by default an empty list. */
+type Answer = (condition: string) => unknown;
+
+let prefs: AppPreferences;
+let bannerAnswer: unknown;
+
+beforeEach(async () => {
+  registerMemoryServices();
+  resetHomeForTests();
+  bannerAnswer = [];
+  prefs = new AppPreferences(await SharedPreferences.getInstance());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) {
+  const conditions: string[] = [];
+  const drawers: DrawerIndex[] = [];
+  const shop: ShopTransport = {
+    send: async (endpoint, fields: FormFields) => {
+      if (endpoint === 'image') return bannerAnswer;
+      const condition = fields[1][1];
+      conditions.push(condition);
+      await Promise.resolve();
+      const value = answer(condition);
+      if (value instanceof Error) throw value;
+      return value;
+    },
+    sendUndecoded: () => Promise.reject(new Error('unused')),
+  };
+  const state = new _ListOfEmailsState({
+    preferences: prefs,
+    productDatabase: cache,
+    shop,
+    routes: {
+      openDrawer: (index) => {
+        drawers.push(index);
+        return never;
+      },
+    },
+    loadCatalogue: (condition) => productListByVelmo(shop, condition),
+    ...overrides,
+  });
+  attachScreenState(state);
+  return { state, conditions, drawers };
+}
+
+/** Lets every pending answer, database step and next-frame task finish. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(5);
+}
+
+const ids = (products: readonly Product[]) => products.map((product) => product.ID);
+/** The list as drawn: row by row, left then right tile. */
+const shown = (state: _ListOfEmailsState) =>
+  state.columns.left.flatMap((left, row) => [left.ID, state.columns.right[row]?.ID ?? '-']);
+const cachedIds = async () => (await cache.queryAllRows()).map((row) => productFromCacheRow(row).ID);
+
+const catalogue = (...list: ShopProduct[]) => list;
+const inStock = (...idList: string[]) => idList.map((id) => shopProduct(id));
+
+describe('home screen start', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each([
+    { rows: 0, sent: ['  isTop>0 ', '  Prod_Qty > 0'] },
+    { rows: 1, sent: ['  isTop>0 ', '  Prod_Qty > 0'] },
+    { rows: 5, sent: ['  Prod_Qty >0  '] },
+  ])('with $rows cached rows shows them at once and sends $sent', async ({ rows, sent }) => {
+    const cached = Array.from({ length: rows }, (_, i) => catalogueProduct(String(i + 1)));
+    await cache.replaceAll(cached);
+    const home = await startHome(() => never);
+    await settle();
+    expect(home.conditions).toEqual(sent);
+    expect(ids(home.state.fullList)).toEqual(ids(cached));
+    expect(shown(home.state)).toEqual(rows === 5 ? ['1', '2', '3', '4', '5', '1'] : rows === 1 ? ['1', '1'] : []);
+  });
+
+  it('sends the first-start requests when the cache cannot be counted, and still shows the answer', async () => {
+    const home = await startHome((condition) => (condition === '  Prod_Qty > 0' ? inStock('1', '2') : []), {
+      productDatabase: {
+        queryAllRows: () => Promise.reject(new Error('no database')),
+        queryRowCount: () => Promise.reject(new Error('no database')),
+        replaceAll: () => Promise.reject(new Error('no database')),
+      } as unknown as ProdDatabaseHelper,
+    });
+    await settle();
+    expect(home.conditions).toEqual(['  isTop>0 ', '  Prod_Qty > 0']);
+    expect(shown(home.state)).toEqual(['1', '2']);
+  });
+
+  it('replaces the cached catalogue with the first answer, in the list and in the cache', async () => {
+    await cache.replaceAll([catalogueProduct('8'), catalogueProduct('9')]);
+    const home = await startHome(() => inStock('1', '2', '3'));
+    await settle();
+    expect(ids(home.state.fullList)).toEqual(['1', '2', '3']);
+    expect(await cachedIds()).toEqual(['1', '2', '3']);
+  });
+
+  it('at a first start shows the top items, then everything in stock, holding each product once', async () => {
+    const home = await startHome((condition) =>
+      condition === '  isTop>0 '
+        ? [shopProduct('2', { Prod_Name: 'old name' })]
+        : catalogue(shopProduct('1'), shopProduct('2', { Prod_Name: 'new name' }), shopProduct('3', { Prod_Qty: '0' })),
+    );
+    await settle();
+    expect(shown(home.state)).toEqual(['1', '2']);
+    expect(home.state.fullList.map((p) => [p.ID, p.Prod_Name])).toEqual([
+      ['2', 'new name'],
+      ['1', 'Product 1'],
+    ]);
+    expect(await cachedIds()).toEqual(['1', '2']);
+  });
+
+  it('keeps a fresher answer when the cache is read after it', async () => {
+    await cache.replaceAll([catalogueProduct('8'), catalogueProduct('9')]);
+    let releaseRows: () => void = () => {};
+    const rowsRead = new Promise<void>((resolve) => (releaseRows = resolve));
+    const home = await startHome(() => inStock('1'), {
+      productDatabase: {
+        queryAllRows: async () => {
+          await rowsRead;
+          return cache.queryAllRows();
+        },
+        queryRowCount: () => cache.queryRowCount(),
+        replaceAll: (products: readonly Product[]) => cache.replaceAll(products),
+      } as unknown as ProdDatabaseHelper,
+    });
+    await settle();
+    releaseRows();
+    await settle();
+    expect(ids(home.state.fullList)).toEqual(['1']);
+    expect(shown(home.state)).toEqual(['1', '1']);
+  });
+});
+
+describe('catalogue answers', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('deals two products and adds no filler for quantities 2, 0 and 7', async () => {
+    const answer = catalogue(
+      shopProduct('1', { Prod_Qty: '2' }),
+      shopProduct('2', { Prod_Qty: '0' }),
+      shopProduct('3', { Prod_Qty: '7' }),
+    );
+    const home = await startHome(() => answer);
+    await settle();
+    expect(shown(home.state)).toEqual(['1', '3']);
+  });
+
+  it('ends the load at a bad object: the table emptied and holding the rows before it, no filler', async () => {
+    await cache.replaceAll([catalogueProduct('7'), catalogueProduct('8'), catalogueProduct('9')]);
+    const answer = catalogue(...inStock('1', '2', '3'), { ...shopProduct('4'), Prod_Name: null }, shopProduct('5'));
+    const home = await startHome(() => answer);
+    await settle();
+    expect(shown(home.state)).toEqual(['1', '2', '3', '-']);
+    expect(await cachedIds()).toEqual(['1', '2', '3']);
+    expect(ids(home.state.fullList)).toEqual(['1', '2', '3']);
+  });
+
+  it('empties the table and the list for an answer that is no array', async () => {
+    await cache.replaceAll([catalogueProduct('7'), catalogueProduct('8')]);
+    const home = await startHome(() => ({ error: 'busy' }));
+    await settle();
+    expect(shown(home.state)).toEqual([]);
+    expect(await cachedIds()).toEqual([]);
+  });
+
+  it('changes nothing when the request fails: the cached catalogue stays', async () => {
+    await cache.replaceAll([catalogueProduct('7'), catalogueProduct('8')]);
+    const home = await startHome(() => new Error('offline'));
+    await settle();
+    expect(shown(home.state)).toEqual(['7', '8']);
+    expect(await cachedIds()).toEqual(['7', '8']);
+  });
+});
+
+/** A home screen showing `products` from an answer. */
+async function homeWith(products: ShopProduct[]) {
+  const home = await startHome(() => products);
+  await settle();
+  return home;
+}
+
+describe('bottom bar views', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const products = catalogue(
+    shopProduct('1', { isTop: '1' }),
+    shopProduct('2', { isTop: '2', Prod_Promose: '900' }),
+    shopProduct('3', { isTop: '1', Prod_Promose: '500' }),
+    shopProduct('4'),
+  );
+
+  it.each([
+    { view: 'topItems', menu: MenuIndex.topItems, rows: ['1', '3'] },
+    { view: 'promosItems', menu: MenuIndex.promosItems, rows: ['2', '3'] },
+  ] as const)('$view deals its products once; a second tap does nothing', async ({ view, menu, rows }) => {
+    const home = await homeWith(products);
+    home.state[view]();
+    expect(currentmenu_index).toBe(menu);
+    expect(shown(home.state)).toEqual(rows);
+    const version = home.state.getVersion();
+    home.state[view]();
+    expect(home.state.getVersion()).toBe(version);
+  });
+
+  it('shows "Loading" (no rows) when no product is a top item or a promotion', async () => {
+    const home = await homeWith(inStock('1', '2'));
+    home.state.topItems();
+    expect(home.state.columns.left).toEqual([]);
+    home.state.promosItems();
+    expect(home.state.columns.left).toEqual([]);
+  });
+
+  it('"Home" redeals the full list from another view and does nothing while highlighted', async () => {
+    const home = await homeWith(products);
+    const version = home.state.getVersion();
+    home.state.home();
+    expect(home.state.getVersion()).toBe(version);
+    home.state.topItems();
+    home.state.home();
+    expect(currentmenu_index).toBe(MenuIndex.home);
+    expect(shown(home.state)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('"Home" while another entry is highlighted and nothing has arrived asks for the whole catalogue', async () => {
+    const home = await startHome(() => never);
+    await settle();
+    home.state.topItems();
+    home.state.home();
+    await settle();
+    expect(home.conditions).toEqual(['  isTop>0 ', '  Prod_Qty > 0', '  1 = 1']);
+    expect(currentmenu_index).toBe(MenuIndex.home);
+  });
+});
+
+describe('search', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const products = catalogue(
+    shopProduct('1', { Prod_Name: 'Green Tea Leaves' }),
+    shopProduct('2', { Prod_Name: 'green tea cup' }),
+    shopProduct('3', { Prod_Name: 'Teapot' }),
+  );
+
+  it.each([
+    { text: 'Te', rows: ['1', '2', '3', '1'] },
+    { text: 'Tea', rows: ['1', '2', '3', '1'] },
+    { text: 'Green', rows: ['1', '1'] },
+    { text: 'GREEN', rows: [] },
+    { text: 'n T', rows: ['1', '1'] },
+    { text: 'aLea', rows: ['1', '1'] },
+  ])('"$text" over the loaded catalogue shows $rows without a request', async ({ text, rows }) => {
+    const home = await homeWith(products);
+    const sent = home.conditions.length;
+    home.state.topItems();
+    home.state.searchChanged(text);
+    await settle();
+    expect(home.conditions).toHaveLength(sent);
+    expect(shown(home.state)).toEqual(text.length < 4 ? [] : rows);
+    expect(currentmenu_index).toBe(text.length < 4 ? MenuIndex.topItems : MenuIndex.home);
+  });
+
+  it('sends a text typed before any catalogue arrived; its result replaces the cache, not the full list', async () => {
+    let searched = false;
+    const home = await startHome((condition) => {
+      if (!condition.includes('LIKE')) return searched ? inStock('1', '2', '3') : never;
+      return inStock('2');
+    });
+    await settle();
+    searched = true;
+    home.state.searchChanged("Men's");
+    await settle();
+    expect(home.conditions.at(-1)).toBe(" `Prod_Name` LIKE '%Men''s%'");
+    expect(shown(home.state)).toEqual(['2', '2']);
+    expect(home.state.fullList).toEqual([]);
+    expect(await cachedIds()).toEqual(['2']);
+  });
+
+  it('emptying the field shows the whole catalogue and writes "All Categories", keeping the price range', async () => {
+    const home = await homeWith(products);
+    prefs.setString('CurrCat', 'Drinks');
+    prefs.setString('fromPrice', '100');
+    prefs.setString('toPrice', '900');
+    home.state.searchChanged('Green');
+    home.state.searchChanged('');
+    await settle();
+    expect(shown(home.state)).toEqual(['1', '2', '3', '1']);
+    expect([prefs.getString('CurrCat'), prefs.getString('fromPrice'), prefs.getString('toPrice')]).toEqual([
+      'All Categories',
+      '100',
+      '900',
+    ]);
+  });
+
+  it('emptying the field before any catalogue arrived asks for the whole catalogue', async () => {
+    const home = await startHome(() => never);
+    await settle();
+    home.state.searchChanged('');
+    await settle();
+    expect(home.conditions.at(-1)).toBe('  1 = 1');
+  });
+});
+
+describe('filter poll', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const products = catalogue(
+    shopProduct('1', { Prod_Price: '999', Cat_ID: 'Drinks' }),
+    shopProduct('2', { Prod_Price: '1000' }),
+    shopProduct('3', { Prod_Price: '5000', Cat_ID: 'Drinks' }),
+    shopProduct('4', { Prod_Price: '5001' }),
+    shopProduct('5', { Prod_Price: '3000', Cat_ID: 'Drinks' }),
+  );
+
+  function sideMenuChose(values: { CurrCat?: string; fromPrice?: string; toPrice?: string }) {
+    for (const [key, value] of Object.entries(values)) prefs.setString(key as 'CurrCat', value);
+    prefs.setString('MenuCk', 'Ck');
+  }
+
+  it.each([
+    { name: 'a category', chose: { CurrCat: 'Drinks' }, rows: ['1', '3', '5', '1'] },
+    { name: 'a price range', chose: { fromPrice: '1000', toPrice: '5000' }, rows: ['2', '3', '5', '2'] },
+    { name: 'a to price of 0', chose: { fromPrice: '1000', toPrice: '0' }, rows: ['1', '2', '3', '4', '5', '1'] },
+    { name: 'an empty to price', chose: { fromPrice: '1000', toPrice: '' }, rows: ['1', '2', '3', '4', '5', '1'] },
+    { name: 'an empty from price', chose: { fromPrice: '', toPrice: '5000' }, rows: [] },
+    { name: 'a price with letters', chose: { fromPrice: '1,000', toPrice: '5000' }, rows: [] },
+  ])('applies $name at the next tick, once', async ({ chose, rows }) => {
+    const home = await homeWith(products);
+    home.state.topItems();
+    sideMenuChose({ CurrCat: 'All Categories', fromPrice: '0', toPrice: '1000000000000', ...chose });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown(home.state)).toEqual(rows);
+    expect(currentmenu_index).toBe(MenuIndex.home);
+    expect([prefs.getString('MenuCk'), prefs.getString('CurrCat')]).toEqual(['', 'All Categories']);
+  });
+
+  it('ends the price filter at a product price that is no whole number, showing those before it', async () => {
+    const home = await homeWith(catalogue(...products.slice(0, 3), shopProduct('9', { Prod_Price: '' }), products[4]));
+    sideMenuChose({ fromPrice: '1000', toPrice: '5000' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown(home.state)).toEqual(['2', '3']);
+  });
+
+  it('waits while the search field holds text and applies within a second after it is emptied', async () => {
+    const home = await homeWith(products);
+    home.state.searchChanged('ab');
+    sideMenuChose({ CurrCat: 'Drinks' });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(prefs.getString('MenuCk')).toBe('Ck');
+    home.state.searchChanged('');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(prefs.getString('MenuCk')).toBe('');
+    expect(shown(home.state)).toEqual(['1', '3', '5', '1']);
+  });
+
+  it('polls only on the newest home screen', async () => {
+    const older = await homeWith(products);
+    const newer = await homeWith(inStock('7', '8'));
+    older.state.topItems();
+    sideMenuChose({ CurrCat: 'All Categories' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown(newer.state)).toEqual(['7', '8']);
+    expect(shown(older.state)).toEqual([]);
+  });
+});
+
+describe('controls', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each([
+    { control: 'openSideMenu', drawer: DrawerScreens.sideMenu, menu: MenuIndex.topItems },
+    { control: 'openOrderHistory', drawer: DrawerScreens.orderHistory, menu: MenuIndex.orderHistory },
+    { control: 'openNotifications', drawer: DrawerScreens.notifications, menu: MenuIndex.notifications },
+    { control: 'openCart', drawer: DrawerScreens.cart, menu: MenuIndex.yourCart },
+    { control: 'openAccount', drawer: DrawerScreens.profile, menu: MenuIndex.account },
+  ] as const)('$control opens drawer $drawer and highlights $menu', async ({ control, drawer, menu }) => {
+    const home = await homeWith(inStock('1', '2'));
+    home.state.topItems();
+    home.state[control]();
+    expect(home.drawers).toEqual([drawer]);
+    expect([currentdrawer_index, currentmenu_index]).toEqual([drawer, menu]);
+    expect(shown(home.state)).toEqual([]);
+  });
+
+  it('a tile tap hands the product and its category to the detail screen', async () => {
+    const home = await homeWith(inStock('1', '2'));
+    home.state.openProduct(catalogueProduct('42', { Cat_ID: 'Home_Kitchen' }));
+    expect(home.drawers).toEqual([DrawerScreens.productDetail]);
+    expect([prefs.getString('ItemID'), prefs.getString('RelatedCat')]).toEqual(['42', 'Home_Kitchen']);
+  });
+
+  it('the edge swipe opens the side menu until a control chooses another screen', async () => {
+    const home = await homeWith(inStock('1'));
+    home.state.swipeDrawerOpen();
+    home.state.openCart();
+    home.state.swipeDrawerOpen();
+    expect(home.drawers).toEqual([DrawerScreens.sideMenu, DrawerScreens.cart, DrawerScreens.cart]);
+  });
+});
+
+describe('banner and scrolling', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each([
+    { answer: ['AQID', '/w=='], pictures: [[1, 2, 3], [255]] },
+    { answer: [], pictures: [] },
+    { answer: ['AQID', 'no picture!', '/w=='], pictures: [[1, 2, 3]] },
+    { answer: 'busy', pictures: [] },
+  ])('a banner answer of $answer gives $pictures.length pictures', async ({ answer, pictures }) => {
+    bannerAnswer = answer;
+    const home = await startHome(() => never);
+    await settle();
+    expect(home.state.bannerPictures.map((bytes) => [...bytes])).toEqual(pictures);
+  });
+
+  it('hides the banner once scrolled more than 100 and records only offsets below 200', async () => {
+    const home = await startHome(() => never);
+    const seen = [50, 99, 100, 150, 20, 250, 150, 20, 40, 400].map((offset) => {
+      home.state.scrolled(offset);
+      return home.state.bannerShown;
+    });
+    expect(seen).toEqual([true, true, false, false, true, true, false, true, true, true]);
+  });
+});

@@ -1,0 +1,337 @@
+import type { AppServices } from '../../../app_services';
+import { productFromCacheRow, type Product } from '../../../models/Product';
+import { debugLog } from '../../../platform/debug_log';
+import { allCategories } from '../../../preference_keys';
+import { recordsOf, type ShopResult } from '../../../shop/operation';
+import { allProd, CatalogueConditions, searchCondition } from '../../../shop/operations/catalogue';
+import { bannerPictureId, pictures } from '../../../shop/operations/pictures';
+import { ShapeError } from '../../../shop/readers';
+import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../../ui/milestones';
+import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes_api';
+import type { Cancellable } from '../../../ui/screen_state';
+import { ScreenState } from '../../../ui/screen_state';
+import { dealColumns, noColumns, type Columns } from './dealing';
+import { matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
+import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
+
+/** The highlighted entry, by `currentmenu_index`. */
+export const MenuIndex = {
+  home: -1,
+  topItems: 0,
+  promosItems: 1,
+  yourCart: 2,
+  notifications: 3,
+  account: 4,
+  orderHistory: 5,
+} as const;
+
+// Shared by every home screen of the run.
+export let currentmenu_index: number = MenuIndex.home;
+/** What the drawer holds; the side menu until a control chooses. */
+export let currentdrawer_index: DrawerIndex = DrawerScreens.sideMenu;
+/** The one filter poll of the run: only the newest home screen polls. */
+let filterPollTimer: Cancellable | undefined;
+
+export function resetHomeForTests(): void {
+  currentmenu_index = MenuIndex.home;
+  currentdrawer_index = DrawerScreens.sideMenu;
+  filterPollTimer?.cancel();
+  filterPollTimer = undefined;
+}
+
+/** The banner shows while the list's recorded scroll offset is below this. */
+const bannerHiddenFrom = 100;
+/** Offsets from here on are not recorded. */
+const unrecordedFrom = 200;
+const firstPollPeriod = 2000;
+const pollPeriodAfterSearch = 1000;
+
+export type CatalogueLoader = (condition: string) => Promise<ShopResult<Product[]>>;
+
+export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop'> & {
+  routes: Pick<Routes, 'openDrawer'>;
+  loadCatalogue: CatalogueLoader;
+};
+
+export class _ListOfEmailsState extends ScreenState {
+  /** the catalogue, each current product once; the source of every view */
+  fullList: readonly Product[] = [];
+  columns: Columns = noColumns;
+  bannerPictures: readonly Uint8Array<ArrayBuffer>[] = [];
+  /** the list's last scroll offset below 200 */
+  scrollOffset = 0;
+  searchText = '';
+  // The filter values as the last poll read them.
+  currentCategory = '';
+  fromPrice = '0';
+  toPrice = '1000000000000';
+
+  /** An "all prod" answer has arrived: it replaces what the cache gave, later ones merge into it. */
+  private answered = false;
+  private searchNames: PreparedSearch = prepareSearchNames([]);
+  private readonly tilesShown = new Set<Milestone>();
+
+  constructor(private readonly services: HomeServices) {
+    super();
+  }
+
+  get menuIndex(): number {
+    return currentmenu_index;
+  }
+
+  get bannerShown(): boolean {
+    return this.scrollOffset < bannerHiddenFrom;
+  }
+
+  override initState(): void {
+    void this._query();
+    void this.init_produt();
+    if (this.bannerPictures.length === 0) void this.loadBanner();
+    this.startFilterPoll(firstPollPeriod);
+  }
+
+  /** The cache load: the catalogue of the last answer, shown before any answer arrives. */
+  async _query(): Promise<void> {
+    let rows;
+    try {
+      rows = await this.live(this.services.productDatabase.queryAllRows());
+    } catch (error) {
+      debugLog('product cache unreadable:', error);
+      return;
+    }
+    // An answer that came first is fresher than the cache.
+    if (this.answered) return;
+    const products: Product[] = [];
+    let complete = true;
+    for (const row of rows) {
+      try {
+        products.push(productFromCacheRow(row));
+      } catch (error) {
+        if (!(error instanceof ShapeError)) throw error;
+        debugLog('product cache row unreadable:', error.message);
+        complete = false;
+        break;
+      }
+    }
+    this.setState(() => {
+      this.fullList = mergeCatalogue([], products);
+      this.columns = dealColumns(products, complete);
+    });
+    this.markFirstTile(Milestones.firstTileCache);
+  }
+
+  /** The start-up requests, by the number of cached rows. */
+  async init_produt(): Promise<void> {
+    let count = 0;
+    try {
+      count = await this.live(this.services.productDatabase.queryRowCount());
+    } catch (error) {
+      // Without a readable cache the shopper would see "Loading" for good: ask as for an empty cache.
+      debugLog('product cache not countable; loading the catalogue as for a first start:', error);
+    }
+    if (count >= 2) {
+      void this.catalogueLoad(allProd, CatalogueConditions.inStockAtRestart);
+    } else {
+      void this.catalogueLoad(allProd, CatalogueConditions.topItems);
+      void this.catalogueLoad(allProd, CatalogueConditions.inStock);
+    }
+  }
+
+  /** A catalogue load, a local search or the search reset, by the length of `text`. */
+  async ProductBySearch(text: string, condition: string): Promise<void> {
+    if (text.length >= 4) {
+      if (this.fullList.length > 0 && text !== allProd) this.searchLocally(text);
+      else await this.catalogueLoad(text, condition);
+      return;
+    }
+    if (text.length > 0) return;
+    if (this.fullList.length === 0) {
+      void this.catalogueLoad(allProd, CatalogueConditions.all);
+      this.setState(() => (currentmenu_index = MenuIndex.home));
+      return;
+    }
+    const prefs = this.services.preferences;
+    this.setState(() => {
+      // A category chosen while the field held text waits for this moment: the poll applies it next.
+      if (prefs.getString('MenuCk') !== 'Ck') prefs.setString('CurrCat', allCategories);
+      currentmenu_index = MenuIndex.home;
+      this.columns = dealColumns(this.fullList);
+    });
+  }
+
+  /** Every change of the search field's text. */
+  searchChanged(text: string): void {
+    this.setState(() => (this.searchText = text));
+    // Side-menu changes wait while the field holds text, and come soon after it is emptied.
+    if (text === '') this.startFilterPoll(pollPeriodAfterSearch);
+    else this.stopFilterPoll();
+    void this.ProductBySearch(text, searchCondition(text));
+  }
+
+  private searchLocally(text: string): void {
+    if (this.searchNames.products !== this.fullList) this.searchNames = prepareSearchNames(this.fullList);
+    const matches = matchLocal(this.searchNames, text);
+    this.setState(() => {
+      currentmenu_index = MenuIndex.home;
+      this.columns = dealColumns(matches);
+    });
+    atNextFrame(() => markMilestone(Milestones.searchRedrawn));
+  }
+
+  /**
+   * Sends one catalogue request; its answer replaces the columns and the cache. A request that
+   * fails or an answer that is no JSON changes nothing; a bad product ends the answer there.
+   */
+  private async catalogueLoad(loadText: string, condition: string): Promise<void> {
+    const result = await this.live(this.services.loadCatalogue(condition));
+    if (result.kind === 'failed' && result.by === 'transport') return;
+    const products = recordsOf(result);
+    const feedsFullList = loadText === allProd;
+    if (feedsFullList) markMilestone(Milestones.catalogueAnswer);
+    this.setState(() => {
+      if (feedsFullList) {
+        this.fullList = mergeCatalogue(this.answered ? this.fullList : [], products);
+        this.answered = true;
+      }
+      this.columns = dealColumns(products, result.kind === 'answer');
+    });
+    if (feedsFullList) {
+      markMilestone(Milestones.catalogueDealt);
+      this.markFirstTile(Milestones.firstTileServer);
+    }
+    // The tiles go first; handing the rows to the database takes a while with pictures this size.
+    atNextFrame(() => void this.storeAnswer(products, feedsFullList));
+  }
+
+  private async storeAnswer(products: readonly Product[], feedsFullList: boolean): Promise<void> {
+    try {
+      await this.services.productDatabase.replaceAll(products);
+      if (feedsFullList) markMilestone(Milestones.catalogueCommitted);
+    } catch (error) {
+      debugLog('product cache not written:', error);
+    }
+  }
+
+  private markFirstTile(milestone: Milestone): void {
+    if (this.columns.count === 0 || this.tilesShown.has(milestone)) return;
+    this.tilesShown.add(milestone);
+    atNextFrame(() => markMilestone(milestone));
+  }
+
+  async loadBanner(): Promise<void> {
+    this.bannerPictures = [];
+    const result = await this.live(pictures(this.services.shop, bannerPictureId));
+    const read = recordsOf(result);
+    if (read.length > 0) this.setState(() => (this.bannerPictures = [...this.bannerPictures, ...read]));
+  }
+
+  /** The list's scroll listener. */
+  scrolled(offset: number): void {
+    if (offset >= unrecordedFrom) return;
+    const wasShown = this.bannerShown;
+    this.scrollOffset = offset;
+    // Only a change of the banner redraws anything.
+    if (this.bannerShown !== wasShown) this.setState();
+  }
+
+  private startFilterPoll(period: number): void {
+    filterPollTimer?.cancel();
+    filterPollTimer = this.every(period, () => this.getcurrentCat());
+  }
+
+  private stopFilterPoll(): void {
+    filterPollTimer?.cancel();
+    filterPollTimer = undefined;
+  }
+
+  /** The filter poll: applies a category or price range that the side menu left under MenuCk. */
+  getcurrentCat(): void {
+    const prefs = this.services.preferences;
+    if (prefs.getString('MenuCk') !== 'Ck') return;
+    prefs.setString('MenuCk', '');
+    this.toPrice = prefs.getString('toPrice');
+    this.fromPrice = prefs.getString('fromPrice');
+    this.currentCategory = prefs.getString('CurrCat');
+    const show = (selection: readonly Product[], complete = true) =>
+      this.setState(() => {
+        // A category is applied once; a later price change filters the whole catalogue.
+        prefs.setString('CurrCat', allCategories);
+        currentmenu_index = MenuIndex.home;
+        this.columns = dealColumns(selection, complete);
+      });
+    if (this.currentCategory !== allCategories) {
+      show(inCategory(this.fullList, this.currentCategory));
+      return;
+    }
+    show(this.fullList);
+    const to = wholeNumberOrNone(this.toPrice);
+    if (to === undefined || to <= 0) return;
+    const range = inPriceRange(this.fullList, this.fromPrice, to);
+    show(range.products, range.complete);
+  }
+
+  home(): void {
+    if (currentmenu_index === MenuIndex.home) return;
+    if (this.fullList.length === 0) {
+      void this.catalogueLoad(allProd, CatalogueConditions.all);
+      this.setState(() => (currentmenu_index = MenuIndex.home));
+      return;
+    }
+    this.showView(MenuIndex.home, this.fullList);
+  }
+
+  topItems(): void {
+    if (currentmenu_index !== MenuIndex.topItems) this.showView(MenuIndex.topItems, topItems(this.fullList));
+  }
+
+  promosItems(): void {
+    if (currentmenu_index !== MenuIndex.promosItems) this.showView(MenuIndex.promosItems, promotions(this.fullList));
+  }
+
+  private showView(menuIndex: number, selection: readonly Product[]): void {
+    this.setState(() => {
+      currentmenu_index = menuIndex;
+      this.columns = dealColumns(selection);
+    });
+  }
+
+  openSideMenu(): void {
+    this.openDrawer(DrawerScreens.sideMenu);
+  }
+
+  openOrderHistory(): void {
+    this.openDrawer(DrawerScreens.orderHistory, MenuIndex.orderHistory);
+  }
+
+  openNotifications(): void {
+    this.openDrawer(DrawerScreens.notifications, MenuIndex.notifications);
+  }
+
+  openCart(): void {
+    this.openDrawer(DrawerScreens.cart, MenuIndex.yourCart);
+  }
+
+  openAccount(): void {
+    this.openDrawer(DrawerScreens.profile, MenuIndex.account);
+  }
+
+  /** A tile tap: the detail screen reads the product and its category from the preference store. */
+  openProduct(product: Product): void {
+    this.services.preferences.setString('ItemID', product.ID);
+    this.services.preferences.setString('RelatedCat', product.Cat_ID);
+    this.openDrawer(DrawerScreens.productDetail);
+  }
+
+  /** The edge swipe: the drawer holds what the last control chose. */
+  swipeDrawerOpen(): void {
+    void this.services.routes.openDrawer(currentdrawer_index);
+  }
+
+  private openDrawer(drawer: DrawerIndex, menuIndex?: number): void {
+    this.setState(() => {
+      if (menuIndex !== undefined) currentmenu_index = menuIndex;
+      currentdrawer_index = drawer;
+    });
+    void this.services.routes.openDrawer(drawer);
+  }
+}

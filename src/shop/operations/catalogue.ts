@@ -1,0 +1,54 @@
+import { isInStock, productFromCatalogue, type Product } from '../../models/Product';
+import { actionRequest, PartialShapeError, runOperation, type AnswerReader, type ShopResult } from '../operation';
+import { readArray, ShapeError } from '../readers';
+import type { ShopTransport } from '../transport';
+
+/** The catalogue conditions, blanks included: the shop's server matches them as they are. */
+export const CatalogueConditions = {
+  /** start-up over a cache of two rows or more */
+  inStockAtRestart: '  Prod_Qty >0  ',
+  /** start-up over an empty (or one-row) cache: first the top items … */
+  topItems: '  isTop>0 ',
+  /** … then everything in stock */
+  inStock: '  Prod_Qty > 0',
+  /** "Home" and the search reset while no catalogue has arrived */
+  all: '  1 = 1',
+} as const;
+
+/** The load text of every load that feeds the full catalogue (as opposed to a search text). */
+export const allProd = 'all prod';
+
+/**
+ * Products whose name contains `text`. Quotes and backslashes are doubled, so the shopper's text
+ * always stays one string literal on the shop's SQL server.
+ */
+export function searchCondition(text: string): string {
+  const literal = text.replace(/\\/g, '\\\\').replace(/'/g, "''");
+  return ` \`Prod_Name\` LIKE '%${literal}%'`;
+}
+
+/**
+ * A product list in which an object out of stock (below 1) is skipped before anything else of it
+ * is read; a bad object ends the list, keeping the products before it.
+ */
+export function inStockReader(build: (record: unknown) => Product): AnswerReader<Product[]> {
+  return (answer) => {
+    const products: Product[] = [];
+    for (const record of readArray(answer)) {
+      try {
+        if (isInStock(record)) products.push(build(record));
+      } catch (error) {
+        if (error instanceof ShapeError) throw new PartialShapeError(error.message, products);
+        throw error;
+      }
+    }
+    return { kind: 'answer', value: products };
+  };
+}
+
+export const readCatalogueAnswer = inStockReader(productFromCatalogue);
+
+/** "ProductListByVelmo": the catalogue products that `condition` selects, in the shop's order. */
+export function productListByVelmo(shop: ShopTransport, condition: string): Promise<ShopResult<Product[]>> {
+  return runOperation(shop, actionRequest('ProductListByVelmo', [['WhereField', condition]]), readCatalogueAnswer);
+}
