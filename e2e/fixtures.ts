@@ -9,6 +9,8 @@ export const demoLogin = { phone: '09123456789', password: 'velmo-demo' };
 
 interface ShopServer {
   url: string;
+  /** folder of the server's database file, for what its protocol does not show */
+  dataDir: string;
 }
 
 function freePort(): Promise<number> {
@@ -65,6 +67,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   await waitUntilAnswering(url, child, () => output);
   return {
     url,
+    dataDir,
     stop() {
       child.kill('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
