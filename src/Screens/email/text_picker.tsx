@@ -26,10 +26,9 @@ export function TextPicker({ label, value, options, onPick, lang }: TextPickerPr
       onChange={(event) => onPick(event.target.value)}
       sx={{ flex: 1, minWidth: 0 }}
       slotProps={{
-        htmlInput: { 'aria-label': label },
         select: {
           displayEmpty: true,
-          SelectDisplayProps: { 'aria-label': label, lang } as object,
+          SelectDisplayProps: { 'aria-label': label, lang },
           MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },
         },
         input: { sx: smallType },
