@@ -9,6 +9,8 @@ if (!executablePath) throw new Error(chromiumHelp);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The fault suite runs on its own (npm run test:faults), with its own closing line.
+  testIgnore: 'faults/**',
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
   timeout: 60_000,

@@ -1,12 +1,34 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { validateBaseAddress } from './src/shop_address.ts';
+import { contentSecurityPolicy } from './src/security_policy.ts';
 
 const themeColor = '#00BCD4';
+
+/**
+ * Writes the app's Content-Security-Policy into the built page, so that a static host serving dist/ applies it
+ * too. Build only: the dev server's hot reload runs inline scripts.
+ */
+function securityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'velmo-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(validateBaseAddress(String(config.env['VITE_SHOP_BASE_URL'] ?? '')));
+    },
+    transformIndexHtml(html) {
+      // First in <head>: a policy from <meta> covers only what comes after it.
+      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    securityPolicyMeta(),
     VitePWA({
       registerType: 'autoUpdate',
       // main.tsx registers the worker itself.
@@ -33,6 +55,9 @@ export default defineConfig({
         skipWaiting: true,
         cleanupOutdatedCaches: true,
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,gif,svg,ico,webmanifest}'],
+        // Only Vite's own output, flat in assets/, has the content hash in its name. The pictures in
+        // assets/images/ keep their names, so they need a revision or a changed one never reaches an installed app.
+        dontCacheBustURLsMatching: /^assets\/[^/]+$/,
         // The SQLite engine's .wasm is about 1 MB and belongs to the offline shell.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Shop requests always go to the network: no runtime caching, no app-shell fallback.
@@ -45,6 +70,6 @@ export default defineConfig({
   build: { target: 'es2022' },
   server: {
     port: 5173,
-    proxy: { '/zemko': 'http://localhost:8080' },
+    proxy: { '/zemko': 'http://127.0.0.1:8080' },
   },
 });

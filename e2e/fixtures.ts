@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -6,6 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const demoLogin = { phone: '09123456789', password: 'velmo-demo' };
+
+/** Types the login and taps "Login", as a shopper does. */
+export async function signIn(page: Page, phone: string, password: string) {
+  await page.getByPlaceholder('Your Phone Number').fill(phone);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
 
 interface ShopServer {
   url: string;
@@ -75,8 +82,45 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   };
 }
 
-/** Each worker gets its own stand-in shop server with a fresh database, serving the built app. */
-export const test = base.extend<object, { shopServer: ShopServer }>({
+/** What browsers print for a blocked load or script; the check below prints it too, for what it hears of. */
+const POLICY_MARK = 'Content Security Policy';
+
+/** Runs in every page and worker: tells the console of each violation, which the browser does not always do. */
+function reportPolicyViolations(mark: string): void {
+  globalThis.addEventListener('securitypolicyviolation', (event) => {
+    const { effectiveDirective, blockedURI, sourceFile, lineNumber } = event as SecurityPolicyViolationEvent;
+    console.error(
+      `${mark} violation: ${effectiveDirective} blocked ${blockedURI || '(inline)'} at ${sourceFile}:${lineNumber}`,
+    );
+  });
+}
+
+export interface PolicyViolations {
+  /** What was reported so far, as console lines. */
+  readonly found: readonly string[];
+  /** Forgets what was found: for a test that causes a violation on purpose. */
+  clear(): void;
+}
+
+async function watchPolicyViolations(context: BrowserContext): Promise<PolicyViolations> {
+  const found: string[] = [];
+  context.on('console', (message) => {
+    if (message.text().includes(POLICY_MARK)) found.push(message.text());
+  });
+  await context.addInitScript(reportPolicyViolations, POLICY_MARK);
+  // Workers get no init script: the check starts as soon as the worker is seen.
+  const watchWorkers = (page: Page) =>
+    page.on('worker', (worker) => void worker.evaluate(reportPolicyViolations, POLICY_MARK).catch(() => undefined));
+  context.pages().forEach(watchWorkers);
+  context.on('page', watchWorkers);
+  return { found, clear: () => void found.splice(0) };
+}
+
+/**
+ * Each worker gets its own stand-in shop server with a fresh database, serving the built app. Every test fails
+ * when a page or worker of it broke the Content-Security-Policy.
+ */
+export const test = base.extend<{ policyViolations: PolicyViolations }, { shopServer: ShopServer }>({
   shopServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -87,6 +131,14 @@ export const test = base.extend<object, { shopServer: ShopServer }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ shopServer }, use) => use(shopServer.url),
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = await watchPolicyViolations(context);
+      await use(violations);
+      expect(violations.found, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

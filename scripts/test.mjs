@@ -32,6 +32,7 @@ const steps = [
   ],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  ['fault suite', 'npx', ['playwright', 'test', '-c', 'playwright.faults.config.ts']],
 ];
 
 let failed = false;

@@ -23,8 +23,9 @@ export function collectTotals() {
     failed += vitest.numFailedTests ?? 0;
     skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
   }
-  const playwright = readJson(`${resultsDir}/playwright.json`);
-  if (playwright?.stats) {
+  for (const report of ['playwright.json', 'faults.json']) {
+    const playwright = readJson(`${resultsDir}/${report}`);
+    if (!playwright?.stats) continue;
     passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
     failed += playwright.stats.unexpected ?? 0;
     skipped += playwright.stats.skipped ?? 0;

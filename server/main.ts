@@ -16,10 +16,18 @@ const app = await buildServer({
 });
 await app.listen({ port: settings.port, host: settings.host });
 const { port } = app.server.address() as AddressInfo;
+const loopback = ['127.0.0.1', 'localhost', '::1'].includes(settings.host);
+const shownHost = loopback ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 
 console.log(
-  `Velmo stand-in shop server on http://localhost:${port} — demo login ${settings.demoPhone} / ${settings.demoPassword}`,
+  `Velmo stand-in shop server on http://${shownHost}:${port} — demo login ${settings.demoPhone} / ${settings.demoPassword}`,
 );
+if (!loopback) {
+  console.log(
+    `Listening on ${settings.host}: whoever reaches this port can read and change any member's orders and ` +
+      'messages by member id (the protocol has no sessions). Use it on a network you trust.',
+  );
+}
 console.log(
   clientDir === undefined
     ? `No built client in ${settings.clientDir} (npm run build makes it).`

@@ -29,7 +29,8 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   return {
     port: wholeNumber(env, 'PORT', 8080, 0, 65535),
-    host: env['HOST'] || '0.0.0.0',
+    // The protocol trusts the member id in each request: only this machine may talk to it unless asked.
+    host: env['HOST'] || '127.0.0.1',
     dataDir: env['SHOP_DATA_DIR'] || './data',
     seedProducts: wholeNumber(env, 'SHOP_SEED_PRODUCTS', DEFAULT_SEED_PRODUCTS, 1, 1_000_000),
     demoPhone: env['SHOP_DEMO_PHONE'] || DEFAULT_DEMO_PHONE,

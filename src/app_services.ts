@@ -13,8 +13,8 @@ import type { Routes } from './ui/routes_api';
 
 export interface PasswordProtection {
   protectPassword(plain: string): Promise<string>;
-  /** `password` is "" (and `wasPlain` false) when a protected value cannot be read. */
-  revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean }>;
+  /** `password` is "" when a protected value cannot be read; `lost` when it never will be. */
+  revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean; lost?: boolean }>;
 }
 
 export interface AppSettings {

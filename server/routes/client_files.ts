@@ -3,17 +3,22 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 const ONE_YEAR = 'public, max-age=31536000, immutable';
-// index.html, sw.js, registerSW.js and manifest.webmanifest must be checked on every load, or an old app sticks.
+// index.html, sw.js, manifest.webmanifest and the pictures must be checked on every load, or an old one sticks.
 const REVALIDATE = 'no-cache';
 
-/** Serves the built client; its hashed files under assets/ never change, everything else is revalidated. */
+/** Vite writes its files flat into assets/, each with its content hash in the name; assets/images/ keeps names. */
+function isHashedBuildFile(clientDir: string, path: string): boolean {
+  const parts = relative(clientDir, path).split(sep);
+  return parts.length === 2 && parts[0] === 'assets';
+}
+
+/** Serves the built client; its hashed files never change, everything else is revalidated. */
 export async function registerClientFiles(app: FastifyInstance, clientDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: clientDir,
     cacheControl: false,
     setHeaders(reply, path) {
-      const underAssets = relative(clientDir, path).split(sep)[0] === 'assets';
-      reply.header('cache-control', underAssets ? ONE_YEAR : REVALIDATE);
+      reply.header('cache-control', isHashedBuildFile(clientDir, path) ? ONE_YEAR : REVALIDATE);
     },
   });
 }

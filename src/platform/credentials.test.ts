@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLinesForTests, recentDebugLines } from './debug_log';
 import {
   isProtected,
@@ -9,17 +9,17 @@ import {
   type KeyStore,
 } from './credentials';
 
-let store: KeyStore & { saves: number; last?: CryptoKey };
+let store: KeyStore & { adds: number; last?: CryptoKey };
 
 beforeEach(() => {
   const inner = memoryKeyStore();
   store = {
-    saves: 0,
+    adds: 0,
     load: () => inner.load(),
-    save: async (key) => {
-      store.saves++;
+    add: async (key) => {
+      store.adds++;
       store.last = key;
-      await inner.save(key);
+      return inner.add(key);
     },
   };
   setKeyStore(store);
@@ -72,15 +72,9 @@ describe('credentials', () => {
   it('an undecryptable value gives "" and a log line without the value', async () => {
     const stored = await protectPassword('topsecret');
     setKeyStore(memoryKeyStore()); // another key: as if the key store was lost
-    expect(await revealPassword(stored)).toEqual({
-      password: '',
-      wasPlain: false,
-    });
+    expect(await revealPassword(stored)).toEqual({ password: '', wasPlain: false, lost: true });
     for (const broken of ['enc1:', 'enc1:abc', 'enc1:!!!:???', `${stored}x`]) {
-      expect(await revealPassword(broken)).toEqual({
-        password: '',
-        wasPlain: false,
-      });
+      expect(await revealPassword(broken)).toEqual({ password: '', wasPlain: false, lost: true });
     }
     const log = recentDebugLines().join('\n');
     expect(log).toContain('could not be decrypted');
@@ -88,9 +82,28 @@ describe('credentials', () => {
     expect(log).not.toContain('topsecret');
   });
 
+  it('a key store that fails this time reads as unreadable, not as lost', async () => {
+    const stored = await protectPassword('topsecret');
+    setKeyStore({ load: () => Promise.reject(new Error('busy')), add: () => Promise.resolve(false) });
+    expect(await revealPassword(stored)).toEqual({ password: '', wasPlain: false });
+  });
+
+  it('every protection draws a fresh IV, and a tampered ciphertext is refused', async () => {
+    const ivs = new Set<string>();
+    for (let i = 0; i < 10_000; i++) ivs.add((await protectPassword('same password')).split(':')[1]);
+    expect(ivs.size).toBe(10_000);
+
+    const stored = await protectPassword('topsecret');
+    const [prefix, iv, cipher] = stored.split(':');
+    const bytes = Uint8Array.from(atob(cipher), (c) => c.charCodeAt(0));
+    bytes[0] ^= 1;
+    const tampered = `${prefix}:${iv}:${btoa(String.fromCharCode(...bytes))}`;
+    expect(await revealPassword(tampered)).toEqual({ password: '', wasPlain: false, lost: true });
+  });
+
   it('the key is non-extractable AES-GCM 256, made once even for concurrent first uses', async () => {
     await Promise.all([protectPassword('a'), protectPassword('b'), protectPassword('c')]);
-    expect(store.saves).toBe(1);
+    expect(store.adds).toBe(1);
     const key = store.last!;
     expect(key.extractable).toBe(false);
     expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
@@ -105,6 +118,85 @@ describe('credentials', () => {
       password: 'again',
       wasPlain: false,
     });
-    expect(store.saves).toBe(1);
+    expect(store.adds).toBe(1);
+  });
+});
+
+/** `inner`, whose first loads or adds fail as many times as `failing` says, as a broken IndexedDB does. */
+function flakyStore(inner: KeyStore, failing: { loads?: number; adds?: number }) {
+  const left = { loads: failing.loads ?? 0, adds: failing.adds ?? 0 };
+  const calls = { adds: 0 };
+  const flaky: KeyStore = {
+    load: () => (left.loads-- > 0 ? Promise.reject(new Error('UnknownError')) : inner.load()),
+    add: (key) => {
+      calls.adds++;
+      return left.adds-- > 0 ? Promise.reject(new Error('QuotaExceededError')) : inner.add(key);
+    },
+  };
+  return { flaky, calls };
+}
+
+describe('the key store failing', () => {
+  it('a key that could not be read is never replaced, and the next use reads it', async () => {
+    const origin = memoryKeyStore();
+    setKeyStore(origin);
+    const remembered = await protectPassword('remembered');
+    const kept = await origin.load();
+
+    const { flaky, calls } = flakyStore(origin, { loads: 1 });
+    setKeyStore(flaky); // the next start, with a store that fails once
+    await expect(protectPassword('typed now')).rejects.toThrow('UnknownError');
+    expect(calls.adds).toBe(0);
+    expect(await origin.load()).toBe(kept);
+    expect(await revealPassword(remembered)).toEqual({ password: 'remembered', wasPlain: false });
+  });
+
+  it('a key that could not be kept is not used, and the next use makes one that is kept', async () => {
+    const origin = memoryKeyStore();
+    const { flaky } = flakyStore(origin, { adds: 1 });
+    setKeyStore(flaky);
+    await expect(protectPassword('first try')).rejects.toThrow('QuotaExceededError');
+    expect(await origin.load()).toBeUndefined();
+
+    const stored = await protectPassword('second try');
+    setKeyStore(origin); // the next start
+    expect(await revealPassword(stored)).toEqual({ password: 'second try', wasPlain: false });
+  });
+});
+
+describe('two tabs starting for the first time', () => {
+  /** A separate copy of the module, as a second tab of the app has. */
+  async function openTab(store: KeyStore) {
+    vi.resetModules();
+    const tab = await import('./credentials');
+    tab.setKeyStore(store);
+    return tab;
+  }
+
+  it('both use the one key that was kept first, so each reads what the other protected', async () => {
+    const origin = memoryKeyStore();
+    // Both tabs look into the store before either has kept a key.
+    let looked = 0;
+    let bothLooked!: () => void;
+    const bothHaveLooked = new Promise<void>((resolve) => (bothLooked = resolve));
+    const racing: KeyStore = {
+      load: async () => {
+        const kept = await origin.load();
+        if (++looked === 2) bothLooked();
+        await bothHaveLooked;
+        return kept;
+      },
+      add: (key) => origin.add(key),
+    };
+    const [first, second] = [await openTab(racing), await openTab(racing)];
+    const [fromFirst, fromSecond] = await Promise.all([
+      first.protectPassword('typed in the first tab'),
+      second.protectPassword('typed in the second tab'),
+    ]);
+    expect(await second.revealPassword(fromFirst)).toEqual({ password: 'typed in the first tab', wasPlain: false });
+    expect(await first.revealPassword(fromSecond)).toEqual({ password: 'typed in the second tab', wasPlain: false });
+    const later = await openTab(origin);
+    expect((await later.revealPassword(fromFirst)).password).toBe('typed in the first tab');
+    expect((await later.revealPassword(fromSecond)).password).toBe('typed in the second tab');
   });
 });

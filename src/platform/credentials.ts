@@ -4,30 +4,32 @@
  * "enc1:" + base64(12-byte iv) + ":" + base64(ciphertext with tag).
  */
 import { debugLog } from './debug_log';
+import { sharedUntilFailure } from './shared_until_failure';
 
 export interface KeyStore {
+  /** The kept key, undefined when none is kept yet; rejects when the store cannot be read. */
   load(): Promise<CryptoKey | undefined>;
-  save(key: CryptoKey): Promise<void>;
+  /** Keeps `key` unless a key is kept already (another tab was first): then false, and nothing changes. */
+  add(key: CryptoKey): Promise<boolean>;
 }
 
 const PREFIX = 'enc1:';
 const IV_BYTES = 12;
 
-let keyStore: KeyStore = memoryKeyStore();
-let keyPromise: Promise<CryptoKey> | undefined;
+let getKey: () => Promise<CryptoKey> = keyOf(memoryKeyStore());
 
 export function setKeyStore(store: KeyStore): void {
-  keyStore = store;
-  keyPromise = undefined;
+  getKey = keyOf(store);
 }
 
 export function memoryKeyStore(): KeyStore {
   let kept: CryptoKey | undefined;
   return {
     load: () => Promise.resolve(kept),
-    save: (key) => {
+    add: (key) => {
+      if (kept) return Promise.resolve(false);
       kept = key;
-      return Promise.resolve();
+      return Promise.resolve(true);
     },
   };
 }
@@ -73,47 +75,43 @@ export function indexedDbKeyStore(): KeyStore {
       const value = await inStore<unknown>('readonly', (store) => store.get(KEY_ID));
       return value instanceof CryptoKey ? value : undefined;
     },
-    async save(key) {
-      await inStore('readwrite', (store) => store.put(key, KEY_ID));
+    async add(key) {
+      try {
+        await inStore('readwrite', (store) => store.add(key, KEY_ID));
+        return true;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'ConstraintError') return false;
+        throw error;
+      }
     },
   };
 }
 
 /**
- * Loads the kept key or makes one. When the key store fails, the key still protects this run's
- * writes (never a plain password), and the next run finds no key: the remembered password then
- * reads as "" and the shopper types it again.
+ * The kept key, or a new one kept for good. A store that cannot be read may hold the key of every
+ * remembered password, so nothing is made then; a key that could not be kept is not used either
+ * (what it protected would be unreadable at the next start). Both fail the call, and the next use
+ * tries again.
  */
-async function createKey(): Promise<CryptoKey> {
-  const store = keyStore;
-  let loaded = false;
-  try {
-    const stored = await store.load();
-    if (stored) return stored;
-    loaded = true;
-  } catch (error) {
-    debugLog('credentials: key store load failed', error);
-  }
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  if (!loaded) return key; // never overwrite a key that may exist but could not be read
-  try {
-    await store.save(key);
-  } catch (error) {
-    debugLog('credentials: key store save failed; key kept for this run only', error);
-  }
-  return key;
+async function loadOrCreateKey(store: KeyStore): Promise<CryptoKey> {
+  const kept = await store.load();
+  if (kept) return kept;
+  const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  if (await store.add(made)) return made;
+  // Another tab kept its key first: use that one, so that both read what the other protected.
+  const first = await store.load();
+  if (!first) throw new Error('the key kept by another tab is gone');
+  return first;
 }
 
-/** The key, loaded or generated on first need; concurrent first uses share one. */
-function getKey(): Promise<CryptoKey> {
-  if (!keyPromise) {
-    const attempt = createKey();
-    keyPromise = attempt;
-    attempt.catch(() => {
-      if (keyPromise === attempt) keyPromise = undefined;
-    });
-  }
-  return keyPromise;
+/** The key of `store`, shared by concurrent first uses; a failure is logged and tried again at the next use. */
+function keyOf(store: KeyStore): () => Promise<CryptoKey> {
+  return sharedUntilFailure(() =>
+    loadOrCreateKey(store).catch((error: unknown) => {
+      debugLog('credentials: no key:', error instanceof Error ? `${error.name}: ${error.message}` : 'error');
+      throw error;
+    }),
+  );
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -134,7 +132,7 @@ export function isProtected(stored: string): boolean {
   return stored.startsWith(PREFIX);
 }
 
-/** "" stays "" (an empty remembered field must stay recognisably empty). */
+/** "" stays "" (an empty remembered field must stay recognisably empty). Rejects when there is no key. */
 export async function protectPassword(plain: string): Promise<string> {
   if (plain === '') return '';
   const key = await getKey();
@@ -143,15 +141,24 @@ export async function protectPassword(plain: string): Promise<string> {
   return `${PREFIX}${toBase64(iv)}:${toBase64(new Uint8Array(cipher))}`;
 }
 
-/** Plain (no prefix): itself, `wasPlain`. Protected but undecryptable: "" and a log line without the value. */
-export async function revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean }> {
+/**
+ * Plain (no prefix): itself, `wasPlain`. Protected but unreadable: "" and a log line without the value;
+ * `lost` when it can never be read (its key is gone or it is damaged), not when the key store merely
+ * failed this time.
+ */
+export async function revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean; lost?: boolean }> {
   if (!isProtected(stored)) return { password: stored, wasPlain: true };
+  let key: CryptoKey;
+  try {
+    key = await getKey();
+  } catch {
+    return { password: '', wasPlain: false };
+  }
   try {
     const [ivText, cipherText, ...rest] = stored.slice(PREFIX.length).split(':');
     if (ivText === undefined || cipherText === undefined || rest.length > 0) throw new Error('malformed');
     const iv = fromBase64(ivText);
     if (iv.length !== IV_BYTES) throw new Error('bad iv length');
-    const key = await getKey();
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, fromBase64(cipherText));
     return {
       password: new TextDecoder('utf-8', { fatal: true }).decode(plain),
@@ -159,7 +166,7 @@ export async function revealPassword(stored: string): Promise<{ password: string
     };
   } catch (error) {
     debugLog('credentials: remembered password could not be decrypted:', error instanceof Error ? error.name : 'error');
-    return { password: '', wasPlain: false };
+    return { password: '', wasPlain: false, lost: true };
   }
 }
 

@@ -1,5 +1,7 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, resetDatabasesForTests, setSqliteDriver, type SqlDatabase, type SqliteDriver } from './sqlite';
+import { wrapOo1Database } from './sqlite_engine';
 import { memorySqliteDriver } from './sqlite_memory_driver';
 
 const CREATE_USERS = ['CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT, password TEXT)'];
@@ -138,6 +140,22 @@ describe('openDatabase (memory driver, real SQLite)', () => {
     await expect(openDatabase('Velmo.db', 1, CREATE_USERS)).rejects.toThrow('no storage');
     fail = false;
     await expect(openDatabase('Velmo.db', 1, CREATE_USERS)).resolves.toBeDefined();
+  });
+});
+
+describe('the database file after a delete', () => {
+  it('holds no bytes of a deleted remembered login', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const file = new sqlite3.oo1.DB(':memory:');
+    const fileText = () => Buffer.from(sqlite3.capi.sqlite3_js_db_export(file)).toString('latin1');
+    const db = wrapOo1Database(file);
+    db.execute(CREATE_USERS[0]!);
+    db.insert('INSERT INTO users (name, password) VALUES (?, ?)', ['09123456789', 'enc1:remembered-secret']);
+    expect(fileText()).toContain('enc1:remembered-secret');
+    db.execute('DELETE FROM users');
+    expect(fileText()).not.toContain('remembered-secret');
+    expect(fileText()).not.toContain('09123456789');
+    db.close();
   });
 });
 

@@ -5,6 +5,7 @@
  * Node tests: in-memory).
  */
 import { debugLog } from './debug_log';
+import { sharedUntilFailure } from './shared_until_failure';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -27,7 +28,7 @@ export interface SqliteDriver {
 }
 
 let driver: SqliteDriver | undefined;
-const opened = new Map<string, Promise<SqlDatabase>>();
+const opened = new Map<string, () => Promise<SqlDatabase>>();
 
 export function setSqliteDriver(next: SqliteDriver): void {
   driver = next;
@@ -84,15 +85,17 @@ async function openAndPrepare(fileName: string, version: number, createStatement
  * logged and forgotten, so a later call tries again.
  */
 export function openDatabase(fileName: string, version: number, createStatements: string[]): Promise<SqlDatabase> {
-  const known = opened.get(fileName);
-  if (known) return known;
-  const opening = openAndPrepare(fileName, version, createStatements);
-  opened.set(fileName, opening);
-  opening.catch((error: unknown) => {
-    debugLog('sqlite: could not open', fileName, error);
-    if (opened.get(fileName) === opening) opened.delete(fileName);
-  });
-  return opening;
+  let open = opened.get(fileName);
+  if (!open) {
+    open = sharedUntilFailure(() =>
+      openAndPrepare(fileName, version, createStatements).catch((error: unknown) => {
+        debugLog('sqlite: could not open', fileName, error);
+        throw error;
+      }),
+    );
+    opened.set(fileName, open);
+  }
+  return open();
 }
 
 export function resetDatabasesForTests(): void {

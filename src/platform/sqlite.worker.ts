@@ -5,6 +5,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { sharedUntilFailure } from './shared_until_failure';
 import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
 import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
 
@@ -15,13 +16,15 @@ interface WorkerScope {
 }
 const scope = globalThis as unknown as WorkerScope;
 
-let pool: Promise<SAHPoolUtil> | undefined;
+/** The pool once it has been set up; a failed set-up (say, OPFS not ready) is tried again by the next open. */
+let pool: SAHPoolUtil | undefined;
 const databases = new Map<string, SyncDatabase>();
 
-function getPool(): Promise<SAHPoolUtil> {
-  pool ??= sqlite3InitModule().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 }));
+const getPool = sharedUntilFailure(async () => {
+  const sqlite3 = await sqlite3InitModule();
+  pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
   return pool;
-}
+});
 
 function database(file: string): SyncDatabase {
   const db = databases.get(file);
@@ -51,7 +54,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'close': {
       for (const db of databases.values()) db.close();
       databases.clear();
-      if (pool) (await pool).pauseVfs();
+      pool?.pauseVfs();
       return null;
     }
   }

@@ -30,7 +30,12 @@ function run(db: Database, sql: string, params: SqlValue[] | undefined): void {
   else db.exec(sql);
 }
 
+/**
+ * Wraps an opened oo1 database. Turns on secure_delete for the connection first: a deleted row (a
+ * forgotten login) is overwritten with zeros instead of staying readable in the file's free space.
+ */
 export function wrapOo1Database(db: Database): SyncDatabase {
+  db.exec('PRAGMA secure_delete = ON');
   return {
     execute(sql, params) {
       run(db, sql, params);

@@ -6,14 +6,10 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlDatabase, SqliteDriver } from './sqlite';
+import { sharedUntilFailure } from './shared_until_failure';
 import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
 
-let engine: Promise<Sqlite3Static> | undefined;
-
-function loadEngine(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule();
-  return engine;
-}
+const loadEngine: () => Promise<Sqlite3Static> = sharedUntilFailure(() => sqlite3InitModule());
 
 function asyncDatabase(db: SyncDatabase): SqlDatabase {
   return {

@@ -2,6 +2,9 @@
  * Browser SQLite driver: talks to `sqlite.worker.ts` (OPFS, "opfs-sahpool"). Opens nothing until
  * this tab owns the databases (`claimTabOwnership`); when the tab lets go to another tab, the
  * databases are closed and the worker ends, and later operations fail.
+ *
+ * A worker that fails (its script could not load, or it broke) is ended at once: what waited on it
+ * fails, the databases opened through it fail from then on, and the next open starts a new worker.
  */
 import { debugLog } from './debug_log';
 import type { SqlDatabase, SqlRow, SqliteDriver } from './sqlite';
@@ -15,8 +18,22 @@ type Pending = {
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type RequestBody = WithoutId<WorkerRequest>;
 
-export function sqliteWorkerDriver(): SqliteDriver {
-  let worker: Worker | undefined;
+/** The part of a dedicated Worker that the driver uses. */
+export interface SqliteWorker {
+  postMessage(message: WorkerRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerResponse>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+const HANDED_OVER = 'databases were handed to another tab';
+
+function startSqliteWorker(): SqliteWorker {
+  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+}
+
+export function sqliteWorkerDriver(startWorker: () => SqliteWorker = startSqliteWorker): SqliteDriver {
+  let worker: SqliteWorker | undefined;
   let closed = false;
   let nextId = 1;
   const pending = new Map<number, Pending>();
@@ -26,12 +43,17 @@ export function sqliteWorkerDriver(): SqliteDriver {
     pending.clear();
   };
 
-  const startWorker = (): Worker => {
+  const endFailed = (failed: SqliteWorker, reason: string): void => {
+    if (worker !== failed) return;
+    worker = undefined;
+    failed.terminate();
+    failAll(reason);
+  };
+
+  const runningWorker = (): SqliteWorker => {
     if (worker) return worker;
-    const started = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-      type: 'module',
-    });
-    started.addEventListener('message', (event: MessageEvent<WorkerResponse>) => {
+    const started = startWorker();
+    started.addEventListener('message', (event) => {
       const answer = event.data;
       const waiting = pending.get(answer.id);
       if (!waiting) return;
@@ -40,16 +62,20 @@ export function sqliteWorkerDriver(): SqliteDriver {
       else waiting.reject(new Error(answer.error));
     });
     started.addEventListener('error', (event) => {
-      debugLog('sqlite worker error:', event.message);
-      failAll(`sqlite worker error: ${event.message}`);
+      // A script that cannot load gives a plain Event; an error thrown inside gives an ErrorEvent.
+      const message = (event as Partial<ErrorEvent>).message;
+      const reason = `sqlite worker failed: ${message || 'could not start'}`;
+      debugLog(reason);
+      endFailed(started, reason);
     });
     worker = started;
     return started;
   };
 
-  const call = (body: RequestBody): Promise<unknown> => {
-    if (closed) return Promise.reject(new Error('databases were handed to another tab'));
-    const target = startWorker();
+  /** Sends to `target`, which must still be the running worker: a call never waits on an ended one. */
+  const call = (target: SqliteWorker, body: RequestBody): Promise<unknown> => {
+    if (closed) return Promise.reject(new Error(HANDED_OVER));
+    if (target !== worker) return Promise.reject(new Error('the sqlite worker has ended'));
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
@@ -58,39 +84,36 @@ export function sqliteWorkerDriver(): SqliteDriver {
   };
 
   onTabOwnershipRelease(async () => {
-    if (!worker || closed) {
+    const running = worker;
+    if (!running || closed) {
       closed = true;
       return;
     }
     try {
-      await call({ type: 'close' });
+      await call(running, { type: 'close' });
     } catch (error) {
       debugLog('sqlite: closing databases failed', error);
     }
     closed = true;
-    worker.terminate();
+    running.terminate();
     worker = undefined;
-    failAll('databases were handed to another tab');
+    failAll(HANDED_OVER);
   });
 
   return {
     async open(fileName: string): Promise<SqlDatabase> {
       await claimTabOwnership();
-      await call({ type: 'open', file: fileName });
+      if (closed) throw new Error(HANDED_OVER);
+      const target = runningWorker();
+      await call(target, { type: 'open', file: fileName });
       return {
         execute: async (sql, params) => {
-          await call({ type: 'execute', file: fileName, sql, params });
+          await call(target, { type: 'execute', file: fileName, sql, params });
         },
-        insert: async (sql, params) => Number(await call({ type: 'insert', file: fileName, sql, params })),
-        query: async (sql, params) =>
-          (await call({
-            type: 'query',
-            file: fileName,
-            sql,
-            params,
-          })) as SqlRow[],
+        insert: async (sql, params) => Number(await call(target, { type: 'insert', file: fileName, sql, params })),
+        query: async (sql, params) => (await call(target, { type: 'query', file: fileName, sql, params })) as SqlRow[],
         transaction: async (statements) => {
-          await call({ type: 'transaction', file: fileName, statements });
+          await call(target, { type: 'transaction', file: fileName, statements });
         },
       };
     },

@@ -4,8 +4,12 @@ import { RouteStack } from './route_stack';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The app opened from another page: a step back past the app's first entry would leave it. */
+const OUTSIDE = 'the page before the app';
+
 function setup() {
   const history = new MemoryHistory();
+  history.pushState(OUTSIDE);
   const stack = new RouteStack<string>(history);
   return { history, stack };
 }
@@ -17,7 +21,7 @@ describe('RouteStack', () => {
     void stack.push('a').then((r) => results.push(['a', r]));
     void stack.push('b').then((r) => results.push(['b', r]));
     expect(stack.routes).toEqual(['a', 'b']);
-    expect(history.index).toBe(2);
+    expect(history.index).toBe(3);
 
     stack.pop('from b');
     expect(stack.routes).toEqual(['a', 'b']); // leaves only when history has moved
@@ -26,7 +30,7 @@ describe('RouteStack', () => {
     stack.pop();
     await settle();
     expect(stack.routes).toEqual([]);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     expect(results).toEqual([
       ['b', 'from b'],
       ['a', undefined],
@@ -47,7 +51,7 @@ describe('RouteStack', () => {
     const { history, stack } = setup();
     stack.pop();
     await settle();
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
   });
 
   it('two quick pops close two routes, never more than the stack holds', async () => {
@@ -59,7 +63,7 @@ describe('RouteStack', () => {
     stack.pop();
     await settle();
     expect(stack.routes).toEqual([]);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
   });
 
   it('popRoute closes only the top route, and only once when called twice before history moves', async () => {
@@ -112,7 +116,7 @@ describe('RouteStack', () => {
     await settle();
     await settle();
     expect(stack.routes).toEqual(['a']);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it('a history entry left from an earlier run counts as the bottom of the stack', async () => {

@@ -21,8 +21,8 @@ async function startScreen(answer: Answer) {
   const shop: ShopTransport = {
     send: async (_endpoint, fields) => {
       requests.push(fields);
-      // Answers take a moment, as over any network.
-      await new Promise((resolve) => setTimeout(resolve, 15));
+      // Answers take a moment, as over any network; longer than storing and reading back the login.
+      await new Promise((resolve) => setTimeout(resolve, 40));
       return answer(fields);
     },
     sendUndecoded: () => Promise.reject(new Error('unused')),
@@ -283,6 +283,21 @@ describe('login form', () => {
     await settle();
     expect(next.warnings).toEqual([]);
     expect(next.state.phone).toBe('09123456789');
+  });
+
+  it('keeps the remembered login when the key store only fails to answer this time', async () => {
+    const protectedPass = await protectPassword('secret');
+    backend.stored.set('username', '09123456789');
+    backend.stored.set('userpass', protectedPass);
+    restart(backend);
+    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    resetCredentialsForTests({ load: () => Promise.reject(new Error('busy')), add: () => Promise.resolve(false) });
+
+    const screen = await startScreen(() => member);
+    await settle();
+    expect(screen.requests).toEqual([]);
+    expect(backend.stored.get('userpass')).toBe(protectedPass);
+    expect(await storedRows()).toEqual([{ username: '09123456789', userpass: protectedPass }]);
   });
 
   it('a screen disposed while its start-up loads run neither logs in nor warns', async () => {

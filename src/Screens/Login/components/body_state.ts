@@ -96,12 +96,14 @@ export class _BodyState extends ScreenState {
     const prefs = this.services.preferences;
     const username = prefs.getString('username');
     const stored = prefs.getString('userpass');
-    const { password, wasPlain } = await this.live(this.services.credentials.revealPassword(stored));
+    const { password, wasPlain, lost } = await this.live(this.services.credentials.revealPassword(stored));
     if (wasPlain && stored !== '') {
-      prefs.setString('userpass', await this.live(this.services.credentials.protectPassword(password)));
+      void this.services.credentials.protectPassword(password).then(
+        (protectedPass) => prefs.setString('userpass', protectedPass),
+        (error: unknown) => debugLog('protecting the remembered password failed', String(error)),
+      );
     }
-    const unreadable = !wasPlain && password === '';
-    if (unreadable) await this.live(this.forgetUnreadablePassword());
+    if (lost) await this.live(this.forgetLostPassword());
     if (this.typedSinceStart) return;
     this.setState(() => {
       phoneText = username;
@@ -127,18 +129,21 @@ export class _BodyState extends ScreenState {
     }
     for (const row of rows) {
       const { username, userpass } = toLoginData(row);
-      const { password, wasPlain } = await this.live(credentials.revealPassword(userpass));
-      if (wasPlain && userpass !== '' && typeof row._id === 'number') {
-        void database.updateUserpass(row._id, await this.live(credentials.protectPassword(password)));
+      const { password, wasPlain, lost } = await this.live(credentials.revealPassword(userpass));
+      const id = row._id;
+      if (wasPlain && userpass !== '' && typeof id === 'number') {
+        credentials
+          .protectPassword(password)
+          .then((protectedPass) => database.updateUserpass(id, protectedPass))
+          .catch((error: unknown) => debugLog('protecting the remembered password failed', String(error)));
       }
-      const unreadable = !wasPlain && password === '';
-      if (unreadable) await this.live(this.forgetUnreadablePassword());
+      if (lost) await this.live(this.forgetLostPassword());
       if (atStart && this.typedSinceStart) return;
       this.setState(() => {
         phoneText = username;
         passwordText = password;
       });
-      if (unreadable) return;
+      if (lost) return;
       this.startAutomaticLogin();
     }
   }
@@ -147,7 +152,7 @@ export class _BodyState extends ScreenState {
    * A remembered password that can no longer be decrypted (its key is gone) counts as no remembered
    * login: it leaves both places, and the phone number stays for the shopper to complete.
    */
-  private async forgetUnreadablePassword(): Promise<void> {
+  private async forgetLostPassword(): Promise<void> {
     this.services.preferences.remove('userpass');
     try {
       await this.services.loginDatabase.deleteallRow();
@@ -169,9 +174,10 @@ export class _BodyState extends ScreenState {
 
   /** Remembers the login in both places; the password only in protected form. */
   async savelogin(username: string, userpass: string): Promise<void> {
+    // Protected first, so that a failure leaves no new name beside an old password.
+    const protectedPass = await this.live(this.services.credentials.protectPassword(userpass));
     const prefs = this.services.preferences;
     prefs.setString('username', username);
-    const protectedPass = await this.live(this.services.credentials.protectPassword(userpass));
     prefs.setString('userpass', protectedPass);
     await this._insert(username, protectedPass);
   }
