@@ -1,23 +1,46 @@
 /**
  * The one place that knows the screens' views and opens them. Screens reach it through
- * `Routes`, so they never import one another; screens other than login and home load on demand.
+ * `Routes`, so they never import one another; screens other than login load on demand.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { AppNavigator } from './app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './routes_api';
 import { PlaceholderPanel } from './placeholder_panel';
 import { Responsive } from '../responsice';
 import { LoginScreen } from '../Screens/Login/login_screen';
-import { ListOfEmails } from '../Screens/main/components/list_of_emails';
 import { RegiScreen } from '../Screens/Register/regi_screen';
-import { SideMenu } from '../components/side_menu';
 
-const EmailScreen = lazy(() =>
-  import('../Screens/email/email_screen').then((module) => ({ default: module.EmailScreen })),
-);
-const CardScreen = lazy(() =>
-  import('../Screens/email/card_screen').then((module) => ({ default: module.CardScreen })),
-);
+/**
+ * A view whose code loads on demand. Once `fetch` has loaded it, it renders at once: a view that
+ * suspends, even for a module already loaded, waits for React's reveal throttle (some 300 ms).
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let Loaded: ComponentType<P> | undefined;
+  const fetch = () => load().then((view) => (Loaded = view));
+  const Lazy = lazy(() => fetch().then((view) => ({ default: view })));
+  const View = (props: P) =>
+    Loaded ? (
+      <Loaded {...props} />
+    ) : (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  return { View, fetch };
+}
+
+const home = onDemand(() => import('../Screens/main/components/list_of_emails').then((module) => module.ListOfEmails));
+const sideMenu = onDemand(() => import('../components/side_menu').then((module) => module.SideMenu));
+
+/** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
+function fetchHomeSoon(): void {
+  const fetchHome = () => void Promise.all([home.fetch(), sideMenu.fetch()]);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchHome, { timeout: 2000 });
+  else setTimeout(fetchHome, 500);
+}
+
+const emailScreen = onDemand(() => import('../Screens/email/email_screen').then((module) => module.EmailScreen));
+const cardScreen = onDemand(() => import('../Screens/email/card_screen').then((module) => module.CardScreen));
 
 const drawerNames = Object.fromEntries(Object.entries(DrawerScreens).map(([name, index]) => [index, name]));
 
@@ -31,27 +54,20 @@ export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
 function drawerContent(index: DrawerIndex): ReactNode {
   switch (index) {
     case DrawerScreens.sideMenu:
-      return <SideMenu />;
+      return <sideMenu.View />;
     case DrawerScreens.productDetail:
-      return (
-        <Suspense>
-          <EmailScreen />
-        </Suspense>
-      );
+      return <emailScreen.View />;
     case DrawerScreens.cart:
-      return (
-        <Suspense>
-          <CardScreen />
-        </Suspense>
-      );
+      return <cardScreen.View />;
     default:
       return <PlaceholderPanel name={drawerNames[index]} />;
   }
 }
 
 export function createRoutes(navigator: AppNavigator): Routes {
+  fetchHomeSoon();
   return {
-    openHome: () => navigator.push({ kind: 'page', render: () => <ListOfEmails /> }),
+    openHome: () => navigator.push({ kind: 'page', render: () => <home.View /> }),
     openLogin: () => void navigator.push({ kind: 'page', render: () => <LoginScreen /> }),
     openRegistration: () => void navigator.push({ kind: 'page', render: () => <RegiScreen /> }),
     openDrawer: (index) =>
