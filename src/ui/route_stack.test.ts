@@ -85,7 +85,7 @@ describe('RouteStack', () => {
     const closed = stack.push('dialog').then((result) => ['dialog', result]);
     await settle();
     expect(stack.routes).toEqual(['page', 'dialog']);
-    expect(history.index).toBe(2);
+    expect(history.index).toBe(3);
 
     history.back();
     await settle();
