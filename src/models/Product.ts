@@ -72,6 +72,24 @@ export function productFromDetail(record: unknown): Product {
   return { ...readCommonKeys(record), Img: '', Cost: '0', remark: readString(record, 'Remark'), isChecked: 'true' };
 }
 
+/** A cart line: the quantity in the cart instead of the stock, the line total in `remark`. */
+export function productFromCartLine(record: unknown, quantity: number, lineTotal: bigint): Product {
+  return {
+    ID: readString(record, 'ID'),
+    Prod_Code: readString(record, 'Prod_Code'),
+    Prod_Name: readString(record, 'Prod_Name'),
+    Cat_ID: readString(record, 'Cat_ID'),
+    Prod_Price: readString(record, 'Prod_Price'),
+    Prod_Qty: String(quantity),
+    Prod_Promose: readString(record, 'Prod_Promose'),
+    isTop: readString(record, 'isTop'),
+    Img: '',
+    Cost: '0',
+    remark: lineTotal.toString(),
+    isChecked: 'true',
+  };
+}
+
 /** A cache row (its `_id` ignored): the twelve named columns, each read as a string. */
 export function productFromCacheRow(row: Record<string, unknown>): Product {
   const field = (name: (typeof productColumns)[number]) => readString(row, name);

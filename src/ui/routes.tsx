@@ -42,6 +42,9 @@ function fetchHomeSoon(): void {
   else setTimeout(fetchHome, 500);
 }
 
+const emailScreen = onDemand(() => import('../Screens/email/email_screen').then((module) => module.EmailScreen));
+const cardScreen = onDemand(() => import('../Screens/email/card_screen').then((module) => module.CardScreen));
+
 const drawerNames = Object.fromEntries(Object.entries(DrawerScreens).map(([name, index]) => [index, name]));
 
 /** The side menu is at most 250 wide; any other screen takes the whole phone, 1/1.5 of a tablet, 1/3 of a desktop. */
@@ -55,6 +58,10 @@ function drawerContent(index: DrawerIndex): ReactNode {
   switch (index) {
     case DrawerScreens.sideMenu:
       return <sideMenu.View />;
+    case DrawerScreens.productDetail:
+      return <emailScreen.View />;
+    case DrawerScreens.cart:
+      return <cardScreen.View />;
     case DrawerScreens.profile:
       return <profile.View />;
     case DrawerScreens.orderHistory:
