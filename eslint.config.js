@@ -32,7 +32,7 @@ const screenLayering = Object.keys(screenFolders).map((folder) => ({
             ],
             message: 'A screen opens another screen through the routes (services.routes), never by importing it.',
           },
-          { group: ['**/ui/routes'], message: 'Screens use the Routes interface of their services.' },
+          { group: ['**/routes'], message: 'Screens use the Routes interface of their services.' },
         ],
       },
     ],

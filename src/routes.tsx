@@ -3,11 +3,10 @@
  * `Routes`, so they never import one another; screens other than login load on demand.
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { AppNavigator } from './app_navigator';
-import { DrawerScreens, type DrawerIndex, type Routes } from './routes_api';
-import { PlaceholderPanel } from './placeholder_panel';
-import { Responsive } from '../responsice';
-import { LoginScreen } from '../Screens/Login/login_screen';
+import type { AppNavigator } from './ui/app_navigator';
+import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
+import { Responsive } from './responsice';
+import { LoginScreen } from './Screens/Login/login_screen';
 
 /**
  * A view whose code loads on demand. Once `fetch` has loaded it, it renders at once: a view that
@@ -28,12 +27,12 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { View, fetch };
 }
 
-const home = onDemand(() => import('../Screens/main/components/list_of_emails').then((module) => module.ListOfEmails));
-const sideMenu = onDemand(() => import('../components/side_menu').then((module) => module.SideMenu));
-const registration = onDemand(() => import('../Screens/Register/regi_screen').then((module) => module.RegiScreen));
-const profile = onDemand(() => import('../Screens/Account/acc_screen').then((module) => module.Acc_screen));
-const orderHistory = onDemand(() => import('../Screens/email/OrderHis').then((module) => module.OrderHis));
-const notifications = onDemand(() => import('../Screens/email/NotiScreen').then((module) => module.NotiScreen));
+const home = onDemand(() => import('./Screens/main/components/list_of_emails').then((module) => module.ListOfEmails));
+const sideMenu = onDemand(() => import('./components/side_menu').then((module) => module.SideMenu));
+const registration = onDemand(() => import('./Screens/Register/regi_screen').then((module) => module.RegiScreen));
+const profile = onDemand(() => import('./Screens/Account/acc_screen').then((module) => module.Acc_screen));
+const orderHistory = onDemand(() => import('./Screens/email/OrderHis').then((module) => module.OrderHis));
+const notifications = onDemand(() => import('./Screens/email/NotiScreen').then((module) => module.NotiScreen));
 
 /** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
 function fetchHomeSoon(): void {
@@ -42,10 +41,8 @@ function fetchHomeSoon(): void {
   else setTimeout(fetchHome, 500);
 }
 
-const emailScreen = onDemand(() => import('../Screens/email/email_screen').then((module) => module.EmailScreen));
-const cardScreen = onDemand(() => import('../Screens/email/card_screen').then((module) => module.CardScreen));
-
-const drawerNames = Object.fromEntries(Object.entries(DrawerScreens).map(([name, index]) => [index, name]));
+const emailScreen = onDemand(() => import('./Screens/email/email_screen').then((module) => module.EmailScreen));
+const cardScreen = onDemand(() => import('./Screens/email/card_screen').then((module) => module.CardScreen));
 
 /** The side menu is at most 250 wide; any other screen takes the whole phone, 1/1.5 of a tablet, 1/3 of a desktop. */
 export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
@@ -68,8 +65,6 @@ function drawerContent(index: DrawerIndex): ReactNode {
       return <orderHistory.View />;
     case DrawerScreens.notifications:
       return <notifications.View />;
-    default:
-      return <PlaceholderPanel name={drawerNames[index]} />;
   }
 }
 

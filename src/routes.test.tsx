@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawerWidth } from './routes';
-import { DrawerScreens } from './routes_api';
+import { DrawerScreens } from './ui/routes_api';
 
 describe('drawer widths', () => {
   it.each([
