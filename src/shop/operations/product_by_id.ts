@@ -1,4 +1,5 @@
-import { productFromCartLine, productFromDetail, type Product } from '../../models/Product';
+import type { Product } from '../../models/Product';
+import { productFromCartLine, productFromDetail } from '../product_readers';
 import { actionRequest, listReader, runOperation, type AnswerReader, type ShopResult } from '../operation';
 import { readString, readStringOrNumber, readWholeNumber } from '../readers';
 import type { ShopTransport } from '../transport';

@@ -1,5 +1,5 @@
 import type { Product } from '../../models/Product';
-import { isInStock, productFromRelated } from '../../models/Product';
+import { isInStock, productFromRelated } from '../product_readers';
 import {
   actionRequest,
   PartialShapeError,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
-import { productFromCacheRow, type Product } from '../../../models/Product';
+import type { Product } from '../../../models/Product';
+import { productFromCacheRow } from '../../../shop/product_readers';
 import { catalogueProduct, shopProduct, type ShopProduct } from '../../../models/product_fixtures';
 import { SharedPreferences } from '../../../platform/preferences';
 import { registerMemoryServices } from '../../../platform/register_memory';

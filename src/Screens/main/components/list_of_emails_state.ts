@@ -1,5 +1,6 @@
 import type { AppServices } from '../../../app_services';
-import { productFromCacheRow, type Product } from '../../../models/Product';
+import type { Product } from '../../../models/Product';
+import { productFromCacheRow } from '../../../shop/product_readers';
 import { debugLog } from '../../../platform/debug_log';
 import { allCategories } from '../../../preference_keys';
 import { recordsOf, type ShopResult } from '../../../shop/operation';
