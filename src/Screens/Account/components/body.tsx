@@ -4,12 +4,11 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { useAppServices } from '../../../app_services';
 import { useScreenState } from '../../../ui/screen_state';
 import { useScreenSize } from '../../../responsice';
-import { AddressPicker } from '../../../ui/address_picker';
-import { HintField, IconRow, MaskedField } from '../../../ui/form_rows';
+import { HintField } from '../../../ui/form_rows';
+import { AccountFields } from '../../../ui/account_fields';
 import { Background } from '../../Login/components/background';
 import { _BodyState } from './body_state';
 
@@ -69,36 +68,7 @@ export function Body() {
             onChange={(text) => state.setText('phone', text)}
             autoComplete="tel-national"
           />
-          <HintField
-            hint="လိပ်စာ"
-            value={state.address}
-            onChange={(text) => state.setText('address', text)}
-            autoComplete="street-address"
-          />
-          <IconRow icon={<LocationOnIcon />}>
-            <AddressPicker
-              selection={state.selection}
-              onDivisionChange={(division) => state.chooseDivision(division)}
-              onTownshipChange={(township) => state.chooseTownship(township)}
-            />
-          </IconRow>
-          <HintField hint="Username" value={state.username} readOnly autoComplete="username" />
-          <MaskedField
-            hint="Password"
-            value={state.password}
-            onChange={(text) => state.setText('password', text)}
-            masked={state.masked}
-            onToggleMask={() => state.toggleMask()}
-            autoComplete="new-password"
-          />
-          <MaskedField
-            hint="Comfirm Password"
-            value={state.confirmation}
-            onChange={(text) => state.setText('confirmation', text)}
-            masked={state.masked}
-            onToggleMask={() => state.toggleMask()}
-            autoComplete="new-password"
-          />
+          <AccountFields state={state} />
           <Button type="submit" variant="contained" size="large" fullWidth>
             Edit Profile
           </Button>

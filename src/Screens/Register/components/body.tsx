@@ -6,12 +6,11 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
 import { useAppServices } from '../../../app_services';
 import { useScreenState } from '../../../ui/screen_state';
-import { AddressPicker } from '../../../ui/address_picker';
-import { HintField, IconRow, MaskedField } from '../../../ui/form_rows';
+import { HintField, IconRow } from '../../../ui/form_rows';
+import { AccountFields } from '../../../ui/account_fields';
 import { Background } from '../../Login/components/background';
 import { BirthdayPicker } from './birthday_picker';
 import { _BodyState, type Gender } from './body_state';
@@ -84,36 +83,7 @@ export function Body() {
             inputMode="email"
             autoComplete="email"
           />
-          <HintField
-            hint="လိပ်စာ"
-            value={state.address}
-            onChange={(text) => state.setText('address', text)}
-            autoComplete="street-address"
-          />
-          <IconRow icon={<LocationOnIcon />}>
-            <AddressPicker
-              selection={state.selection}
-              onDivisionChange={(division) => state.chooseDivision(division)}
-              onTownshipChange={(township) => state.chooseTownship(township)}
-            />
-          </IconRow>
-          <HintField hint="Username" value={state.username} readOnly autoComplete="username" />
-          <MaskedField
-            hint="Password"
-            value={state.password}
-            onChange={(text) => state.setText('password', text)}
-            masked={state.masked}
-            onToggleMask={() => state.toggleMask()}
-            autoComplete="new-password"
-          />
-          <MaskedField
-            hint="Comfirm Password"
-            value={state.confirmation}
-            onChange={(text) => state.setText('confirmation', text)}
-            masked={state.masked}
-            onToggleMask={() => state.toggleMask()}
-            autoComplete="new-password"
-          />
+          <AccountFields state={state} />
           <Button type="submit" variant="contained" size="large" fullWidth>
             Register
           </Button>
