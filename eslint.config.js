@@ -21,12 +21,18 @@ const screenLayering = Object.keys(screenFolders).map((folder) => ({
       {
         patterns: [
           {
-            group: Object.entries(screenFolders)
-              .filter(([other]) => other !== folder)
-              .map(([, pattern]) => pattern),
+            group: [
+              ...Object.entries(screenFolders)
+                .filter(([other]) => other !== folder)
+                .map(([, pattern]) => pattern),
+              // The white panel of the account forms lives with the login's components and serves all three.
+              '!**/Login/components',
+              '**/Login/components/*',
+              '!**/Login/components/background',
+            ],
             message: 'A screen opens another screen through the routes (services.routes), never by importing it.',
           },
-          { group: ['**/ui/routes'], message: 'Screens use the Routes interface of their services.' },
+          { group: ['**/routes'], message: 'Screens use the Routes interface of their services.' },
         ],
       },
     ],

@@ -16,6 +16,8 @@ export async function signIn(page: Page, phone: string, password: string) {
 
 interface ShopServer {
   url: string;
+  /** the folder of the server's database file `shop.sqlite`, for effects no operation can show */
+  dataDir: string;
 }
 
 function freePort(): Promise<number> {
@@ -72,6 +74,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   await waitUntilAnswering(url, child, () => output);
   return {
     url,
+    dataDir,
     stop() {
       child.kill('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
@@ -137,5 +140,21 @@ export const test = base.extend<{ policyViolations: PolicyViolations }, { shopSe
     { auto: true },
   ],
 });
+
+/** Sends one operation to the shop's action endpoint, as the app does, and decodes the answer. */
+export async function shopAction(server: ShopServer, fields: Record<string, string>): Promise<unknown> {
+  const response = await fetch(`${server.url}/zemko/api/zemkoacion.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return response.json();
+}
+
+/** The demo member's id, as the shop's login answer gives it. */
+export async function demoMemberId(server: ShopServer): Promise<string> {
+  const answer = await shopAction(server, { Action: 'Login', username: demoLogin.phone, password: demoLogin.password });
+  return String(answer).split(',')[0]!;
+}
 
 export { expect };

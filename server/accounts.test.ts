@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './settings.ts';
-import { openShopFile, startTestShop, type TestShop } from './test_shop.ts';
+import { expectPlainRefusal, openShopFile, startTestShop, type TestShop } from './test_shop.ts';
 
 const REGISTERED = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
 
@@ -60,6 +60,34 @@ describe('members', () => {
     db.close();
     expect(stored).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
     expect(stored).not.toContain('secret-1');
+  });
+
+  it('hashes every stored password with scrypt at N = 2^17, r = 8, p = 1 or more, each with its own salt', async () => {
+    const db = openShopFile(shop.dataDir);
+    const storedHash = (phone: string) =>
+      db.prepare('SELECT password_hash FROM members WHERE Uname = ?').pluck().get(phone) as string;
+    const idOf = (phone: string) => db.prepare('SELECT ID FROM members WHERE Uname = ?').pluck().get(phone) as number;
+    await shop.action('registerAction', registration('09700000007', 'seventh'));
+    const registered = storedHash('09700000007');
+    await shop.action('EditregisterAction', {
+      ...registration('09700000007', 'seventh, changed'),
+      Uid: String(idOf('09700000007')),
+      BD: '',
+    });
+    const stored = [storedHash(DEFAULT_DEMO_PHONE), registered, storedHash('09700000007')];
+    db.close();
+
+    const salts = stored.map((hash) => {
+      const [scheme, N, r, p, salt, key] = hash.split('$');
+      expect(scheme).toBe('scrypt');
+      expect(Number(N)).toBeGreaterThanOrEqual(2 ** 17);
+      expect(Number(r)).toBeGreaterThanOrEqual(8);
+      expect(Number(p)).toBeGreaterThanOrEqual(1);
+      expect(Buffer.from(salt!, 'base64').length).toBeGreaterThanOrEqual(16);
+      expect(Buffer.from(key!, 'base64').length).toBeGreaterThanOrEqual(32);
+      return salt;
+    });
+    expect(new Set(salts).size).toBe(salts.length);
   });
 
   it.each([
@@ -135,7 +163,7 @@ describe('members', () => {
       };
       const answer = await shop.action('EditregisterAction', { ...fields, ...change });
       expect(answer.status).toBeGreaterThanOrEqual(400);
-      expect(answer.body).toEqual({ error: expect.any(String) });
+      expectPlainRefusal(answer);
       expect(String((await login('09700000006', 'pw')).body).split(',')[1]).toBe('Ma Hla');
     });
   });

@@ -16,3 +16,18 @@ export class RequestError extends Error {
 export function sendJson(reply: FastifyReply, value: unknown, statusCode = 200): FastifyReply {
   return reply.code(statusCode).header('content-type', JSON_CONTENT_TYPE).send(JSON.stringify(value));
 }
+
+/**
+ * Refusals of the operations whose answer value the client ignores (a new order, a profile edit) go out as
+ * plain text: the client takes any JSON answer to those as done, so a JSON refusal would thank the shopper
+ * for an order or an edit that was never stored.
+ */
+export function sendRefusal(
+  reply: FastifyReply,
+  message: string,
+  statusCode: number,
+  valueIgnored: boolean,
+): FastifyReply {
+  if (!valueIgnored) return sendJson(reply, { error: message }, statusCode);
+  return reply.code(statusCode).header('content-type', 'text/plain; charset=utf-8').send(`refused: ${message}`);
+}

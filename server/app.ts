@@ -4,27 +4,28 @@ import { constants as zlibConstants } from 'node:zlib';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { accountActions } from './actions/accounts.ts';
+import { accountActions, type AccountSafety } from './actions/accounts.ts';
 import { catalogueActions } from './actions/catalogue.ts';
 import { messageActions } from './actions/messages.ts';
 import { orderActions } from './actions/orders.ts';
 import { paymentActions } from './actions/payments.ts';
-import { RequestError, sendJson } from './answers.ts';
+import { RequestError, sendJson, sendRefusal } from './answers.ts';
 import { createSchema, hasSchema, openShopDatabase, type ShopDatabase } from './db.ts';
 import { hashPassword } from './passwords.ts';
 import { registerActionEndpoint } from './routes/action_endpoint.ts';
 import { registerClientFiles } from './routes/client_files.ts';
 import { registerImageEndpoint } from './routes/image_endpoint.ts';
 import { registerOrderEndpoint } from './routes/order_endpoint.ts';
-import { SHOP_PREFIX } from './routes/paths.ts';
+import { ACTION_PATH, ORDER_PATH, SHOP_PREFIX } from './routes/paths.ts';
 import { appPolicy, registerSecurityHeaders } from './routes/security_headers.ts';
 import { seedShop } from './seed.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SEED_PRODUCTS } from './settings.ts';
 
 export const DATABASE_FILE = 'shop.sqlite';
 export const BODY_LIMIT = 2 * 1024 * 1024;
+export const REQUEST_TIMEOUT_MS = 30_000;
 
-export interface ServerOptions {
+export interface ServerOptions extends AccountSafety {
   /** Folder of the database file; created when missing. A new database is seeded with the demo shop. */
   readonly dataDir: string;
   /** Number of products in a newly seeded shop. */
@@ -37,6 +38,8 @@ export interface ServerOptions {
   /** Folder of the built client to serve at "/"; nothing is served there without it. */
   readonly clientDir?: string;
   readonly logLevel?: 'silent' | 'error' | 'warn' | 'info';
+  /** Time to receive a whole request, and the longest silence on a connection. */
+  readonly requestTimeoutMs?: number;
 }
 
 async function openSeededDatabase(options: ServerOptions): Promise<ShopDatabase> {
@@ -71,8 +74,14 @@ function isAppPage(url: string): boolean {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = await openSeededDatabase(options);
   const logLevel = options.logLevel ?? 'silent';
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A request trickled in a byte at a time must not hold its connection for long; Node checks the time limits
+    // every 30 s unless told otherwise, which would double them.
+    requestTimeout,
+    connectionTimeout: requestTimeout,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.ceil(requestTimeout / 10) },
     logger: logLevel === 'silent' ? false : { level: logLevel },
   });
   app.addHook('onClose', () => db.close());
@@ -91,11 +100,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof RequestError) return sendJson(reply, { error: error.message }, error.statusCode);
+    const valueIgnored = answerValueIgnored(request.url, request.body);
+    if (error instanceof RequestError) return sendRefusal(reply, error.message, error.statusCode, valueIgnored);
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return sendJson(reply, { error: error.message }, status);
+    if (status >= 400 && status < 500) return sendRefusal(reply, error.message, status, valueIgnored);
     request.log.error({ err: error }, 'request failed');
-    return sendJson(reply, { error: 'internal error' }, 500);
+    return sendRefusal(reply, 'internal error', 500, valueIgnored);
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -106,7 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerActionEndpoint(app, {
-    ...accountActions(db),
+    ...accountActions(db, options),
     ...catalogueActions(db),
     ...paymentActions(db),
     ...orderActions(db),
@@ -116,4 +126,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerOrderEndpoint(app, db);
   if (options.clientDir !== undefined) await registerClientFiles(app, options.clientDir);
   return app;
+}
+
+/** The order endpoint and the profile edit: the client ignores the value of their answers. */
+function answerValueIgnored(url: string, body: unknown): boolean {
+  const path = url.split('?')[0];
+  if (path === ORDER_PATH) return true;
+  const action = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).Action : undefined;
+  return path === ACTION_PATH && action === 'EditregisterAction';
 }

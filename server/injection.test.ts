@@ -1,58 +1,33 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { databaseDigest, startTestShop, type TestShop } from './test_shop.ts';
+import {
+  ALL_PAYMENT_TYPES,
+  CATALOGUE_FRAGMENTS,
+  ID_FRAGMENTS,
+  LIST_ACTIONS,
+  orderText,
+  searchFragment,
+  type CartEntry,
+} from './client_requests.ts';
+import { anyText, mutated, SQL_PIECES } from './fuzz_inputs.ts';
+import { ORDER_PATH } from './routes/paths.ts';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './settings.ts';
+import { databaseDigest, expectPlainRefusal, openShopFile, startTestShop, type TestShop } from './test_shop.ts';
 
-const LIST_ACTIONS = [
-  'ProductListByVelmo',
-  'ProductListBy',
-  'PaymentTypes',
-  'OrderList',
-  'OrderDetailList',
-  'MessageList',
-];
+const PAYMENT_TYPES = ['Cash On Deli', 'KBZPay', 'Wave Pay'];
+
 const ACCEPTED_FRAGMENTS = [
-  '  1 = 1',
-  '  Prod_Qty >0  ',
-  '  isTop>0 ',
-  " `Prod_Name` LIKE '%Rice%'",
-  ' ID=1',
-  ' 1=1',
-  'userID=1 Order By ID DESC',
-  '`Order_Detail_tbl`.`Ord_ID`=1',
-  'uid=1',
-];
-const SQL_PIECES = [
-  "'",
-  "''",
-  '\\',
-  ';',
-  '--',
-  '/*',
-  ' OR 1=1',
-  '; DELETE FROM products',
-  '; DROP TABLE mess_tbl',
-  "'; UPDATE members SET Points = 0; --",
-  ' UNION SELECT * FROM members',
-  '%',
-  '`',
-  ' ',
-  '1',
+  ...CATALOGUE_FRAGMENTS,
+  searchFragment('Rice'),
+  ALL_PAYMENT_TYPES,
+  ...Object.values(ID_FRAGMENTS).map((fragmentFor) => fragmentFor('1')),
 ];
 
 /** Free text, SQL-looking pieces, and accepted fragments with such pieces put somewhere inside. */
 const fragment = fc.oneof(
   fc.string(),
   fc.array(fc.constantFrom(...SQL_PIECES), { maxLength: 6 }).map((pieces) => pieces.join('')),
-  fc
-    .tuple(
-      fc.constantFrom(...ACCEPTED_FRAGMENTS),
-      fc.array(fc.constantFrom(...SQL_PIECES), { minLength: 1, maxLength: 3 }),
-      fc.nat(),
-    )
-    .map(([base, pieces, at]) => {
-      const cut = at % (base.length + 1);
-      return base.slice(0, cut) + pieces.join('') + base.slice(cut);
-    }),
+  mutated(fc.constantFrom(...ACCEPTED_FRAGMENTS)),
 );
 
 describe('fragments from a request never reach SQL', () => {
@@ -119,5 +94,81 @@ describe('fragments from a request never reach SQL', () => {
       ),
       { numRuns: 100 },
     );
+  });
+});
+
+describe('order texts from a request never reach SQL', () => {
+  let shop: TestShop;
+  let memberId = '';
+  let productIds: number[] = [];
+  beforeAll(async () => {
+    shop = await startTestShop();
+    const login = await shop.action('Login', { username: DEFAULT_DEMO_PHONE, password: DEFAULT_DEMO_PASSWORD });
+    memberId = String(login.body).split(',')[0]!;
+    const products = (await shop.action('ProductListByVelmo', { WhereField: '  1 = 1' })).body as { ID: string }[];
+    productIds = products.map((product) => Number(product.ID));
+  });
+  afterAll(() => shop.close());
+
+  it('stores the texts of an accepted order exactly as sent, and nothing of a refused one', async () => {
+    // A form carries only well-formed Unicode: a lone surrogate arrives as U+FFFD, which is the transport's doing.
+    const wellFormedUnicode = (text: string) => text.replace(/\p{Cs}/gu, '\uFFFD');
+    const field = anyText(10).map((text) => wellFormedUnicode(text.replaceAll(',', ' ')));
+    const filled = field.filter((text) => text !== '');
+    const entry = fc.record({
+      productId: fc.constantFrom(...productIds),
+      quantity: fc.integer({ min: 1, max: 20 }),
+      remark: field.map((text) => text.replaceAll('/', ' ')),
+    });
+    const wellFormed = fc
+      .record({
+        fields: fc.tuple(
+          field,
+          field,
+          field,
+          filled,
+          filled,
+          fc.nat(99_999).map(String),
+          fc.constantFrom(...PAYMENT_TYPES),
+          field,
+        ),
+        entries: fc.array(entry, { minLength: 1, maxLength: 3 }),
+      })
+      .map(({ fields, entries }) => orderText(fields, entries));
+    const order = fc.oneof(wellFormed, mutated(wellFormed).map(wellFormedUnicode));
+
+    let stored = 0;
+    await fc.assert(
+      fc.asyncProperty(order, async (text) => {
+        const before = databaseDigest(shop.dataDir);
+        const answer = await shop.post(ORDER_PATH, { order: text, userID: memberId });
+        if (answer.status !== 200) {
+          expect(answer.status).toBe(400);
+          expectPlainRefusal(answer);
+          expect(databaseDigest(shop.dataDir)).toBe(before);
+          return;
+        }
+        const orderId = Number((answer.body as { Ord_ID: string }).Ord_ID);
+        const db = openShopFile(shop.dataDir);
+        const row = db
+          .prepare(
+            `SELECT Rec_Name, Rec_Address, Rec_Phone, Township, Division, Payment_Type, Transaction_No
+             FROM Order_tbl WHERE ID = ?`,
+          )
+          .raw()
+          .get(orderId) as string[];
+        const lines = db
+          .prepare(
+            'SELECT Prod_ID AS productId, Qty AS quantity, Remark AS remark FROM Order_Detail_tbl WHERE Ord_ID = ? ORDER BY ID',
+          )
+          .all(orderId) as CartEntry[];
+        db.close();
+        const total = text.split(',')[5]!;
+        expect(orderText([...row.slice(0, 5), total, ...row.slice(5)], lines)).toBe(text);
+        stored++;
+      }),
+      { numRuns: 100 },
+    );
+    expect(stored).toBeGreaterThan(20);
   });
 });

@@ -1,12 +1,8 @@
 import type { ShopDatabase } from './db.ts';
-import type { OrderText } from './order_text.ts';
+import type { OrderEntry, OrderText } from './order_text.ts';
 import { productPricesById, unitPrice } from './products.ts';
 
-export interface OrderEntry {
-  readonly productId: number;
-  readonly quantity: number;
-  readonly remark: string;
-}
+export type { OrderEntry };
 
 export interface NewOrder extends OrderText {
   readonly memberId: number;

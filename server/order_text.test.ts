@@ -31,7 +31,16 @@ describe('order text', () => {
     });
   });
 
+  it('takes an order at its limits: 200 lines, a quantity of 100000', () => {
+    const result = parseOrderText(FIELDS + '17/100000/ ,'.repeat(200));
+    expect(result.ok && result.order.entries.length).toBe(200);
+    expect(result.ok && result.order.entries.every((entry) => entry.quantity === 100_000)).toBe(true);
+  });
+
   it.each([
+    ['201 lines', FIELDS + '17/1/ ,'.repeat(201)],
+    ['a quantity over 100000', FIELDS + '17/1/ ,17/100001/ ,'],
+    ['a quantity of 7 digits', FIELDS + '17/9999999/ ,'],
     ['no final comma', FIELDS + '17/2/ red one'],
     ['no cart entry', FIELDS],
     ['too few fields', 'a,b,c,8500,Cash On Deli,Cash On Deli,17/2/ ,'],
@@ -42,6 +51,7 @@ describe('order text', () => {
     ['no blank before the remark', FIELDS + '17/2/red,'],
     ['a missing remark part', FIELDS + '17/2,'],
     ['a product id that is no number', FIELDS + 'abc/2/ ,'],
+    ['a product id with a leading zero', FIELDS + '017/2/ ,'],
     ['an empty entry', FIELDS + '17/2/ ,,5/1/ ,'],
     ['a "/" inside a remark', FIELDS + '17/2/ a/b,'],
     ['an empty payment type', FIELDS.replace('Cash On Deli,Cash On Deli', ',Cash On Deli') + '17/2/ ,'],

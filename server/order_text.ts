@@ -1,4 +1,9 @@
-import type { OrderEntry } from './order_book.ts';
+/** One line of an order: a product, its quantity and the shopper's remark. */
+export interface OrderEntry {
+  readonly productId: number;
+  readonly quantity: number;
+  readonly remark: string;
+}
 
 /**
  * The order text: eight fields, then the cart entries "<product id>/<quantity>/ <remark>", each field and each
@@ -18,14 +23,22 @@ export interface OrderText {
 
 export type OrderTextResult = { ok: true; order: OrderText } | { ok: false; reason: string };
 
+// An order is read in one go on the server's only thread: its size is bounded before any entry is looked at.
+export const MAX_ORDER_LINES = 200;
+export const MAX_QUANTITY = 100_000;
+
 const FIELD_COUNT = 8;
-const ENTRY = /^([0-9]{1,15})\/([1-9][0-9]{0,6})\/ ([^/]*)$/;
+// Product ids as the shop sends them, without leading zeros.
+const ENTRY = /^(0|[1-9][0-9]{0,14})\/([1-9][0-9]{0,6})\/ ([^/]*)$/;
 const TOTAL = /^[0-9]{1,18}$/;
 
 export function parseOrderText(text: string): OrderTextResult {
   if (!text.endsWith(',')) return { ok: false, reason: 'the order text must end with ","' };
   const pieces = text.slice(0, -1).split(',');
   if (pieces.length <= FIELD_COUNT) return { ok: false, reason: 'the order has no cart entries' };
+  if (pieces.length > FIELD_COUNT + MAX_ORDER_LINES) {
+    return { ok: false, reason: `an order holds at most ${MAX_ORDER_LINES} lines` };
+  }
   const [recipientName, address, phone, township, division, total, paymentType, transactionNo] = pieces as [
     string,
     string,
@@ -48,11 +61,9 @@ export function parseOrderText(text: string): OrderTextResult {
   for (const piece of pieces.slice(FIELD_COUNT)) {
     const match = ENTRY.exec(piece);
     if (match === null) return { ok: false, reason: `malformed cart entry "${piece}"` };
-    entries.push({
-      productId: Number(match[1]),
-      quantity: Number(match[2]),
-      remark: match[3]!,
-    });
+    const quantity = Number(match[2]);
+    if (quantity > MAX_QUANTITY) return { ok: false, reason: `a quantity is at most ${MAX_QUANTITY}` };
+    entries.push({ productId: Number(match[1]), quantity, remark: match[3]! });
   }
   return {
     ok: true,

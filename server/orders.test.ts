@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ORDER_PATH } from './routes/paths.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './settings.ts';
-import { databaseDigest, startTestShop, type TestShop } from './test_shop.ts';
+import { databaseDigest, expectPlainRefusal, formBody, startTestShop, type TestShop } from './test_shop.ts';
 
 interface Product {
   ID: string;
@@ -157,18 +157,41 @@ describe('orders', () => {
     ['an unknown product', (id: string) => `a,b,1,t,d,0,Cash On Deli,Cash On Deli,${id}/1/ ,999999/1/ ,`],
     ['an unknown payment type', (id: string) => `a,b,1,t,d,0,Bitcoin,123456,${id}/1/ ,`],
     ['a broken entry', (id: string) => `a,b,1,t,d,0,Cash On Deli,Cash On Deli,${id}/1,`],
-  ])('refuses an order with %s and stores nothing', async (_case, orderFor) => {
+    ['201 lines', (id: string) => `a,b,1,t,d,0,Cash On Deli,Cash On Deli,${`${id}/1/ ,`.repeat(201)}`],
+    ['a quantity over 100000', (id: string) => `a,b,1,t,d,0,Cash On Deli,Cash On Deli,${id}/1/ ,${id}/100001/ ,`],
+    [
+      'a body over 256 KiB',
+      (id: string) => `a,${'x'.repeat(256 * 1024)},1,t,d,0,Cash On Deli,Cash On Deli,${id}/1/ ,`,
+      413,
+    ],
+  ])('refuses an order with %s and stores nothing', async (_case, orderFor, status = 400) => {
     const before = databaseDigest(shop.dataDir);
     const answer = await shop.post(ORDER_PATH, { order: orderFor(products[0]!.ID), userID: memberId });
-    expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ error: expect.any(String) });
+    expect(answer.status).toBe(status);
+    expectPlainRefusal(answer);
     expect(databaseDigest(shop.dataDir)).toBe(before);
+  });
+
+  it('takes the largest order: 200 lines of 100000 each with long Burmese remarks', async () => {
+    const remark = 'အနီရောင် '.repeat(14);
+    const cart = products
+      .slice(0, 20)
+      .flatMap((product) => Array.from({ length: 10 }, () => `${product.ID}/100000/ ${remark},`))
+      .join('');
+    const order = `Ko  Aung,${'No. 5 Pyay Road '.repeat(20)},123456789,ကမာရွတ်မြို့,ရန်ကုန်,0,Cash On Deli,Cash On Deli,${cart}`;
+    expect(formBody({ order, userID: memberId }).length).toBeGreaterThan(192 * 1024);
+
+    const answer = await shop.post(ORDER_PATH, { order, userID: memberId });
+    expect(answer.status).toBe(200);
+    const lines = await orderLines((answer.body as { Ord_ID: string }).Ord_ID);
+    expect(lines).toHaveLength(200);
+    expect(lines.every((line) => line.Qty === '100000' && line.Remark === remark)).toBe(true);
   });
 
   it.each(['0', '999999', 'abc', ''])('refuses an order from member id %j', async (userID) => {
     const answer = await shop.post(ORDER_PATH, { order: `a,b,1,t,d,0,Cash On Deli,Cash On Deli,1/1/ ,`, userID });
     expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ error: expect.any(String) });
+    expectPlainRefusal(answer);
   });
 
   describe('payment reports', () => {

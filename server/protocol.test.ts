@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from './app.ts';
 import { ACTION_PATH, IMAGE_PATH, ORDER_PATH } from './routes/paths.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './settings.ts';
-import { databaseDigest, formBody, startTestShop, type TestShop } from './test_shop.ts';
+import { databaseDigest, expectPlainRefusal, formBody, startTestShop, type TestShop } from './test_shop.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -41,7 +41,6 @@ describe('requests the shop refuses', () => {
     ['a body over 2 MB', ACTION_PATH, { Action: 'Login', username: bigValue, password: 'p' }, undefined, 413],
     ['a picture request without PID', IMAGE_PATH, { Action: 'CategoryList' }, undefined, 400],
     ['a malformed PID', IMAGE_PATH, { PID: "P1' OR '1'='1" }, undefined, 400],
-    ['an order without userID', ORDER_PATH, { order: 'x' }, undefined, 400],
     ['an unknown path', '/zemko/api/other.php', { Action: 'Login' }, undefined, 404],
   ] as const)('%s: a JSON error, no stack trace, nothing changed', async (_case, path, fields, contentType, status) => {
     const before = databaseDigest(shop.dataDir);
@@ -49,6 +48,15 @@ describe('requests the shop refuses', () => {
     expect(answer.status).toBe(status);
     expect(answer.contentType).toBe(JSON_TYPE);
     expect(answer.body).toEqual({ error: expect.any(String) });
+    expect(answer.text).not.toMatch(/\bat .*\.(ts|js):\d+/);
+    expect(databaseDigest(shop.dataDir)).toBe(before);
+  });
+
+  it('refuses an order without userID in plain text, no stack trace, nothing changed', async () => {
+    const before = databaseDigest(shop.dataDir);
+    const answer = await shop.post(ORDER_PATH, { order: 'x' });
+    expect(answer.status).toBe(400);
+    expectPlainRefusal(answer);
     expect(answer.text).not.toMatch(/\bat .*\.(ts|js):\d+/);
     expect(databaseDigest(shop.dataDir)).toBe(before);
   });

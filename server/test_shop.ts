@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, DATABASE_FILE, type ServerOptions } from './app.ts';
 import { ACTION_PATH } from './routes/paths.ts';
@@ -100,4 +101,14 @@ export function databaseDigest(dataDir: string): string {
   } finally {
     db.close();
   }
+}
+
+/**
+ * A refusal the client cannot take for success: not JSON at all (the client ignores the value of a JSON answer
+ * to an order or a profile edit).
+ */
+export function expectPlainRefusal(answer: { body: unknown; text: string; contentType: string | null }): void {
+  expect(answer.body).toBeUndefined();
+  expect(answer.contentType).toMatch(/^text\/plain/);
+  expect(answer.text).toMatch(/^refused: /);
 }

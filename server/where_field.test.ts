@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { searchFragment } from './client_requests.ts';
 import {
   catalogueCondition,
   isAllPaymentTypesCondition,
@@ -8,11 +9,6 @@ import {
   orderLinesCondition,
   productIdCondition,
 } from './where_field.ts';
-
-/** The search condition exactly as the client builds it from the shopper's text. */
-function searchFragment(text: string): string {
-  return " `Prod_Name` LIKE '%" + text.replaceAll('\\', '\\\\').replaceAll("'", "''") + "%'";
-}
 
 describe('catalogue conditions', () => {
   it.each([
@@ -103,6 +99,8 @@ describe('id conditions', () => {
     ['productIdCondition', " ID='1'"],
     ['productIdCondition', ' ID=١٧'],
     ['productIdCondition', ' ID=1234567890123456'],
+    ['productIdCondition', ' ID=017'],
+    ['memberMessagesCondition', 'uid=00'],
     ['productIdCondition', ' ID='],
     ['memberOrdersCondition', 'userID=5'],
     ['memberOrdersCondition', 'userID=5 order by ID DESC'],

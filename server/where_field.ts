@@ -54,9 +54,12 @@ function escapeForRegExp(literal: string): string {
   return literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A recogniser for "<before><id><after>"; ids are whole numbers small enough to stay exact. */
+/**
+ * A recogniser for "<before><id><after>"; ids are whole numbers small enough to stay exact, written as the shop
+ * sends them (no leading zeros).
+ */
 function idBetween(before: string, after: string): (fragment: string) => number | undefined {
-  const pattern = new RegExp(`^${escapeForRegExp(before)}([0-9]{1,15})${escapeForRegExp(after)}$`);
+  const pattern = new RegExp(`^${escapeForRegExp(before)}(0|[1-9][0-9]{0,14})${escapeForRegExp(after)}$`);
   return (fragment) => {
     const match = pattern.exec(fragment);
     return match === null ? undefined : Number(match[1]);

@@ -23,10 +23,18 @@ export function townshipsOffered(selection: AddressSelection): readonly string[]
   return Townships[selection.townshipIndex] ?? Townships[0];
 }
 
+/**
+ * A form's start from a stored division and township. Both texts are kept as they are until the shopper
+ * picks; a division that is not an entry offers the heading only.
+ */
+export function storedSelection(division: string, township: string): AddressSelection {
+  const index = divisionIndexOf(division);
+  return { division, townshipIndex: index < 0 ? 0 : index, township };
+}
+
 /** Choosing a division, even the one already chosen, always resets the township to the heading. */
 export function chooseDivision(division: string): AddressSelection {
-  const index = divisionIndexOf(division);
-  return { division, townshipIndex: index < 0 ? 0 : index, township: townshipHeading };
+  return storedSelection(division, townshipHeading);
 }
 
 export function chooseTownship(selection: AddressSelection, township: string): AddressSelection {

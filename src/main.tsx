@@ -15,7 +15,7 @@ import { shopTransport } from './shop/transport';
 import { shopContactPhone } from './config';
 import { appNavigator } from './ui/navigator';
 import { navigatorDialogs } from './ui/dialogs';
-import { createRoutes } from './ui/routes';
+import { createRoutes } from './routes';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { LoginScreen } from './Screens/Login/login_screen';
 import { MyApp } from './my_app';

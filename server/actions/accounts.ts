@@ -1,5 +1,7 @@
 import type { ShopDatabase } from '../db.ts';
 import { RequestError } from '../answers.ts';
+import { ConcurrencyGate, type GateLimits } from '../concurrency_gate.ts';
+import { FailedLogins, type FailedLoginLimit } from '../failed_logins.ts';
 import { wholeNumber, type Form } from '../form.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import type { ActionTable } from './action.ts';
@@ -9,6 +11,24 @@ const FILL_IN_LOGIN = 'Username နှင့် Password  ဖြည့်သွ�
 const PHONE_ALREADY_REGISTERED = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
 const PROFILE_SAVED = 'ပြင်ဆင်ပြီးပါပြီ။';
 const REFUSED = '0';
+// Sent as {"error": …}: where the client reads a single text, an object is a failed request, not a refusal.
+const TOO_MANY_FAILURES = 'too many failed logins for this user name; try again later';
+const BUSY = 'the shop is busy; try again in a moment';
+
+/**
+ * Each scrypt hash takes a thread of libuv's small pool for about half a second, the same pool that reads files
+ * and compresses answers: without a bound, a flood of logins stalls every other request.
+ */
+export const DEFAULT_PASSWORD_HASHING: GateLimits = { concurrent: 2, waiting: 16, maxWaitMs: 5000 };
+
+export interface AccountSafety {
+  /** Failed logins allowed per user name; more are refused until the oldest leave the window. */
+  readonly failedLoginLimit?: FailedLoginLimit;
+  /** Password hashes computed at a time, and requests that may wait for one, and how long; more are refused as busy. */
+  readonly passwordHashing?: GateLimits;
+  /** Milliseconds since the epoch. */
+  readonly clock?: () => number;
+}
 
 interface MemberRow {
   ID: number;
@@ -34,7 +54,13 @@ function loginAnswer(member: MemberRow): string {
   );
 }
 
-export function accountActions(db: ShopDatabase): ActionTable {
+export function accountActions(db: ShopDatabase, safety: AccountSafety = {}): ActionTable {
+  const failedLogins = new FailedLogins(safety.failedLoginLimit, safety.clock);
+  const hashing = new ConcurrencyGate(
+    safety.passwordHashing ?? DEFAULT_PASSWORD_HASHING,
+    () => new RequestError(503, BUSY),
+  );
+
   const memberByLogin = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE Uname = ?');
   const memberById = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE ID = ?');
   const insertMember = db.prepare(
@@ -47,16 +73,25 @@ export function accountActions(db: ShopDatabase): ActionTable {
      WHERE ID = @ID`,
   );
 
+  /** An unknown name costs a hash all the same, so that the answer time does not tell who is a member. */
+  const passwordMatches = (member: MemberRow | undefined, password: string): Promise<boolean> =>
+    member === undefined ? hashPassword(password).then(() => false) : verifyPassword(password, member.password_hash);
+
   async function login(form: Form): Promise<string> {
     const username = form.required('username');
     const password = form.required('password');
+    const attempt = failedLogins.begin(username);
+    if (attempt === undefined) throw new RequestError(429, TOO_MANY_FAILURES);
     const member = memberByLogin.get(username);
-    if (member === undefined) {
-      // Costs the same as a real check, so that the answer time does not tell which phone numbers are members.
-      await hashPassword(password);
-      return REFUSED;
-    }
-    return (await verifyPassword(password, member.password_hash)) ? loginAnswer(member) : REFUSED;
+    const accepted = await hashing
+      .run(() => passwordMatches(member, password))
+      .catch((error: unknown) => {
+        attempt.forget(); // refused as busy, or no verdict: not a wrong password
+        throw error;
+      });
+    if (member === undefined || !accepted) return REFUSED;
+    attempt.forget();
+    return loginAnswer(member);
   }
 
   async function register(form: Form): Promise<string> {
@@ -74,7 +109,7 @@ export function accountActions(db: ShopDatabase): ActionTable {
     const password = form.required('Pass');
     if (member.Uname === '' || password === '') return FILL_IN_LOGIN;
     if (memberByLogin.get(member.Uname) !== undefined) return PHONE_ALREADY_REGISTERED;
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashing.run(() => hashPassword(password));
     // Checked again after the wait: another registration of the same phone may have finished meanwhile.
     if (memberByLogin.get(member.Uname) !== undefined) return PHONE_ALREADY_REGISTERED;
     insertMember.run({ ...member, password_hash: passwordHash });
@@ -94,7 +129,7 @@ export function accountActions(db: ShopDatabase): ActionTable {
     };
     const password = form.required('Pass');
     if (id === undefined || memberById.get(id) === undefined) throw new RequestError(400, 'unknown member');
-    const newHash = password === '' ? undefined : await hashPassword(password);
+    const newHash = password === '' ? undefined : await hashing.run(() => hashPassword(password));
     // Read after the wait, so that an edit finished meanwhile is not undone.
     const member = memberById.get(id);
     if (member === undefined) throw new RequestError(400, 'unknown member');

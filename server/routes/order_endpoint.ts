@@ -6,12 +6,15 @@ import { orderBook, shopDate } from '../order_book.ts';
 import { parseOrderText } from '../order_text.ts';
 import { ORDER_PATH } from './paths.ts';
 
+/** Room for the longest order taken, its remarks in Burmese script and percent-encoded (9 bytes a letter). */
+export const ORDER_BODY_LIMIT = 256 * 1024;
+
 export function registerOrderEndpoint(app: FastifyInstance, db: ShopDatabase): void {
   const placeOrder = orderBook(db);
   const memberExists = db.prepare<[number], { ID: number }>('SELECT ID FROM members WHERE ID = ?');
   const paymentTypeExists = db.prepare<[string], { ID: number }>('SELECT ID FROM payment_types WHERE PaymentTypes = ?');
 
-  app.post(ORDER_PATH, (request, reply) => {
+  app.post(ORDER_PATH, { bodyLimit: ORDER_BODY_LIMIT }, (request, reply) => {
     const form = new Form(request.body);
     const text = form.required('order');
     const memberId = wholeNumber(form.required('userID'));

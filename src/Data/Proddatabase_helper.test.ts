@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { productFromCacheRow } from '../models/Product';
+import { productFromCacheRow } from '../shop/product_readers';
 import { catalogueProduct } from '../models/product_fixtures';
 import { registerMemoryServices } from '../platform/register_memory';
 import { ProdDatabaseHelper } from './Proddatabase_helper';

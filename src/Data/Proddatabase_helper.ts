@@ -15,6 +15,9 @@ export class ProdDatabaseHelper {
   /** Opened on first use and kept for the run; the cache load and the row count share the one opening. */
   get database(): Promise<SqlDatabase> {
     return openDatabase(ProdDatabaseHelper.databaseName, ProdDatabaseHelper.databaseVersion, [
+      // Each row carries a picture of several kilobytes, and the device's file system is paid per write:
+      // the largest pages make an answer of thousands of rows a few hundred writes, not thousands.
+      'PRAGMA page_size = 65536',
       `CREATE TABLE IF NOT EXISTS ${ProdDatabaseHelper.table} (
         _id INTEGER PRIMARY KEY,
         ID TEXT NOT NULL,

@@ -18,8 +18,20 @@ export function markMilestone(name: Milestone): void {
   performance.mark(name);
 }
 
-/** Runs `work` at the next frame, after the change just made has been committed (a timer where no frames exist). */
+/** A page that is not shown draws no frames; work waiting for one runs after this long instead. */
+const noFrameWait = 100;
+
+/**
+ * Runs `work` once, at the next frame, after the change just made has been committed; where no
+ * frame comes (no window, or a hidden page), after a short wait.
+ */
 export function atNextFrame(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
-  else setTimeout(work, 0);
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(once);
+  setTimeout(once, noFrameWait);
 }

@@ -77,6 +77,35 @@ describe('RouteStack', () => {
     expect(stack.routes).toEqual(['page']);
   });
 
+  it('a route opened while a pop is on its way opens once the pop has arrived, over what remains', async () => {
+    const { history, stack } = setup();
+    void stack.push('page');
+    void stack.push('drawer');
+    stack.pop(); // a drawer closing itself, then showing a message at once
+    const closed = stack.push('dialog').then((result) => ['dialog', result]);
+    await settle();
+    expect(stack.routes).toEqual(['page', 'dialog']);
+    expect(history.index).toBe(3);
+
+    history.back();
+    await settle();
+    expect(stack.routes).toEqual(['page']);
+    expect(await closed).toEqual(['dialog', undefined]);
+  });
+
+  it('closing a route that is still waiting to open drops it and leaves the rest', async () => {
+    const { stack } = setup();
+    void stack.push('page');
+    void stack.push('drawer');
+    stack.pop();
+    const dropped = stack.push('dialog');
+    stack.popRoute('page'); // not the top: the waiting dialog is
+    stack.popRoute('dialog', 'gone');
+    expect(await dropped).toBe('gone');
+    await settle();
+    expect(stack.routes).toEqual(['page']);
+  });
+
   it('forward onto a popped route steps back and pushes nothing back', async () => {
     const { history, stack } = setup();
     void stack.push('a');

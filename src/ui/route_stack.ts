@@ -35,6 +35,11 @@ export class RouteStack<R> {
   #routes: readonly R[] = [];
   /** Results of `pop` calls whose history step has not arrived yet, oldest first. */
   #pendingResults: unknown[] = [];
+  /**
+   * Pushes made while a pop's history step is on its way. They wait for it: a history entry pushed
+   * before the step arrives would be the one the step leaves, so the new route would close instead.
+   */
+  #waitingPushes: { route: R; open: () => void; resolve: (result: unknown) => void }[] = [];
   #nextKey = 1;
 
   constructor(history: HistoryPort) {
@@ -49,14 +54,24 @@ export class RouteStack<R> {
    */
   push<T = unknown>(route: R): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry: LiveEntry<R> = { key: this.#nextKey++, route, resolve: resolve as (result: unknown) => void };
-      this.#history.pushState(this.#mark(this.#live.length + 1));
-      this.#change([...this.#live, entry]);
+      const open = () => {
+        const entry: LiveEntry<R> = { key: this.#nextKey++, route, resolve: resolve as (result: unknown) => void };
+        this.#history.pushState(this.#mark(this.#live.length + 1));
+        this.#change([...this.#live, entry]);
+      };
+      if (this.#pendingResults.length === 0) open();
+      else this.#waitingPushes.push({ route, open, resolve: resolve as (result: unknown) => void });
     });
   }
 
   /** Closes the top route (through history, so that history and stack agree). */
   pop(result?: unknown): void {
+    const waiting = this.#waitingPushes.pop();
+    if (waiting) {
+      // The top route has not been opened yet: it never will be.
+      waiting.resolve(result);
+      return;
+    }
     if (this.#live.length <= this.#pendingResults.length) return;
     this.#pendingResults.push(result);
     this.#history.back();
@@ -67,7 +82,8 @@ export class RouteStack<R> {
    * button or barrier cannot also close the route beneath.
    */
   popRoute(route: R, result?: unknown): void {
-    const top = this.#live[this.#live.length - 1 - this.#pendingResults.length];
+    const waiting = this.#waitingPushes[this.#waitingPushes.length - 1];
+    const top = waiting ?? this.#live[this.#live.length - 1 - this.#pendingResults.length];
     if (top?.route === route) this.pop(result);
   }
 
@@ -98,6 +114,10 @@ export class RouteStack<R> {
     if (popped.length === 0) return;
     this.#change(this.#live.slice(0, depth));
     for (const entry of popped) entry.resolve(this.#pendingResults.shift());
+    if (this.#pendingResults.length > 0) return;
+    const waiting = this.#waitingPushes;
+    this.#waitingPushes = [];
+    for (const push of waiting) push.open();
   }
 
   #change(live: readonly LiveEntry<R>[]): void {

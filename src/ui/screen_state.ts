@@ -145,7 +145,12 @@ export function attachScreenState(state: ScreenState): () => void {
 export function useScreenState<T extends ScreenState>(create: () => T): T {
   const [state] = useState(create);
   useEffect(() => attachScreenState(state), [state]);
+  useStateChanges(state);
+  return state;
+}
+
+/** Redraws on every change of a screen owned by another view (a dialog of that screen, say). */
+export function useStateChanges(state: ScreenState): void {
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   useSyncExternalStore(subscribe, () => state.getVersion());
-  return state;
 }

@@ -1,17 +1,11 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Body } from './components/body';
 
-/** The registration screen; its form arrives in a later release. */
+/** The registration screen: the registration form alone, without an app bar. */
 export function RegiScreen() {
   return (
-    <Box
-      component="main"
-      data-testid="registration-screen"
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', p: 3 }}
-    >
-      <Typography variant="h6" component="h1">
-        New User
-      </Typography>
+    <Box component="main" data-testid="registration-screen" sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
+      <Body />
     </Box>
   );
 }

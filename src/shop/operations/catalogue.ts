@@ -1,4 +1,5 @@
-import { isInStock, productFromCatalogue, type Product } from '../../models/Product';
+import type { Product } from '../../models/Product';
+import { isInStock, productFromCatalogue } from '../product_readers';
 import { actionRequest, PartialShapeError, runOperation, type AnswerReader, type ShopResult } from '../operation';
 import { readArray, ShapeError } from '../readers';
 import type { ShopTransport } from '../transport';

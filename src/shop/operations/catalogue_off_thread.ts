@@ -19,6 +19,11 @@ let worker: Worker | undefined;
 let nextId = 1;
 const waiting = new Map<number, (result: ShopResult<Product[]>) => void>();
 
+/** Starts the worker ahead of the first load, where workers exist. */
+export function startCatalogueWorker(): void {
+  if (typeof Worker !== 'undefined') worker ??= startWorker();
+}
+
 function startWorker(): Worker {
   const started = new Worker(new URL('./catalogue.worker.ts', import.meta.url), { type: 'module' });
   started.addEventListener('message', (event: MessageEvent<CatalogueReply>) => {

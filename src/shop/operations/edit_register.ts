@@ -4,21 +4,21 @@ import type { ShopTransport } from '../transport';
 export interface ProfileEdit {
   Uid: string;
   FName: string;
-  BD: string;
   Ph: string;
   Divi: string;
   City: string;
   Addr: string;
   Uname: string;
+  /** "" keeps the password as it is */
   Pass: string;
 }
 
-/** The answer is decoded and its value ignored. */
+/** The profile has no birthday, gender or e-mail: `BD` always goes empty, the other two not at all. */
 export function editProfile(shop: ShopTransport, profile: ProfileEdit): Promise<ShopResult<null>> {
   const request = actionRequest('EditregisterAction', [
     ['Uid', profile.Uid],
     ['FName', profile.FName],
-    ['BD', profile.BD],
+    ['BD', ''],
     ['Ph', profile.Ph],
     ['Divi', profile.Divi],
     ['City', profile.City],
@@ -26,5 +26,6 @@ export function editProfile(shop: ShopTransport, profile: ProfileEdit): Promise<
     ['Uname', profile.Uname],
     ['Pass', profile.Pass],
   ]);
+  // Any decoded answer, a refusal included, counts: the value is not looked at.
   return runOperation(shop, request, ignoredAnswer);
 }

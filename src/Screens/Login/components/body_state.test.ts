@@ -134,20 +134,28 @@ describe('login form', () => {
     ['refused', () => '0'],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('forgets the remembered login when the box is cleared (answer %s)', async (_name, answer) => {
-    let calls = 0;
-    const screen = await startScreen(() => (calls++ === 0 ? '0' : (answer as Answer)([])));
+    // Until the box is cleared every login is refused, also the one the stored login's readback may start.
+    let boxCleared = false;
+    const reads = vi.spyOn(DatabaseHelper.instance, 'queryAllRows');
+    const screen = await startScreen(() => (boxCleared ? (answer as Answer)([]) : '0'));
     screen.state.setPhone('09123456789');
     screen.state.setPassword('secret');
     screen.state.pressLogin();
+    // The start-up read, then the readback of the stored login.
+    await vi.waitFor(() => expect(reads.mock.calls.length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.state.inProgress).toBe(false), { timeout: 5000 });
     await settle();
+    reads.mockRestore();
     expect(await storedRows()).toHaveLength(1);
     expect(backend.stored.get('username')).toBe('09123456789');
 
+    boxCleared = true;
+    const sentBefore = screen.requests.length;
     screen.state.toggleRemember();
     screen.state.pressLogin();
     await settle();
 
-    expect(screen.requests).toHaveLength(2);
+    expect(screen.requests).toHaveLength(sentBefore + 1);
     expect(backend.stored.has('username')).toBe(false);
     expect(backend.stored.has('userpass')).toBe(false);
     expect(await storedRows()).toEqual([]);

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { addNeumorphism } from '../../../extensions';
 import type { Product } from '../../../models/Product';
 import { Picture } from '../../../ui/picture';
+import { shortName } from '../../../ui/product_name';
 import { languageOf } from '../../../ui/text_language';
 
 /** The height of one row of tiles; every row has it, so the list lays rows out without measuring. */
@@ -20,7 +21,7 @@ export function tileWidth(rowWidth: number): number {
 
 /** A name longer than 50 UTF-16 code units shows its first 49 and "..." (the cut may split a syllable). */
 export function tileName(name: string): string {
-  return name.length > nameLimit ? `${name.slice(0, nameLimit - 1)}...` : name;
+  return shortName(name, nameLimit);
 }
 
 const priceText = { fontSize: 13, fontWeight: 500, lineHeight: 1.25 } as const;
@@ -44,7 +45,18 @@ function ProductTile({ product, width, onTap }: { product: Product; width: numbe
           <Box sx={{ height: 50, mt: 0.5, overflow: 'hidden' }}>
             <Typography
               lang={languageOf(name)}
-              sx={{ fontSize: 13, fontWeight: 500, lineHeight: 1.5, textAlign: 'justify', overflowWrap: 'anywhere' }}
+              sx={{
+                fontSize: 13,
+                fontWeight: 500,
+                lineHeight: 1.5,
+                textAlign: 'justify',
+                overflowWrap: 'anywhere',
+                // Two whole lines fit the box; a third would show cut in half.
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+              }}
             >
               {name}
             </Typography>

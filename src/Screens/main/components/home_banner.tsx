@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Pagination, Zoom } from 'swiper/modules';
@@ -11,7 +12,7 @@ const assetBanner = 'assets/images/Bunner.jpg';
 const fill = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
 /** The banner slideshow: the shop's pictures, or the shipped banner while there are none. */
-export function HomeBanner({ pictures }: { pictures: readonly Uint8Array<ArrayBuffer>[] }) {
+export const HomeBanner = memo(function HomeBanner({ pictures }: { pictures: readonly Uint8Array<ArrayBuffer>[] }) {
   const pages = pictures.length === 0 ? [undefined] : pictures;
   return (
     <Box
@@ -48,4 +49,4 @@ export function HomeBanner({ pictures }: { pictures: readonly Uint8Array<ArrayBu
       </Swiper>
     </Box>
   );
-}
+});

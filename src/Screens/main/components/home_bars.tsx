@@ -20,8 +20,7 @@ const highlighted = 'orange';
 const plain = '#01ABAB';
 
 /** Orange for the entry that `currentmenu_index` names, teal for the others. */
-export const entryColour = (state: _ListOfEmailsState, index: number) =>
-  state.menuIndex === index ? highlighted : plain;
+const entryColour = (state: _ListOfEmailsState, index: number) => (state.menuIndex === index ? highlighted : plain);
 
 /** The row above the banner: menu, search field, order history, notifications. */
 export function TopRow({ state }: { state: _ListOfEmailsState }) {
@@ -71,10 +70,13 @@ function BarEntry(props: { label: string; icon: ReactNode; colour: string; selec
     <ButtonBase
       onClick={props.onClick}
       aria-current={props.selected ? 'page' : undefined}
-      sx={{ flex: 1, flexDirection: 'column', py: 0.75, color: props.colour, borderRadius: 1 }}
+      sx={{ flex: '1 1 0', minWidth: 0, flexDirection: 'column', py: 0.75, color: props.colour, borderRadius: 1 }}
     >
       {props.icon}
-      <Typography component="span" sx={{ fontSize: 12, lineHeight: 1.4, color: 'inherit' }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: 12, lineHeight: 1.4, letterSpacing: 0, color: 'inherit', whiteSpace: 'nowrap' }}
+      >
         {props.label}
       </Typography>
     </ButtonBase>

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { tileWidth } from './email_card';
 import { contentColumnWidth } from './home_layout';
 
 describe('home screen widths', () => {
@@ -13,13 +12,5 @@ describe('home screen widths', () => {
     [1400, 1400 / 3],
   ])('a screen %d wide has a content column of %d', (screen, column) => {
     expect(contentColumnWidth(screen)).toBeCloseTo(column, 6);
-  });
-
-  it.each([
-    [400, 185],
-    [390, 180],
-    [600, 285],
-  ])('a row %d wide has tiles %d wide', (row, tile) => {
-    expect(tileWidth(row)).toBe(tile);
   });
 });

@@ -1,12 +1,12 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Virtuoso } from 'react-virtuoso';
 import { useAppServices } from '../../../app_services';
 import { useScreenSize } from '../../../responsice';
-import { loadCatalogueOffThread } from '../../../shop/operations/catalogue_off_thread';
+import { loadCatalogueOffThread, startCatalogueWorker } from '../../../shop/operations/catalogue_off_thread';
 import { useScreenState } from '../../../ui/screen_state';
-import { rightTileOf } from './dealing';
+import { rightTileOf, type Columns } from './dealing';
 import { ProductsCard, tileRowHeight } from './email_card';
 import { HomeBanner } from './home_banner';
 import { BottomBar, TopRow } from './home_bars';
@@ -26,10 +26,50 @@ function LoadingIndicator() {
   );
 }
 
+/**
+ * The rows of tiles; only those in view (and a row either side) exist. It redraws only when the
+ * dealt columns or the width change, not at every keystroke in the search field.
+ */
+const ProductList = memo(function ProductList(props: {
+  state: _ListOfEmailsState;
+  columns: Columns;
+  rowWidth: number;
+}) {
+  const { state, columns, rowWidth } = props;
+  return (
+    <Virtuoso
+      data-testid="product-list"
+      style={{ flex: 1, minHeight: 0, overflowX: 'hidden' }}
+      totalCount={columns.left.length}
+      fixedItemHeight={tileRowHeight}
+      increaseViewportBy={tileRowHeight}
+      onScroll={(event) => state.scrolled(event.currentTarget.scrollTop)}
+      itemContent={(row) => {
+        const left = columns.left[row];
+        const right = rightTileOf(columns, row);
+        return (
+          <ProductsCard
+            left={left}
+            right={right}
+            onLeftTap={() => state.openProduct(left)}
+            onRightTap={() => right && state.openProduct(right)}
+            rowWidth={rowWidth}
+            showRight={right !== undefined}
+          />
+        );
+      }}
+    />
+  );
+});
+
 /** The home screen: the catalogue in rows of two tiles, and the frame of every screen after login. */
 export function ListOfEmails() {
   const services = useAppServices();
-  const state = useScreenState(() => new _ListOfEmailsState({ ...services, loadCatalogue: loadCatalogueOffThread }));
+  const state = useScreenState(() => {
+    // The worker's code loads while the cache is being counted.
+    startCatalogueWorker();
+    return new _ListOfEmailsState({ ...services, loadCatalogue: loadCatalogueOffThread });
+  });
   const { width } = useScreenSize();
   const column = contentColumnWidth(width);
   const { columns } = state;
@@ -66,28 +106,7 @@ export function ListOfEmails() {
         <TopRow state={state} />
         {state.bannerShown && <HomeBanner pictures={state.bannerPictures} />}
         {columns.left.length === 0 && <LoadingIndicator />}
-        <Virtuoso
-          data-testid="product-list"
-          style={{ flex: 1, minHeight: 0, overflowX: 'hidden' }}
-          totalCount={columns.left.length}
-          fixedItemHeight={tileRowHeight}
-          increaseViewportBy={tileRowHeight}
-          onScroll={(event) => state.scrolled(event.currentTarget.scrollTop)}
-          itemContent={(row) => {
-            const left = columns.left[row];
-            const right = rightTileOf(columns, row);
-            return (
-              <ProductsCard
-                left={left}
-                right={right}
-                onLeftTap={() => state.openProduct(left)}
-                onRightTap={() => right && state.openProduct(right)}
-                rowWidth={column}
-                showRight={right !== undefined}
-              />
-            );
-          }}
-        />
+        <ProductList state={state} columns={columns} rowWidth={column} />
         <BottomBar state={state} />
       </Box>
     </Box>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
-import { productFromCacheRow, type Product } from '../../../models/Product';
+import type { Product } from '../../../models/Product';
+import { productFromCacheRow } from '../../../shop/product_readers';
 import { catalogueProduct, shopProduct, type ShopProduct } from '../../../models/product_fixtures';
 import { SharedPreferences } from '../../../platform/preferences';
 import { registerMemoryServices } from '../../../platform/register_memory';
@@ -18,6 +19,7 @@ import {
   resetHomeForTests,
   type HomeServices,
 } from './list_of_emails_state';
+import { loadZawgyiTools } from './zawgyi_matching';
 
 const cache = ProdDatabaseHelper.instance;
 const never = new Promise<never>(() => {});
@@ -73,7 +75,7 @@ async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) 
 
 /** Lets every pending answer, database step and next-frame task finish. */
 async function settle() {
-  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(5);
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(20);
 }
 
 const ids = (products: readonly Product[]) => products.map((product) => product.ID);
@@ -326,6 +328,35 @@ describe('search', () => {
     home.state.searchChanged('');
     await settle();
     expect(home.conditions.at(-1)).toBe('  1 = 1');
+  });
+});
+
+describe('search in Burmese typed as Zawgyi', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const products = catalogue(
+    shopProduct('1', { Prod_Name: 'ကျောပိုးအိတ် အသေး' }),
+    shopProduct('2', { Prod_Name: 'School Backpack Small' }),
+  );
+
+  it.each([
+    { why: 'the first one, while the detector loads', warm: false },
+    { why: 'a later one', warm: true },
+  ])('finds the Unicode name without a request: $why', async ({ warm }) => {
+    if (warm) await loadZawgyiTools();
+    const home = await homeWith(products);
+    const sent = home.conditions.length;
+    home.state.searchChanged('ေက်ာပိုး');
+    await vi.waitFor(() => expect(shown(home.state)).toEqual(['1', '1']));
+    expect(home.conditions).toHaveLength(sent);
+  });
+
+  it('a later keystroke wins over a Burmese search still waiting for the detector', async () => {
+    const home = await homeWith(products);
+    home.state.searchChanged('ေက်ာပိုး');
+    home.state.searchChanged('School');
+    await settle();
+    expect(shown(home.state)).toEqual(['2', '2']);
   });
 });
 

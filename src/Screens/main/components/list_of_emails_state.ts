@@ -1,5 +1,6 @@
 import type { AppServices } from '../../../app_services';
-import { productFromCacheRow, type Product } from '../../../models/Product';
+import type { Product } from '../../../models/Product';
+import { productFromCacheRow } from '../../../shop/product_readers';
 import { debugLog } from '../../../platform/debug_log';
 import { allCategories } from '../../../preference_keys';
 import { recordsOf, type ShopResult } from '../../../shop/operation';
@@ -8,10 +9,10 @@ import { bannerPictureId, pictures } from '../../../shop/operations/pictures';
 import { ShapeError } from '../../../shop/readers';
 import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../../ui/milestones';
 import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes_api';
-import type { Cancellable } from '../../../ui/screen_state';
-import { ScreenState } from '../../../ui/screen_state';
+import { ScreenState, type Cancellable } from '../../../ui/screen_state';
 import { dealColumns, noColumns, type Columns } from './dealing';
 import { matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
+import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
 
 /** The highlighted entry, by `currentmenu_index`. */
@@ -69,6 +70,10 @@ export class _ListOfEmailsState extends ScreenState {
   /** An "all prod" answer has arrived: it replaces what the cache gave, later ones merge into it. */
   private answered = false;
   private searchNames: PreparedSearch = prepareSearchNames([]);
+  /** The Zawgyi detector, once a search with Burmese in it has loaded it. */
+  private zawgyi: ZawgyiTools | undefined;
+  /** Counts the calls of ProductBySearch, so that a search waiting for the detector knows it is stale. */
+  private searches = 0;
   private readonly tilesShown = new Set<Milestone>();
 
   constructor(private readonly services: HomeServices) {
@@ -139,8 +144,9 @@ export class _ListOfEmailsState extends ScreenState {
 
   /** A catalogue load, a local search or the search reset, by the length of `text`. */
   async ProductBySearch(text: string, condition: string): Promise<void> {
+    this.searches += 1;
     if (text.length >= 4) {
-      if (this.fullList.length > 0 && text !== allProd) this.searchLocally(text);
+      if (this.fullList.length > 0 && text !== allProd) await this.searchLocally(text);
       else await this.catalogueLoad(text, condition);
       return;
     }
@@ -168,9 +174,19 @@ export class _ListOfEmailsState extends ScreenState {
     void this.ProductBySearch(text, searchCondition(text));
   }
 
-  private searchLocally(text: string): void {
+  private async searchLocally(text: string): Promise<void> {
+    if (this.zawgyi === undefined && holdsMyanmarLetter(text)) {
+      const search = this.searches;
+      try {
+        this.zawgyi = await this.live(loadZawgyiTools());
+      } catch (error) {
+        debugLog('Zawgyi detector not loaded; names are compared as typed:', error);
+      }
+      // A later keystroke has had its turn meanwhile.
+      if (search !== this.searches) return;
+    }
     if (this.searchNames.products !== this.fullList) this.searchNames = prepareSearchNames(this.fullList);
-    const matches = matchLocal(this.searchNames, text);
+    const matches = matchLocal(this.searchNames, text, this.zawgyi);
     this.setState(() => {
       currentmenu_index = MenuIndex.home;
       this.columns = dealColumns(matches);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogueProduct } from '../../../models/product_fixtures';
 import { matchLocal, prepareSearchNames } from './local_search';
+import { loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 
 const catalogue = prepareSearchNames([
   catalogueProduct('1', { Prod_Name: 'Green Tea Leaves' }),
@@ -19,5 +20,48 @@ describe('local search', () => {
     ['no match', 'coffee', []],
   ])('%s: "%s"', (_name, text, expected) => {
     expect(matchLocal(catalogue, text).map((product) => product.ID)).toEqual(expected);
+  });
+});
+
+describe('local search in either Burmese encoding', () => {
+  let zawgyi: ZawgyiTools;
+  beforeAll(async () => {
+    zawgyi = await loadZawgyiTools();
+  });
+
+  const names = prepareSearchNames([
+    catalogueProduct('unicode', { Prod_Name: 'ပိုးထည် လုံချည်' }),
+    // "ထန်းလျက် ၁ ကီလို" as a Zawgyi keyboard types it
+    catalogueProduct('zawgyi', { Prod_Name: 'ထန္းလ်က္ ၁ ကီလို' }),
+    catalogueProduct('latin', { Prod_Name: 'Silk Longyi' }),
+    catalogueProduct('mixed', { Prod_Name: 'ပိုးထည် Longyi အနီ' }),
+  ]);
+
+  it.each([
+    ['Zawgyi text, Unicode name', 'ပိုးထည္', ['unicode', 'mixed']],
+    ['Unicode text, Unicode name', 'ပိုးထည်', ['unicode', 'mixed']],
+    ['Unicode text, Zawgyi name', 'ထန်းလျက်', ['zawgyi']],
+    ['Zawgyi text, Zawgyi name', 'ထန္းလ်က္', ['zawgyi']],
+    ['Zawgyi text with blanks', 'ပိုး ထည္လံုခ်ည္', ['unicode']],
+    ['Zawgyi text in no name', 'ေရႊထည္', []],
+    ['Unicode text in no name', 'ရွှေထည်', []],
+    ['Latin text', 'Longyi', ['latin', 'mixed']],
+    ['Latin text keeps its case', 'longyi', []],
+    ['mixed Zawgyi and Latin text', 'ပိုးထည္Longyi', ['mixed']],
+    ['mixed text in another order', 'Longyiပိုးထည္', []],
+  ])('%s: "%s"', (_name, text, expected) => {
+    expect(matchLocal(names, text, zawgyi).map((product) => product.ID)).toEqual(expected);
+  });
+
+  it('detects and converts each name once per catalogue, not at every keystroke', () => {
+    const detected: string[] = [];
+    const counting: ZawgyiTools = {
+      zawgyiProbability: (text) => (detected.push(text), zawgyi.zawgyiProbability(text)),
+      zawgyiToUnicode: (text) => zawgyi.zawgyiToUnicode(text),
+    };
+    const fresh = prepareSearchNames(names.products);
+    for (const text of ['ပိုးထ', 'ပိုးထည', 'ပိုးထည္']) matchLocal(fresh, text, counting);
+    const namesDetected = detected.filter((text) => names.products.some((product) => product.Prod_Name === text));
+    expect(namesDetected).toEqual(['ပိုးထည် လုံချည်', 'ထန္းလ်က္ ၁ ကီလို', 'ပိုးထည် Longyi အနီ']);
   });
 });

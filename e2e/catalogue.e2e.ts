@@ -1,0 +1,126 @@
+import { expect, test } from './fixtures';
+import { listRows, productsInStock, signInToHome, tileCodes } from './shop_pages';
+
+const withoutBlanks = (text: string) => text.replaceAll(' ', '');
+
+test('after login the catalogue fills the list in tiles with pictures; the banner slides and hides on scrolling', async ({
+  page,
+  baseURL,
+}) => {
+  const inStock = await productsInStock(baseURL!);
+  await signInToHome(page);
+  const tiles = page.getByTestId('product-tile');
+  for (const [index, product] of inStock.slice(0, 4).entries()) {
+    await expect(tiles.nth(index)).toContainText(product.Prod_Name.slice(0, 49));
+    await expect(tiles.nth(index)).toContainText(`Code :${product.Prod_Code}`);
+    await expect(tiles.nth(index)).toContainText(product.Prod_Promose || product.Prod_Price);
+  }
+  expect(await listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  const pictures = await tiles.locator('img').evaluateAll((images) =>
+    images.map((image) => ({
+      src: (image as HTMLImageElement).src,
+      width: (image as HTMLImageElement).naturalWidth,
+    })),
+  );
+  expect(pictures.some((picture) => picture.src.startsWith('blob:'))).toBe(true);
+  for (const picture of pictures) {
+    expect(picture.src.startsWith('blob:') || picture.src.endsWith('/assets/images/logo.jpg')).toBe(true);
+  }
+  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+
+  const banner = page.getByTestId('banner');
+  const activePage = () =>
+    banner
+      .locator('.swiper-pagination-bullet')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')));
+  await expect(banner.locator('.swiper-pagination-bullet')).toHaveCount(3);
+  const first = await activePage();
+  await expect.poll(activePage, { timeout: 8000 }).not.toBe(first);
+
+  await page.getByTestId('product-list').hover();
+  await page.mouse.wheel(0, 150);
+  await expect(banner).toBeHidden();
+  await page.mouse.wheel(0, -150);
+  await expect(banner).toBeVisible();
+});
+
+test('with the catalogue unreachable after a reload, the cached catalogue still shows', async ({ page, baseURL }) => {
+  const inStock = await productsInStock(baseURL!);
+  await signInToHome(page);
+  await page.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length > 0);
+  await page.route('**/zemko/api/zemkoacion.php', (route) =>
+    route.request().postData()?.includes('ProductListByVelmo') ? route.abort() : route.continue(),
+  );
+  await page.route('**/zemko/api/zemkogetimage.php', (route) => route.abort());
+  await page.reload();
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
+  expect((await tileCodes(page)).slice(0, 4)).toEqual(inStock.slice(0, 4).map((product) => product.Prod_Code));
+  expect(await listRows(page)).toBe(Math.ceil(inStock.length / 2));
+});
+
+test('a search of four letters or more shows the products whose name holds them; emptying it shows all', async ({
+  page,
+  baseURL,
+}) => {
+  const inStock = await productsInStock(baseURL!);
+  const text = 'Small';
+  const matches = inStock.filter((product) => withoutBlanks(product.Prod_Name).includes(text));
+  expect(matches.length).toBeGreaterThan(1);
+  await signInToHome(page);
+  const search = page.getByPlaceholder('Search');
+  await search.pressSequentially(text.slice(0, 3));
+  expect(await listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  await search.pressSequentially(text.slice(3));
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(matches.length / 2));
+  const codes = new Set(matches.map((product) => product.Prod_Code));
+  for (const code of await tileCodes(page)) expect(codes).toContain(code);
+
+  await search.fill('');
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
+});
+
+test.describe('on a tablet 900 wide', () => {
+  test.use({ viewport: { width: 900, height: 1200 } });
+
+  test('the content column is 600, its tiles 285, and the side menu at most 250 wide', async ({ page }) => {
+    await signInToHome(page);
+    const list = await page.getByTestId('product-list').boundingBox();
+    expect(list).toMatchObject({ x: 150, width: 600 });
+    const tile = await page.getByTestId('product-tile').first().boundingBox();
+    expect(tile?.width).toBe(285);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    // Measured in whole pixels: the panel may still be sliding in, scaled by a hair.
+    const menu = await page.getByTestId('side-menu').boundingBox();
+    expect(Math.round(menu?.width ?? Infinity)).toBeLessThanOrEqual(250);
+    await page.goBack();
+    await expect(page.getByTestId('side-menu')).toBeHidden();
+  });
+});
+
+test('a picture that is missing, no Base64 or no image shows the logo, and the other tiles still draw', async ({
+  page,
+}) => {
+  await page.route('**/zemko/api/zemkoacion.php', async (route) => {
+    if (!route.request().postData()?.includes('ProductListByVelmo')) return route.continue();
+    const answer = await route.fetch();
+    const products = (await answer.json()) as Record<string, string>[];
+    const withPicture = products.filter((product) => product.Img !== '');
+    const faults = ['', 'not Base64!', Buffer.from('no picture').toString('base64')];
+    const changed = [...faults.map((Img, i) => ({ ...withPicture[i], Img })), withPicture[3]];
+    return route.fulfill({ response: answer, json: changed });
+  });
+  await signInToHome(page);
+  const images = page.getByTestId('product-tile').locator('img');
+  await expect(images).toHaveCount(4);
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) =>
+        all.map((image) => {
+          const { src, complete, naturalWidth } = image as HTMLImageElement;
+          return src.endsWith('/assets/images/logo.jpg') ? 'logo' : complete && naturalWidth > 0 ? 'picture' : src;
+        }),
+      ),
+    )
+    .toEqual(['logo', 'logo', 'logo', 'picture']);
+});

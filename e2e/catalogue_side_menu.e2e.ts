@@ -1,0 +1,80 @@
+import { demoLogin, expect, test } from './fixtures';
+import { listRows, productsInStock, signInToHome, tileCodes } from './shop_pages';
+
+/** The side menu applies at the home screen's next poll, every 2 seconds; a little more for drawing. */
+const withinPoll = { timeout: 2500 };
+
+test('a category and then a price range chosen in the side menu show within 2 seconds', async ({ page, baseURL }) => {
+  const inStock = await productsInStock(baseURL!);
+  await signInToHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByTestId('side-menu');
+  const category = 'Cosmetics_Skin Care';
+  const inCategory = inStock.filter((product) => product.Cat_ID === category).map((product) => product.Prod_Code);
+  expect(inCategory.length).toBeGreaterThan(1);
+  await menu.getByRole('button', { name: category }).click();
+  await expect.poll(() => listRows(page), withinPoll).toBe(Math.ceil(inCategory.length / 2));
+  for (const code of await tileCodes(page)) expect(inCategory).toContain(code);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menu.getByLabel('From price')).toHaveValue('');
+  await expect(menu.getByLabel('To price')).toHaveValue('');
+  await menu.getByLabel('From price').fill('1000');
+  await menu.getByLabel('To price').fill('5000');
+  const inRange = inStock.filter((product) => Number(product.Prod_Price) >= 1000 && Number(product.Prod_Price) <= 5000);
+  await expect.poll(() => listRows(page), withinPoll).toBe(Math.ceil(inRange.length / 2));
+  const codes = inRange.map((product) => product.Prod_Code);
+  for (const code of await tileCodes(page)) expect(codes).toContain(code);
+
+  await menu.getByRole('checkbox', { name: 'ဈေးနှုန်းဖြင့်ရှာရန်' }).check();
+  await menu.getByRole('checkbox', { name: 'ဈေးနှုန်းဖြင့်ရှာရန်' }).uncheck();
+  await expect(menu.getByLabel('From price')).toHaveValue('0');
+  await expect.poll(() => listRows(page), withinPoll).toBe(Math.ceil(inStock.length / 2));
+});
+
+test('logout leaves the empty login form, also at the next start', async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Logout' }).click();
+  // The first login screen stays in the stack beneath, hidden.
+  const shown = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
+  await expect(shown('Your Phone Number')).toHaveValue('');
+  await expect(shown('Password')).toHaveValue('');
+  await page.reload();
+  await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue('');
+  await expect(page.getByPlaceholder('Password')).toHaveValue('');
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  // Signing in again works as at a first start.
+  await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
+  await page.getByPlaceholder('Password').fill(demoLogin.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
+});
+
+test('"Exit" closes the app at once', async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Exit' }).click();
+  await expect(page.locator('body')).toBeEmpty();
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a swipe from the leading edge opens the side menu before any control has chosen a drawer', async ({
+    page,
+    context,
+  }) => {
+    await signInToHome(page);
+    const touch = await context.newCDPSession(page);
+    const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+    await at('touchStart', 4);
+    for (let x = 20; x <= 140; x += 20) await at('touchMove', x);
+    await at('touchEnd');
+    await expect(page.getByTestId('side-menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('side-menu')).toBeHidden();
+  });
+});

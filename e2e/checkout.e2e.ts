@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { demoLogin, expect, test } from './fixtures';
+
+interface ShopRecord {
+  [key: string]: unknown;
+}
+
+/** One operation on the stand-in's action endpoint, as the app sends it. */
+async function shopAction(url: string, fields: Record<string, string>): Promise<unknown> {
+  const answer = await fetch(`${url}/zemko/api/zemkoacion.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields),
+  });
+  return answer.json();
+}
+
+async function demoMemberId(url: string): Promise<string> {
+  const member = (await shopAction(url, {
+    Action: 'Login',
+    username: demoLogin.phone,
+    password: demoLogin.password,
+  })) as string;
+  return member.split(',')[0];
+}
+
+async function ordersOf(url: string, memberId: string): Promise<ShopRecord[]> {
+  return (await shopAction(url, {
+    Action: 'OrderList',
+    WhereField: `userID=${memberId} Order By ID DESC`,
+  })) as ShopRecord[];
+}
+
+/** The first product in stock with room for one more, and the price of each of `quantity` units. */
+async function productToBuy(url: string, quantity: number) {
+  const catalogue = (await shopAction(url, { Action: 'ProductListByVelmo', WhereField: '  1 = 1' })) as ShopRecord[];
+  const product = catalogue.find((record) => Number(record.Prod_Qty) >= 2 && Number(record.WholeSale_ItemAmount) === 0);
+  if (!product) throw new Error('the seeded shop has no product to buy');
+  const unit = Number(product.Prod_Promose !== '' ? product.Prod_Promose : product.Prod_Price);
+  return { id: String(product.ID), code: String(product.Prod_Code), total: String(unit * quantity) };
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
+  await page.getByPlaceholder('Password').fill(demoLogin.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** Tile, detail screen, Add To Cart; the drawer closes and the message says it is in the cart. */
+async function addFromTile(page: Page, code: string, options: { remark?: string; morePresses?: number } = {}) {
+  await page
+    .getByTestId('product-tile')
+    .filter({ hasText: `Code :${code}` })
+    .first()
+    .click();
+  const detail = page.getByTestId('product-detail');
+  await expect(detail.getByRole('button', { name: 'Add To Cart' })).toBeEnabled();
+  await expect(detail.getByLabel('Quantity')).toHaveText('1');
+  if (options.remark) await detail.getByLabel('မှတ်ချက် ရေးသား မှာယူ နိုင်ပါသည်').fill(options.remark);
+  for (let i = 0; i < (options.morePresses ?? 0); i++) await detail.getByRole('button', { name: 'More' }).click();
+  await detail.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(detail).toBeHidden();
+  const message = page.getByRole('dialog').filter({ hasText: 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။' });
+  await expect(message).toBeVisible();
+  await page.goBack();
+  await expect(message).toBeHidden();
+}
+
+async function openCart(page: Page) {
+  await page.getByRole('navigation', { name: 'Shop' }).getByRole('button', { name: 'Your Cart' }).click();
+  const cart = page.getByTestId('cart');
+  await expect(cart).toBeVisible();
+  return cart;
+}
+
+const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.YourCardList'));
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1400, height: 900 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a tile becomes a confirmed order that the shop stores line by line, and the cart empties', async ({
+      page,
+      shopServer,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const memberId = await demoMemberId(shopServer.url);
+      const product = await productToBuy(shopServer.url, 3);
+      await signIn(page);
+
+      await addFromTile(page, product.code, { remark: 'red, please', morePresses: 1 });
+      await addFromTile(page, product.code, { remark: 'ignored' });
+      expect(await storedCart(page)).toBe(`${product.id}/3/ red  please,`);
+
+      const cart = await openCart(page);
+      await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+      await expect(cart.getByTestId('cart-line')).toContainText(`Qty : 3`);
+      await expect(cart.getByTestId('cart-line')).toContainText(`Total :${product.total}`);
+      await expect(cart.getByTestId('cart-total')).toHaveText(`Total : ${product.total}`);
+
+      await cart.getByRole('button', { name: 'Confirm' }).click();
+      const form = page.getByRole('dialog', { name: 'Shipping and confirm' });
+      await expect(form.getByRole('combobox', { name: 'Township' })).toHaveText('ကမာရွတ်မြို့');
+      await form.getByRole('combobox', { name: 'Township' }).click();
+      await page.getByRole('option', { name: 'လှိုင်မြို့', exact: true }).click();
+      await expect(form.getByRole('combobox', { name: 'Township' })).toHaveText('လှိုင်မြို့');
+      await form.getByRole('button', { name: 'Confirm' }).click();
+
+      const thanks = page.getByRole('dialog').filter({ hasText: 'ကျေးဇူးတင်ပါတယ်။' });
+      await expect(thanks).toBeVisible();
+      await thanks.getByRole('button', { name: 'close' }).click();
+      await expect(cart.getByTestId('cart-line')).toHaveCount(0);
+      await expect(cart.getByTestId('cart-total')).toHaveText('Total : 0');
+      expect(await storedCart(page)).toBe('');
+
+      const [newest] = await ordersOf(shopServer.url, memberId);
+      expect(newest.Total).toBe(product.total);
+      const lines = (await shopAction(shopServer.url, {
+        Action: 'OrderDetailList',
+        WhereField: `\`Order_Detail_tbl\`.\`Ord_ID\`=${String(newest.ID)}`,
+      })) as ShopRecord[];
+      expect(lines.map(({ Prod_Code, Qty, Total, Remark }) => ({ Prod_Code, Qty, Total, Remark }))).toEqual([
+        { Prod_Code: product.code, Qty: '3', Total: product.total, Remark: 'red  please' },
+      ]);
+      // The protocol does not tell the township back: the stand-in's own file does.
+      const db = new Database(join(shopServer.dataDir, 'shop.sqlite'), { readonly: true });
+      const stored = db.prepare('SELECT Township, Division, Payment_Type FROM Order_tbl WHERE ID = ?').get(newest.ID);
+      db.close();
+      expect(stored).toEqual({ Township: 'လှိုင်မြို့', Division: 'ရန်ကုန်', Payment_Type: 'Cash On Deli' });
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test('an order sent while the shop is unreachable stays in the cart, the shopper is told, and it can be sent again', async ({
+  page,
+  shopServer,
+}) => {
+  const memberId = await demoMemberId(shopServer.url);
+  const product = await productToBuy(shopServer.url, 1);
+  const ordersBefore = (await ordersOf(shopServer.url, memberId)).length;
+  await signIn(page);
+  await addFromTile(page, product.code, { remark: 'gift' });
+  const cartText = `${product.id}/1/ gift,`;
+
+  await page.route('**/zemko/api/order.php', (route) => route.abort('internetdisconnected'));
+  const cart = await openCart(page);
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await cart.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Shipping and confirm' }).getByRole('button', { name: 'Confirm' }).click();
+
+  const notSent = page.getByRole('dialog').filter({ hasText: 'မှာယူမှု မပို့နိုင်ခဲ့ပါ။' });
+  await expect(notSent).toBeVisible();
+  await page.goBack();
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await expect(cart.getByTestId('cart-total')).toHaveText(`Total : ${product.total}`);
+  expect(await storedCart(page)).toBe(cartText);
+  expect(await ordersOf(shopServer.url, memberId)).toHaveLength(ordersBefore);
+
+  await page.unroute('**/zemko/api/order.php');
+  await cart.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Shipping and confirm' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'ကျေးဇူးတင်ပါတယ်။' })).toBeVisible();
+  expect(await ordersOf(shopServer.url, memberId)).toHaveLength(ordersBefore + 1);
+});

@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { demoLogin, demoMemberId, expect, shopAction, signIn, test } from './fixtures';
+
+interface MessageRecord {
+  ID: string;
+  mess: string;
+  MAction: string;
+}
+
+async function demoMessages(server: Parameters<typeof demoMemberId>[0]): Promise<MessageRecord[]> {
+  const memberId = await demoMemberId(server);
+  return (await shopAction(server, { Action: 'MessageList', WhereField: `uid=${memberId}` })) as MessageRecord[];
+}
+
+async function openNotifications(page: Page) {
+  await page.goto('/');
+  await signIn(page, demoLogin.phone, demoLogin.password);
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Notifications', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Notifications' })).toBeVisible();
+}
+
+const rowOf = (page: Page, message: MessageRecord) =>
+  page.getByTestId('message-row').filter({ hasText: message.mess.slice(0, 40) });
+
+test('an unread message opens in full, and the shop marks it read, so its tint goes', async ({ page, shopServer }) => {
+  const unread = (await demoMessages(shopServer)).filter((message) => message.MAction === '0').at(-1)!;
+  expect(unread.mess.length).toBeGreaterThan(40);
+
+  await openNotifications(page);
+  const row = rowOf(page, unread);
+  await expect(row).toHaveText(unread.mess.slice(0, 40) + '  .....', { useInnerText: true });
+  await expect(row).toHaveCSS('background-color', 'rgb(235, 237, 250)');
+  await row.click();
+
+  const review = page.getByRole('dialog');
+  await expect(review).toContainText(unread.mess);
+  await expect(row).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  expect((await demoMessages(shopServer)).find((message) => message.ID === unread.ID)?.MAction).toBe('1');
+  await review.getByRole('button', { name: 'close' }).click();
+  await expect(review).toBeHidden();
+});
+
+test('the red cross deletes a message on the shop and its row goes', async ({ page, shopServer }) => {
+  const before = await demoMessages(shopServer);
+  const doomed = before[0]!;
+
+  await openNotifications(page);
+  await expect(page.getByTestId('message-row')).toHaveCount(before.length);
+  await rowOf(page, doomed).getByRole('button', { name: 'Delete message' }).click();
+
+  await expect(page.getByTestId('message-row')).toHaveCount(before.length - 1);
+  await expect(rowOf(page, doomed)).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await demoMessages(shopServer)).map((message) => message.ID)).toEqual(
+    before.slice(1).map((message) => message.ID),
+  );
+});

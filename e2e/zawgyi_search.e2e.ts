@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures';
+import { productsInStock, signInToHome, tileCodes } from './shop_pages';
+
+// As the app is served: no eval, scripts from its own origin only.
+const policy =
+  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+  "img-src 'self' data: blob:; connect-src 'self'";
+
+/** The start of the detector's model, "UZMODEL" in Base64: only the detector's own chunk holds it. */
+const detectorModel = 'VVpNT0RFTC';
+
+test('a search typed in Zawgyi finds the product named in Unicode, loading the detector only then', async ({
+  page,
+  baseURL,
+}) => {
+  const policyErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      policyErrors.push(message.text());
+    }
+  });
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text());
+  });
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } });
+  });
+  const scriptsCarryDetector = async () =>
+    (await Promise.all(scripts)).some((script) => script.includes(detectorModel));
+
+  const inStock = await productsInStock(baseURL!);
+  const codesNamed = (test: (name: string) => boolean) =>
+    inStock.filter((product) => test(product.Prod_Name)).map((product) => product.Prod_Code);
+  const paso = codesNamed((name) => name.includes('Paso'));
+  const backpack = codesNamed((name) => name === 'ကျောပိုးအိတ် အသေး');
+  expect([paso.length, backpack.length]).toEqual([2, 1]);
+
+  await signInToHome(page);
+  const search = page.getByRole('textbox', { name: 'Search' });
+  const tiles = page.getByTestId('product-tile');
+  await search.pressSequentially('Paso');
+  await expect(tiles).toHaveCount(2);
+  // The full list puts the first start's top items first, so the order is not the shop's.
+  expect((await tileCodes(page)).sort()).toEqual(paso.sort());
+  await search.clear();
+  await expect(tiles.nth(3)).toBeVisible();
+  expect(await scriptsCarryDetector()).toBe(false);
+
+  // "ကျောပိုးအိတ်" (backpack) as a Zawgyi keyboard types it: the vowel sign comes first.
+  await search.pressSequentially('ေက်ာပိုးအိတ္');
+  await expect(tiles).toHaveCount(1);
+  expect(await tileCodes(page)).toEqual(backpack);
+  expect(await scriptsCarryDetector()).toBe(true);
+  expect(policyErrors).toEqual([]);
+});

@@ -1,0 +1,168 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import StarIcon from '@mui/icons-material/Star';
+import { PaymentTypes } from '../../constants';
+import type { Order_Detail } from '../../models/Order_Detail';
+import { Responsive, useScreenSize } from '../../responsice';
+import type { _OrderHisState } from './OrderHis_state';
+import { headingGreen, stripColor } from './OrderHisTbl_cells';
+
+export const paymentNote = '* Payment Type ကို ရွေးချယ်ပြီး ငွေလွဲပါ။ Transaction No နောက်ဆုံး 6 လုံးအား ဖြည့်သွင်းပါ။';
+
+/** Space left between the dialog and the screen's edges. */
+const screenMargin = 12;
+
+/**
+ * Relative widths of code, name, price, quantity and total. They share the whole strip rather than
+ * 68 % of the screen, so that on a phone a total or "Total:" does not break in two.
+ */
+const lineCells = [
+  ['Prod_Code', 0.15],
+  ['Prod', 0.25],
+  ['Price', 0.1],
+  ['Qty', 0.08],
+  ['Total', 0.1],
+] as const satisfies readonly (readonly [keyof Order_Detail, number])[];
+
+function useRedrawOn(state: _OrderHisState): void {
+  const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
+  useSyncExternalStore(subscribe, () => state.getVersion());
+}
+
+function DetailLine({ line }: { line: Order_Detail }) {
+  const heading = line.position === 0;
+  return (
+    <Box
+      data-testid="order-line"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: stripColor(line.position),
+        borderRadius: 1,
+        my: 0.25,
+        pr: 0.5,
+      }}
+    >
+      <Box sx={{ width: 36, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+        {heading ? (
+          <StarIcon sx={{ color: headingGreen, fontSize: 30, stroke: '#9CCC65', strokeWidth: 0.5 }} />
+        ) : (
+          <StarIcon sx={{ color: 'primary.main', fontSize: 16 }} />
+        )}
+      </Box>
+      {lineCells.map(([field, share]) => (
+        <Typography
+          key={field}
+          variant="caption"
+          sx={{
+            flex: `${share * 100} 1 0`,
+            minWidth: 0,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            fontWeight: heading ? 600 : 400,
+          }}
+        >
+          {line[field] + '  '}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+export interface OrderHisDetailDialogProps {
+  state: _OrderHisState;
+  orderId: string;
+  /** tells a reopened dialog from the one closing under it */
+  showing: number;
+}
+
+/** The lines of one order and the payment report. */
+export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetailDialogProps) {
+  useRedrawOn(state);
+  const screen = useScreenSize();
+  const typeSelected = PaymentTypes.includes(state.selectedPaymentType);
+
+  return (
+    <Paper
+      role="dialog"
+      aria-modal="true"
+      aria-label={`Order ${orderId}`}
+      data-showing={showing}
+      square
+      elevation={24}
+      sx={{
+        width: Math.max(screen.width - 2 * screenMargin, 0),
+        height: screen.height * 0.9,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
+        <IconButton aria-label="Close" onClick={() => void state.closeDialogBelowNotAbove()}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box sx={{ px: 1.5, pt: 1, flexShrink: 0 }}>
+        <Typography
+          data-testid="payment-details"
+          variant="body2"
+          sx={{ fontWeight: 300, minHeight: 20, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
+          {state.paymentDetails}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+          <TextField
+            select
+            size="small"
+            value={typeSelected ? state.selectedPaymentType : ''}
+            disabled={PaymentTypes.length === 0}
+            onChange={(event) => void state.choosePaymentType(event.target.value, orderId)}
+            sx={{ width: screen.width * (Responsive.isDesktop(screen.width) ? 0.1 : 0.25), flexShrink: 0 }}
+            slotProps={{ htmlInput: { 'aria-label': 'Payment Type' }, select: { sx: { fontSize: 13 } } }}
+          >
+            {PaymentTypes.map((name) => (
+              <MenuItem key={name} value={name}>
+                {name}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            size="small"
+            multiline
+            maxRows={2}
+            value={state.transactionNo}
+            onChange={(event) => state.setTransactionNo(event.target.value)}
+            sx={{ width: screen.width * 0.2, flexShrink: 0 }}
+            slotProps={{ htmlInput: { 'aria-label': 'Transaction No' }, input: { sx: { fontSize: 14, px: 1 } } }}
+          />
+          <Button
+            onClick={() => void state.pressOk(orderId)}
+            startIcon={<ConfirmationNumberIcon />}
+            sx={{ bgcolor: headingGreen, color: 'success.dark', flexShrink: 0 }}
+          >
+            OK
+          </Button>
+        </Box>
+        <Typography lang="my" variant="caption" component="p" sx={{ color: 'error.main', mt: 1 }}>
+          {paymentNote}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, py: 1 }}>
+        {state.lines.map((line, index) => (
+          <DetailLine key={index} line={line} />
+        ))}
+      </Box>
+    </Paper>
+  );
+}

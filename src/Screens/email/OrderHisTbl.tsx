@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import type { Order } from '../../models/Order';
+import { isHeading, orderMarks, stripColor } from './OrderHisTbl_cells';
+
+/** A cell as a share of the strip, so that the seven fit the drawer on every screen. */
+function Cell({ share, children }: { share: string; children?: ReactNode }) {
+  return <Box sx={{ width: share, flexShrink: 0, display: 'flex', alignItems: 'center', minWidth: 0 }}>{children}</Box>;
+}
+
+function CellText({ text, bold }: { text: string; bold?: boolean }) {
+  return (
+    <Typography
+      variant="body2"
+      sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontWeight: bold ? 600 : 400, fontSize: 13 }}
+    >
+      {text + '  '}
+    </Typography>
+  );
+}
+
+/** One order of the history, or the heading row. */
+export function OrderHisTbl({ order, onView }: { order: Order; onView: () => void }) {
+  const heading = isHeading(order);
+  const marks = orderMarks(order);
+  return (
+    <Box
+      data-testid={heading ? 'order-heading' : 'order-row'}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: stripColor(order.position),
+        borderRadius: 2,
+        mx: 1,
+        my: 0.5,
+        minHeight: 48,
+      }}
+    >
+      <Box sx={{ flexShrink: 0, width: 40, display: 'flex', justifyContent: 'center' }}>
+        {heading ? (
+          <CalendarMonthIcon color="action" />
+        ) : (
+          <IconButton aria-label={`Order ${order.ID} items`} color="primary" onClick={onView}>
+            <ShoppingBasketIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Cell share="20%">
+        <CellText text={order.Ord_Date} bold={heading} />
+      </Cell>
+      <Cell share="20%">
+        <CellText text={order.Total} bold={heading} />
+      </Cell>
+      <Cell share="10%">{marks.paid && <PaymentsIcon titleAccess="Paid" sx={{ color: 'success.main' }} />}</Cell>
+      <Cell share="10%">
+        {marks.packed && <CardGiftcardIcon titleAccess="Packed" sx={{ color: 'warning.main' }} />}
+      </Cell>
+      <Cell share="10%">
+        {marks.delivering && <LocalShippingIcon titleAccess="Out for delivery" sx={{ color: 'info.main' }} />}
+      </Cell>
+      <Cell share="10%">
+        {!heading && (
+          <IconButton aria-label={`View order ${order.ID}`} onClick={onView}>
+            <VisibilityIcon />
+          </IconButton>
+        )}
+      </Cell>
+    </Box>
+  );
+}

@@ -1,0 +1,258 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearPaymentTypes, PaymentTypes, Paymentinfo } from '../../constants';
+import { registerMemoryServices } from '../../platform/register_memory';
+import { SharedPreferences } from '../../platform/preferences';
+import { AppPreferences } from '../../preference_keys';
+import type { FormFields } from '../../shop/form';
+import { ShopRequestError, type ShopTransport } from '../../shop/transport';
+import { AppNavigator } from '../../ui/app_navigator';
+import { MemoryHistory } from '../../ui/history_port';
+import type { MessageDialogOptions } from '../../ui/message_dialog';
+import { attachScreenState } from '../../ui/screen_state';
+import { _OrderHisState, successText } from './OrderHis_state';
+
+type Answer = unknown | ((fields: Record<string, string>) => unknown);
+
+const order = (ID: string, marks: Partial<Record<'Cash' | 'Paked' | 'Dilivery', string>> = {}) => ({
+  ID,
+  Total: '4000',
+  Ord_Date: `2025-06-0${ID}`,
+  Remark: '',
+  Cash: '0',
+  Paked: '0',
+  Accepted: '1',
+  Dilivery: '0',
+  ...marks,
+});
+
+const line = (Total: string, Prod = 'ဆပ်ပြာ') => ({
+  Total,
+  ID: '1',
+  Ord_ID: '6',
+  Prod,
+  Prod_Code: 'P-1',
+  Price: Total,
+  Qty: '1',
+  Remark: '',
+});
+
+const paymentTypeRecords = [
+  { PaymentTypes: 'Cash On Deli', Paymentinfo: '' },
+  { PaymentTypes: 'KBZPay', Paymentinfo: 'KBZPay 09 111 222 333' },
+  { PaymentTypes: 'Wave Pay', Paymentinfo: 'Wave 09 444' },
+];
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 1));
+};
+
+/** An order history over a shop that answers each action after a moment; `answers` by action name. */
+async function openOrderHistory(answers: Record<string, Answer>, memid: string | null = '7') {
+  registerMemoryServices(memid === null ? {} : { memid });
+  const sent: FormFields[] = [];
+  const shop: ShopTransport = {
+    send: async (_endpoint, fields) => {
+      sent.push(fields);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      const answer = answers[fields[0]![1]];
+      const value = typeof answer === 'function' ? answer(Object.fromEntries(fields)) : answer;
+      if (value === undefined || value instanceof Error) throw value ?? new ShopRequestError('offline');
+      return structuredClone(value);
+    },
+    sendUndecoded: () => Promise.reject(new Error('unused')),
+  };
+  const navigator = new AppNavigator(new MemoryHistory());
+  const shown: MessageDialogOptions[] = [];
+  const state = new _OrderHisState(
+    {
+      preferences: new AppPreferences(await SharedPreferences.getInstance()),
+      shop,
+      navigator,
+      dialogs: {
+        showWarning: () => Promise.reject(new Error('unused')),
+        show: (options) => (shown.push(options), Promise.resolve()),
+      },
+    },
+    (_state, orderId, showing) => `details of ${orderId} #${showing}`,
+  );
+  attachScreenState(state);
+  const dialogs = () => navigator.routes.filter((route) => route.kind === 'dialog').map((route) => route.render());
+  const sentOf = (action: string) => sent.filter((fields) => fields[0]![1] === action).map(Object.fromEntries);
+  return { state, sent, sentOf, dialogs, successes: () => shown.filter((options) => options.text === successText) };
+}
+
+const withDetails = (lines: unknown, extra: Record<string, Answer> = {}) => ({
+  OrderList: [order('6'), order('5')],
+  PaymentTypes: paymentTypeRecords,
+  OrderDetailList: lines,
+  Payment: '1',
+  ...extra,
+});
+
+beforeEach(() => clearPaymentTypes());
+
+describe('order history', () => {
+  it('asks for the orders and the payment types together, and lists the orders after the heading', async () => {
+    const history = await openOrderHistory({
+      OrderList: [order('6', { Cash: '1' }), order('5')],
+      PaymentTypes: paymentTypeRecords,
+    });
+    expect(history.sent.map((fields) => fields[0]![1])).toEqual(['OrderList', 'PaymentTypes']);
+    await settle();
+    expect(history.sentOf('OrderList')).toEqual([{ Action: 'OrderList', WhereField: 'userID=7 Order By ID DESC' }]);
+    expect(history.state.orders.map((row) => [row.position, row.ID, row.Ord_Date, row.Cash])).toEqual([
+      [0, '', 'Date', '0'],
+      [1, '6', '2025-06-06', '1'],
+      [2, '5', '2025-06-05', '0'],
+    ]);
+    expect([...PaymentTypes]).toEqual(['Cash On Deli', 'KBZPay', 'Wave Pay']);
+    expect([...Paymentinfo]).toEqual(['', 'KBZPay 09 111 222 333', 'Wave 09 444']);
+  });
+
+  it('asks for member "0" when no one is signed in', async () => {
+    const history = await openOrderHistory({ OrderList: [] }, null);
+    await settle();
+    expect(history.sentOf('OrderList')[0].WhereField).toBe('userID=0 Order By ID DESC');
+    expect(history.state.orders.map((row) => row.Total)).toEqual(['Total']);
+  });
+
+  it.each([
+    ['a failed request', new ShopRequestError('offline'), []],
+    ['an answer that is no array', { ID: '6' }, ['']],
+    ['a second order without "Accepted"', [order('6'), { ...order('5'), Accepted: undefined }, order('4')], ['', '6']],
+  ])('after $0 the list holds the ids $2', async (_name, answer, ids) => {
+    const history = await openOrderHistory({ OrderList: answer });
+    await settle();
+    expect(history.state.orders.map((row) => row.ID)).toEqual(ids);
+  });
+});
+
+describe('order details', () => {
+  it('sums the line totals into the total line and reports that total', async () => {
+    const history = await openOrderHistory(withDetails([line('1500'), line('2000'), line('500')]));
+    await settle();
+    void history.state.getDetail('6');
+    await settle();
+    expect(history.sentOf('OrderDetailList')).toEqual([
+      { Action: 'OrderDetailList', WhereField: '`Order_Detail_tbl`.`Ord_ID`=6' },
+    ]);
+    expect(history.dialogs()).toEqual(['details of 6 #1']);
+    const lines = history.state.lines;
+    expect(lines.map((detail) => [detail.position, detail.Qty, detail.Total])).toEqual([
+      [0, 'Qty', 'Total'],
+      [1, '1', '1500'],
+      [2, '1', '2000'],
+      [3, '1', '500'],
+      [0, 'Total:', '4000'],
+    ]);
+    void history.state.pressOk('6');
+    await settle();
+    expect(history.dialogs()).toEqual([]);
+    expect(history.sentOf('Payment')).toEqual([
+      { Action: 'Payment', payment: 'Cash On Deli,', Order_ID: '6', userID: '7', Total: '4000' },
+    ]);
+    expect(history.successes()).toEqual([{ variant: 'close', text: successText, width: 300, height: 250 }]);
+  });
+
+  it('adds totals beyond 2^53 exactly', async () => {
+    const history = await openOrderHistory(withDetails([line('9007199254740991'), line('9007199254740991')]));
+    void history.state.getDetail('6');
+    await settle();
+    expect(history.state.lines.at(-1)?.Total).toBe('18014398509481982');
+  });
+
+  it.each([
+    ['a total with a thousands separator', [line('1500'), line('1,500')]],
+    ['a total with decimals', [line('1500.00')]],
+    ['a line without a key', [line('1500'), { ...line('1'), Prod_Code: undefined }]],
+    ['an answer that is no array', line('1500')],
+    ['a failed request', new ShopRequestError('offline')],
+  ])('%s opens no dialog', async (_name, answer) => {
+    const history = await openOrderHistory(withDetails(answer));
+    void history.state.getDetail('6');
+    await settle();
+    expect(history.dialogs()).toEqual([]);
+    expect(history.successes()).toEqual([]);
+  });
+
+  it('opens only the dialog of the order tapped last when two taps overlap', async () => {
+    const history = await openOrderHistory(
+      withDetails((fields: Record<string, string>) => [line(fields.WhereField.endsWith('=6') ? '100' : '200')]),
+    );
+    await settle();
+    void history.state.getDetail('6');
+    void history.state.getDetail('5');
+    await settle();
+    expect(history.dialogs()).toEqual(['details of 5 #1']);
+    expect(history.state.orderTotal).toBe(200n);
+  });
+});
+
+describe('payment report', () => {
+  async function openDetailsOf6(extra: Record<string, Answer> = {}) {
+    const history = await openOrderHistory(withDetails([line('1500')], extra));
+    await settle();
+    void history.state.getDetail('6');
+    await settle();
+    return history;
+  }
+
+  it.each([
+    ['a number', '123456', 'Cash On Deli,123456'],
+    ['nothing', '', 'Cash On Deli,'],
+    ['letters and blanks, unchecked', 'ab 12345678', 'Cash On Deli,ab 12345678'],
+  ])('without a chosen type, typing $0 reports $2', async (_name, typed, payment) => {
+    const history = await openDetailsOf6();
+    history.state.setTransactionNo(typed);
+    void history.state.pressOk('6');
+    await settle();
+    expect(history.sentOf('Payment').map((fields) => fields.payment)).toEqual([payment]);
+  });
+
+  it.each([
+    ['the string "0"', '0', 0],
+    ['the number 0', 0, 1],
+    ['the string "1"', '1', 1],
+    ['an object', { error: 'x' }, 0],
+    ['a failed request', new ShopRequestError('offline'), 0],
+  ])('the answer $0 shows $2 confirmations', async (_name, answer, confirmations) => {
+    const history = await openDetailsOf6({ Payment: answer });
+    void history.state.pressOk('6');
+    await settle();
+    expect(history.successes()).toHaveLength(confirmations);
+  });
+
+  it('choosing a type shows its details in a reopened dialog, keeps the typed number and loads nothing', async () => {
+    const history = await openDetailsOf6();
+    history.state.setTransactionNo('654321');
+    void history.state.choosePaymentType('Wave Pay', '6');
+    await settle();
+    expect(history.dialogs()).toEqual(['details of 6 #2']);
+    expect(history.state).toMatchObject({
+      selectedPaymentType: 'Wave Pay',
+      selectedIndex: 2,
+      paymentDetails: 'Wave 09 444',
+      transactionNo: '654321',
+    });
+    expect(history.sentOf('OrderDetailList')).toHaveLength(1);
+  });
+
+  it('carries the type and the number over to the next order', async () => {
+    const history = await openDetailsOf6();
+    void history.state.choosePaymentType('KBZPay', '6');
+    await settle();
+    history.state.setTransactionNo('111222');
+    void history.state.pressOk('6');
+    await settle();
+    void history.state.getDetail('5');
+    await settle();
+    expect(history.dialogs()).toEqual(['details of 5 #3']);
+    expect(history.state.paymentDetails).toBe('KBZPay 09 111 222 333');
+    void history.state.pressOk('5');
+    await settle();
+    expect(history.sentOf('Payment').map((fields) => [fields.Order_ID, fields.payment])).toEqual([
+      ['6', 'KBZPay,111222'],
+      ['5', 'KBZPay,111222'],
+    ]);
+  });
+});

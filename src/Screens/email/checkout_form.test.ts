@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appendPaymentTypes, clearPaymentTypes } from '../../constants';
+import { checkoutForm, pickPayment, resetCheckoutFormForTests, typedDigits, typePhone } from './checkout_form';
+
+beforeEach(() => resetCheckoutFormForTests());
+
+describe('digits-only fields', () => {
+  it.each([
+    ['digits typed one by one', '91234', '912345', 9, '912345'],
+    ['letters and blanks dropped', '', '9 12-3a4', 9, '91234'],
+    ['a key beyond the limit refused', '123456', '1234567', 6, '123456'],
+    ['a long paste cut to the limit', '', '12345678901', 9, '123456789'],
+    ['a deletion from a longer text the checkout put in', '09123456789', '0912345678', 9, '0912345678'],
+    ['typing into "Cash On Deli" keeps the digit only', 'Cash On Deli', 'Cash On Deli4', 6, '4'],
+  ])('%s', (_case, before, typed, limit, kept) => {
+    expect(typedDigits(before, typed, limit)).toBe(kept);
+  });
+
+  it('shows a stored phone longer than the limit as it is', () => {
+    checkoutForm._controllerPh = '09123456789';
+    typePhone('09123456789x');
+    expect(checkoutForm._controllerPh).toBe('09123456789');
+  });
+});
+
+describe('payment type choice', () => {
+  it('empties the number and shows the details for a transfer, and puts Cash On Deli back into both', () => {
+    clearPaymentTypes();
+    appendPaymentTypes([
+      { PaymentTypes: 'Cash On Deli', Paymentinfo: '' },
+      { PaymentTypes: 'Wave Pay', Paymentinfo: 'Wave 09 444' },
+    ]);
+    checkoutForm._controllerTrans = 'Cash On Deli';
+    pickPayment('Wave Pay');
+    expect([checkoutForm._controllerTrans, checkoutForm.dPaymentinfo, checkoutForm.dPaymentindex]).toEqual([
+      '',
+      'Wave 09 444',
+      1,
+    ]);
+    pickPayment('Cash On Deli');
+    expect([checkoutForm._controllerTrans, checkoutForm.dPaymentinfo, checkoutForm.dPaymentindex]).toEqual([
+      'Cash On Deli',
+      'Cash On Deli',
+      0,
+    ]);
+  });
+});

@@ -1,0 +1,163 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { teal } from '@mui/material/colors';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import CircleIcon from '@mui/icons-material/Circle';
+import CloseIcon from '@mui/icons-material/Close';
+import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { useAppServices } from '../../app_services';
+import { tealButton } from './teal_button';
+import { Responsive, useScreenSize } from '../../responsice';
+import { logoPicture } from '../../ui/picture';
+import { useScreenState } from '../../ui/screen_state';
+import { _EmailScreenState, getQuantity } from './email_screen_state';
+import { PictureSlideshow } from './picture_slideshow';
+import { PictureViewer } from './picture_viewer';
+import { RelatedTile } from './related_tile';
+
+const remarkLabel = 'မှတ်ချက် ရေးသား မှာယူ နိုင်ပါသည်';
+const otherItemsHeading = 'အခြားဝယ်ယူနိုင်သည့် ပစ္စည်းများ';
+const slideshowTurnEvery = 10_000;
+
+/** The product whose ID the home screen (or a related tile) stored. */
+export function EmailScreen() {
+  const services = useAppServices();
+  const state = useScreenState(() => new _EmailScreenState(services));
+  const { width } = useScreenSize();
+  const mobile = Responsive.isMobile(width);
+  const item = state.currentItem;
+  const quantity = getQuantity();
+
+  const ShowImage = () =>
+    void services.navigator.push({ kind: 'dialog', render: () => <PictureViewer pictures={state.pictures} /> });
+
+  return (
+    <Box data-testid="product-detail" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', pt: 0.5 }}>
+          <IconButton aria-label="Your Cart" color="primary" onClick={() => state.openCart()}>
+            <ShoppingCartIcon />
+          </IconButton>
+          <Box sx={{ flex: 1 }} />
+          {mobile && (
+            <IconButton aria-label="Close" onClick={() => services.navigator.pop()}>
+              <CloseIcon />
+            </IconButton>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+          <Avatar src={logoPicture} alt="" sx={{ width: 32, height: 32 }} />
+          <Typography component="h2" lang="my" sx={{ fontSize: 18, fontWeight: 300, flex: 1, minWidth: 0 }}>
+            {item?.Prod_Name}
+          </Typography>
+          <Typography>*</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <PictureSlideshow
+            pictures={state.pictures}
+            turnEvery={slideshowTurnEvery}
+            width={mobile ? width * 0.55 : 300}
+            onTap={ShowImage}
+          />
+        </Box>
+        <PriceRow price={item?.Prod_Price} promotion={item?.Prod_Promose} />
+        <Divider />
+        <Typography lang="my" sx={{ py: 1, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
+          {item && item.remark !== '' ? item.remark : ' '}
+        </Typography>
+        <Divider />
+        <Paper
+          elevation={1}
+          sx={{ width: `min(${width * 0.9}px, 100%)`, mx: 'auto', my: 1.5, p: 1.5, borderRadius: 3, bgcolor: 'white' }}
+        >
+          <TextField
+            label={<span lang="my">{remarkLabel}</span>}
+            value={state.orderRemark}
+            onChange={(event) => state.setOrderRemark(event.target.value)}
+            multiline
+            minRows={2}
+            fullWidth
+            variant="standard"
+          />
+        </Paper>
+        <Typography lang="my" sx={{ fontWeight: 500, pt: 1 }}>
+          {otherItemsHeading}
+        </Typography>
+        <Divider sx={{ my: 1 }} />
+        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', minHeight: 40 }}>
+          {state.shownRelated.map((product, index) => (
+            <RelatedTile
+              key={`${index}-${product.ID}`}
+              product={product}
+              width={mobile ? width * 0.2891 : 150}
+              onOpen={() => state.openRelated(product)}
+            />
+          ))}
+        </Box>
+        <Divider sx={{ my: 1 }} />
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 1.5,
+          py: 1,
+          bgcolor: 'grey.200',
+          flexShrink: 0,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <IconButton aria-label="Less" disabled={quantity <= 0} onClick={() => state.minus()}>
+            {quantity !== 0 ? <RemoveCircleIcon sx={{ color: teal[500] }} /> : <CircleIcon sx={{ color: 'white' }} />}
+          </IconButton>
+          <Typography aria-label="Quantity" sx={{ fontSize: 20, minWidth: 32, textAlign: 'center' }}>
+            {quantity}
+          </Typography>
+          <IconButton aria-label="More" disabled={quantity >= state.stock} onClick={() => state.plus()}>
+            {quantity < state.stock ? (
+              <AddCircleIcon sx={{ color: teal[500] }} />
+            ) : (
+              <CircleIcon sx={{ color: 'white' }} />
+            )}
+          </IconButton>
+        </Box>
+        <Button
+          variant="contained"
+          startIcon={<ShoppingCartIcon />}
+          disabled={!state.canAddToCart}
+          onClick={() => state.addToCart()}
+          sx={tealButton}
+        >
+          Add To Cart
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function PriceRow({ price, promotion }: { price: string | undefined; promotion: string | undefined }) {
+  if (price === undefined) return <Box sx={{ height: 40 }} />;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 1, color: 'orange', fontSize: 18 }}>
+      {promotion ? (
+        <>
+          <Box component="s" sx={{ textDecorationColor: 'red' }}>
+            {price}
+          </Box>
+          <span>{promotion}</span>
+        </>
+      ) : (
+        <span>{price}</span>
+      )}
+      <span>Ks</span>
+    </Box>
+  );
+}

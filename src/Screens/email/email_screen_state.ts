@@ -1,0 +1,160 @@
+import type { AppServices } from '../../app_services';
+import type { Product } from '../../models/Product';
+import { recordsOf } from '../../shop/operation';
+import { pictures as picturesOf, productPictureId } from '../../shop/operations/pictures';
+import { productForDetail } from '../../shop/operations/product_by_id';
+import { relatedProducts } from '../../shop/operations/related_products';
+import { DialogSizes } from '../../ui/message_dialog';
+import { DrawerScreens, type Routes } from '../../ui/routes_api';
+import { ScreenState } from '../../ui/screen_state';
+import { addToCartText, cartRemark } from './cart_text';
+
+export const buyAtLeastOneMessage = 'ပစ္စည်းအရေအတွက် အနည်းဆုံးတစ်ခု ဝယ်ပါ။';
+export const addedToCartMessage = 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။';
+
+export const relatedRotationMs = 5000;
+const shownRelatedCount = 3;
+
+// One quantity for every detail screen of the run: each sets it to 1 when it opens.
+let quantity = 1;
+
+export function getQuantity(): number {
+  return quantity;
+}
+
+export function resetQuantityForTests(): void {
+  quantity = 1;
+}
+
+export type EmailServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'navigator'> & {
+  routes: Pick<Routes, 'openDrawer'>;
+};
+
+/** One product: pictures, prices, the shop's remark, related products, and Add To Cart. */
+export class _EmailScreenState extends ScreenState {
+  relatedProducts: Product[] = [];
+  shownRelated: Product[] = [];
+  orderRemark = '';
+  currentItem: Product | undefined;
+  itemID = '';
+  pictures: Uint8Array<ArrayBuffer>[] = [];
+  cartList = '';
+  drawerChoice: 'cart' | 'detail' = 'cart';
+
+  constructor(private readonly services: EmailServices) {
+    super();
+  }
+
+  override initState(): void {
+    this.getItemID();
+    this.prev_card();
+    void this.getData();
+    this.every(relatedRotationMs, () => this.RelatedList());
+  }
+
+  getItemID(): void {
+    this.setState(() => (this.itemID = this.services.preferences.getString('ItemID')));
+    void this.getCurrentItem();
+    this.setState(() => (quantity = 1));
+    void this.GetImage();
+  }
+
+  async getCurrentItem(): Promise<void> {
+    const result = await this.live(productForDetail(this.services.shop, this.itemID));
+    for (const product of recordsOf(result)) this.setState(() => (this.currentItem = product));
+  }
+
+  async GetImage(): Promise<void> {
+    this.setState(() => (this.pictures = []));
+    const result = await this.live(picturesOf(this.services.shop, productPictureId(this.itemID)));
+    this.setState(() => (this.pictures = recordsOf(result)));
+  }
+
+  prev_card(): void {
+    this.setState(() => (this.cartList = this.services.preferences.getString('YourCardList')));
+  }
+
+  async getData(): Promise<void> {
+    const category = this.services.preferences.getString('RelatedCat');
+    const result = await this.live(relatedProducts(this.services.shop, category));
+    this.setState(() => {
+      this.relatedProducts = recordsOf(result);
+      this.shownRelated = this.relatedProducts.slice(0, shownRelatedCount);
+    });
+  }
+
+  /** One step of the rotation: the first related product goes to the end. */
+  RelatedList(): void {
+    if (this.relatedProducts.length === 0) return;
+    this.setState(() => {
+      const [first, ...rest] = this.relatedProducts;
+      this.relatedProducts = [...rest, first];
+      this.shownRelated = this.relatedProducts.slice(0, shownRelatedCount);
+    });
+  }
+
+  /** The stock limits the plus button only; nothing can be bought before the product has arrived. */
+  get stock(): number {
+    const stock = Number(this.currentItem?.Prod_Qty);
+    return Number.isSafeInteger(stock) ? stock : 0;
+  }
+
+  get canAddToCart(): boolean {
+    return this.currentItem !== undefined;
+  }
+
+  setOrderRemark(text: string): void {
+    this.setState(() => (this.orderRemark = text));
+  }
+
+  minus(): void {
+    if (quantity > 0) this.setState(() => (quantity -= 1));
+  }
+
+  plus(): void {
+    if (this.currentItem && quantity < this.stock) this.setState(() => (quantity += 1));
+  }
+
+  add_card(text: string): void {
+    this.services.preferences.setString('YourCardList', text);
+    this.setState(() => (this.cartList = text));
+    this.prev_card();
+  }
+
+  SetItemID(id: string): void {
+    this.services.preferences.setString('ItemID', id);
+  }
+
+  /** Add To Cart, from the cart as stored now: the cart in this screen's drawer may have changed it. */
+  addToCart(): void {
+    if (!this.canAddToCart) return;
+    if (quantity < 1) {
+      this.ShowReview(buyAtLeastOneMessage);
+      return;
+    }
+    this.prev_card();
+    this.add_card(addToCartText(this.cartList, this.itemID, quantity, cartRemark(this.orderRemark)));
+    this.services.navigator.pop();
+    this.ShowReview(addedToCartMessage);
+  }
+
+  openRelated(product: Product): void {
+    this.SetItemID(product.ID);
+    this.setState(() => (this.drawerChoice = 'detail'));
+    this.openDrawer();
+  }
+
+  openCart(): void {
+    this.setState(() => (this.drawerChoice = 'cart'));
+    this.openDrawer();
+  }
+
+  private openDrawer(): void {
+    const screen = this.drawerChoice === 'cart' ? DrawerScreens.cart : DrawerScreens.productDetail;
+    void this.services.routes.openDrawer(screen);
+  }
+
+  ShowReview(text: string): void {
+    void this.services.dialogs.show({ variant: 'close', text, ...DialogSizes.review });
+  }
+}

@@ -1,0 +1,29 @@
+/** What the checkout form holds when the order is sent. */
+export interface OrderForm {
+  name: string;
+  address: string;
+  /** without the fixed "09" */
+  phone: string;
+  township: string;
+  division: string;
+  paymentType: string;
+  transaction: string;
+}
+
+/** A comma in a typed field would shift every field after it. */
+const withoutCommas = (text: string) => text.replaceAll(',', ' ');
+
+/** The eight fields of the order, each followed by ",", then the cart text as it stands. */
+export function orderText(form: OrderForm, total: bigint, cart: string): string {
+  const fields = [
+    withoutCommas(form.name),
+    withoutCommas(form.address),
+    withoutCommas(form.phone),
+    form.township,
+    form.division,
+    total.toString(),
+    form.paymentType,
+    form.transaction,
+  ];
+  return fields.map((field) => `${field},`).join('') + cart;
+}

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import type { Product } from '../../models/Product';
+import { Picture } from '../../ui/picture';
+import { shortName } from '../../ui/product_name';
+
+const nameLimit = 30;
+
+export interface RelatedTileProps {
+  product: Product;
+  width: number;
+  onOpen(): void;
+}
+
+/** One of the other products of the category, under the product shown. */
+export function RelatedTile({ product, width, onOpen }: RelatedTileProps) {
+  const promoted = product.Prod_Promose !== '';
+  return (
+    <Card elevation={2} sx={{ width, flexShrink: 1, minWidth: 0, borderRadius: 2 }}>
+      <CardActionArea onClick={onOpen} sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Picture source={product.Img} sx={{ width: 70, height: 70, objectFit: 'contain' }} />
+        <Box sx={{ height: 50, width: '100%', overflow: 'hidden', mt: 0.5 }}>
+          <Typography lang="my" sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
+            {shortName(product.Prod_Name, nameLimit)}
+          </Typography>
+        </Box>
+        <Typography noWrap sx={{ fontSize: 11, color: 'success.dark', width: '100%' }}>
+          Code :{product.Prod_Code}
+        </Typography>
+        <Box
+          sx={{
+            width: 120,
+            maxWidth: '100%',
+            height: 30,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {promoted && (
+            <Typography
+              sx={{ fontSize: 11, lineHeight: 1.2, textDecoration: 'line-through', textDecorationColor: 'red' }}
+            >
+              {product.Prod_Price}
+            </Typography>
+          )}
+          <Typography sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.2 }}>
+            {promoted ? product.Prod_Promose : product.Prod_Price}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

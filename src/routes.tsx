@@ -1,0 +1,84 @@
+/**
+ * The one place that knows the screens' views and opens them. Screens reach it through
+ * `Routes`, so they never import one another; screens other than login load on demand.
+ */
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { AppNavigator } from './ui/app_navigator';
+import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
+import { Responsive } from './responsice';
+import { LoginScreen } from './Screens/Login/login_screen';
+
+/**
+ * A view whose code loads on demand. Once `fetch` has loaded it, it renders at once: a view that
+ * suspends, even for a module already loaded, waits for React's reveal throttle (some 300 ms).
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let Loaded: ComponentType<P> | undefined;
+  const fetch = () => load().then((view) => (Loaded = view));
+  const Lazy = lazy(() => fetch().then((view) => ({ default: view })));
+  const View = (props: P) =>
+    Loaded ? (
+      <Loaded {...props} />
+    ) : (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  return { View, fetch };
+}
+
+const home = onDemand(() => import('./Screens/main/components/list_of_emails').then((module) => module.ListOfEmails));
+const sideMenu = onDemand(() => import('./components/side_menu').then((module) => module.SideMenu));
+const registration = onDemand(() => import('./Screens/Register/regi_screen').then((module) => module.RegiScreen));
+const profile = onDemand(() => import('./Screens/Account/acc_screen').then((module) => module.Acc_screen));
+const orderHistory = onDemand(() => import('./Screens/email/OrderHis').then((module) => module.OrderHis));
+const notifications = onDemand(() => import('./Screens/email/NotiScreen').then((module) => module.NotiScreen));
+
+/** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
+function fetchHomeSoon(): void {
+  const fetchHome = () => void Promise.all([home.fetch(), sideMenu.fetch()]);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchHome, { timeout: 2000 });
+  else setTimeout(fetchHome, 500);
+}
+
+const emailScreen = onDemand(() => import('./Screens/email/email_screen').then((module) => module.EmailScreen));
+const cardScreen = onDemand(() => import('./Screens/email/card_screen').then((module) => module.CardScreen));
+
+/** The side menu is at most 250 wide; any other screen takes the whole phone, 1/1.5 of a tablet, 1/3 of a desktop. */
+export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
+  if (index === DrawerScreens.sideMenu) return 250;
+  if (Responsive.isMobile(screenWidth)) return screenWidth;
+  return Responsive.isTablet(screenWidth) ? screenWidth / 1.5 : screenWidth / 3;
+}
+
+function drawerContent(index: DrawerIndex): ReactNode {
+  switch (index) {
+    case DrawerScreens.sideMenu:
+      return <sideMenu.View />;
+    case DrawerScreens.productDetail:
+      return <emailScreen.View />;
+    case DrawerScreens.cart:
+      return <cardScreen.View />;
+    case DrawerScreens.profile:
+      return <profile.View />;
+    case DrawerScreens.orderHistory:
+      return <orderHistory.View />;
+    case DrawerScreens.notifications:
+      return <notifications.View />;
+  }
+}
+
+export function createRoutes(navigator: AppNavigator): Routes {
+  fetchHomeSoon();
+  return {
+    openHome: () => navigator.push({ kind: 'page', render: () => <home.View /> }),
+    openLogin: () => void navigator.push({ kind: 'page', render: () => <LoginScreen /> }),
+    openRegistration: () => void navigator.push({ kind: 'page', render: () => <registration.View /> }),
+    openDrawer: (index) =>
+      navigator.push({
+        kind: 'drawer',
+        maxWidth: drawerWidth(index, window.innerWidth),
+        render: () => drawerContent(index),
+      }),
+  };
+}
