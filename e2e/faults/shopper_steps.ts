@@ -8,6 +8,12 @@ export const tiles = (page: Page) => page.getByTestId('product-tile');
 export const loadingIndicator = (page: Page) => page.getByRole('status').filter({ hasText: 'Loading' });
 export const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
+/** Closes the dialog, if one shows, with the back button, and waits until it has gone. */
+export async function closeDialog(page: Page): Promise<void> {
+  if ((await page.getByRole('dialog').count()) > 0) await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 export async function openLoginForm(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByPlaceholder('Your Phone Number')).toBeVisible();

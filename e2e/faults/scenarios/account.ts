@@ -2,7 +2,15 @@ import { demoLogin, expect, signIn } from '../../fixtures';
 import { memberOnShop } from '../../registration_requests';
 import { burmeseMark, garbled } from '../fault_kinds';
 import type { Scenario } from '../scenario';
-import { dialogWith, homeScreen, openFromHome, openLoginForm, storedPreference, toHome } from '../shopper_steps';
+import {
+  closeDialog,
+  dialogWith,
+  homeScreen,
+  openFromHome,
+  openLoginForm,
+  storedPreference,
+  toHome,
+} from '../shopper_steps';
 
 const registeredText = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
 const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
@@ -72,11 +80,12 @@ export const accountScenarios: Scenario[] = [
           expect(await storedPreference(page, 'username'), 'the login of the form is kept').toBe(phone);
         },
         async recover() {
-          if ((await page.getByRole('dialog').count()) > 0) await page.getByRole('button', { name: 'OK' }).click();
+          await closeDialog(page);
           await register();
           if (kind.reachesShop) {
             // The shop made the account before the answer was spoilt; its login works.
-            await dialogWith(page, alreadyRegistered).getByRole('button', { name: 'OK' }).click();
+            await expect(dialogWith(page, alreadyRegistered)).toBeVisible();
+            await closeDialog(page);
             await form.getByRole('button', { name: 'Sign in' }).click();
           }
           await expect(homeScreen(page)).toBeVisible();
@@ -111,7 +120,7 @@ export const accountScenarios: Scenario[] = [
           await expect(profile.getByPlaceholder('အမည်')).toHaveValue(name);
         },
         async recover() {
-          if ((await page.getByRole('dialog').count()) > 0) await page.getByRole('button', { name: 'OK' }).click();
+          await closeDialog(page);
           await editProfile();
           await expect(dialogWith(page, thanks)).toBeVisible();
         },

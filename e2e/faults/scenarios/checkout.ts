@@ -5,7 +5,7 @@ import { addFromTile, askShop, openCart, storedCart, type ShopRecord } from '../
 import { burmeseMark, garbled } from '../fault_kinds';
 import { mustSurvive } from '../fault_test';
 import { nothingRead, noAnswer, type Scenario } from '../scenario';
-import { dialogWith, offeredEntries, toCatalogue } from '../shopper_steps';
+import { closeDialog, dialogWith, offeredEntries, toCatalogue } from '../shopper_steps';
 
 const cashOnDelivery = 'Cash On Deli';
 const thanks = 'ကျေးဇူးတင်ပါတယ်။';
@@ -95,15 +95,13 @@ export const checkoutScenarios: Scenario[] = [
           await expect(dialogWith(page, notSent)).toBeVisible();
           await mustSurvive('the cart of an order not sent', async () => {
             expect(await storedCart(page)).toBe(cart);
-            await page.goBack();
-            await expect(page.getByRole('dialog')).toHaveCount(0);
+            await closeDialog(page);
             await expect(cartLines(page)).toHaveCount(1);
           });
         },
         async recover() {
           if (kind.reachesShop) {
-            await page.goBack();
-            await expect(page.getByRole('dialog')).toHaveCount(0);
+            await closeDialog(page);
             await page.getByTestId('cart').getByRole('button', { name: 'Confirm' }).click();
             await expect(dialogWith(page, noShoppingList)).toBeVisible();
             return;

@@ -4,7 +4,7 @@ import { expect } from '../../fixtures';
 import { askShop } from '../../shop_pages';
 import { burmeseMark, garbled, garbledMark } from '../fault_kinds';
 import { nothingRead, noAnswer, type Scenario } from '../scenario';
-import { dialogWith, offeredEntries, openFromHome, toHome } from '../shopper_steps';
+import { closeDialog, dialogWith, offeredEntries, openFromHome, toHome } from '../shopper_steps';
 
 const reportTaken = 'အချက်အလက် ပေးပို့ပြီးပါပြီ';
 
@@ -173,8 +173,7 @@ export const orderScenarios: Scenario[] = [
           await expect(page.getByRole('dialog')).toHaveCount(0);
         },
         async recover() {
-          if ((await page.getByRole('dialog').count()) > 0) await page.goBack();
-          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await closeDialog(page);
           await openOrder(page, newest);
           await expect(orderDialog(page, newest).getByRole('textbox', { name: 'Transaction No' })).toHaveValue(
             '482913',
