@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import os from 'node:os';
+import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { chromiumHelp, findChromium } from './scripts/find_chromium.mjs';
 
@@ -9,8 +10,9 @@ if (!executablePath) throw new Error(chromiumHelp);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The fault suite runs on its own (npm run test:faults), with its own closing line.
-  testIgnore: 'faults/**',
+  // The fault suite runs on its own (npm run test:faults), with its own closing line. An absolute
+  // pattern: a relative one would also match a checkout that lies in a folder of that name.
+  testIgnore: fileURLToPath(new URL('./e2e/faults/**', import.meta.url)),
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
   timeout: 60_000,

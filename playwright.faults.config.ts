@@ -6,5 +6,8 @@ export default defineConfig({
   ...base,
   testDir: 'e2e/faults',
   testIgnore: [],
+  // DOM snapshots of a trace fetch the pages' blob: pictures from inside the page, which the app's
+  // Content-Security-Policy rightly refuses: a failure leaves a trace of screenshots only.
+  use: { ...base.use, trace: { mode: 'retain-on-failure', snapshots: false, screenshots: true } },
   reporter: [['list'], ['json', { outputFile: '.test-results/faults.json' }], ['./e2e/faults/fault_reporter.ts']],
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { listRows, productsInStock, signInToHome, tileCodes } from './shop_pages';
+import { listRows, pictureKinds, productsInStock, signInToHome, tileCodes } from './shop_pages';
 
 const withoutBlanks = (text: string) => text.replaceAll(' ', '');
 
@@ -113,14 +113,5 @@ test('a picture that is missing, no Base64 or no image shows the logo, and the o
   await signInToHome(page);
   const images = page.getByTestId('product-tile').locator('img');
   await expect(images).toHaveCount(4);
-  await expect
-    .poll(() =>
-      images.evaluateAll((all) =>
-        all.map((image) => {
-          const { src, complete, naturalWidth } = image as HTMLImageElement;
-          return src.endsWith('/assets/images/logo.jpg') ? 'logo' : complete && naturalWidth > 0 ? 'picture' : src;
-        }),
-      ),
-    )
-    .toEqual(['logo', 'logo', 'logo', 'picture']);
+  await expect.poll(() => pictureKinds(images)).toEqual(['logo', 'logo', 'logo', 'picture']);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { demoLogin, expect, test } from './fixtures';
+import { addFromTile, openCart, storedCart } from './shop_pages';
 
 interface ShopRecord {
   [key: string]: unknown;
@@ -49,35 +50,6 @@ async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
-
-/** Tile, detail screen, Add To Cart; the drawer closes and the message says it is in the cart. */
-async function addFromTile(page: Page, code: string, options: { remark?: string; morePresses?: number } = {}) {
-  await page
-    .getByTestId('product-tile')
-    .filter({ hasText: `Code :${code}` })
-    .first()
-    .click();
-  const detail = page.getByTestId('product-detail');
-  await expect(detail.getByRole('button', { name: 'Add To Cart' })).toBeEnabled();
-  await expect(detail.getByLabel('Quantity')).toHaveText('1');
-  if (options.remark) await detail.getByLabel('မှတ်ချက် ရေးသား မှာယူ နိုင်ပါသည်').fill(options.remark);
-  for (let i = 0; i < (options.morePresses ?? 0); i++) await detail.getByRole('button', { name: 'More' }).click();
-  await detail.getByRole('button', { name: 'Add To Cart' }).click();
-  await expect(detail).toBeHidden();
-  const message = page.getByRole('dialog').filter({ hasText: 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။' });
-  await expect(message).toBeVisible();
-  await page.goBack();
-  await expect(message).toBeHidden();
-}
-
-async function openCart(page: Page) {
-  await page.getByRole('navigation', { name: 'Shop' }).getByRole('button', { name: 'Your Cart' }).click();
-  const cart = page.getByTestId('cart');
-  await expect(cart).toBeVisible();
-  return cart;
-}
-
-const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.YourCardList'));
 
 for (const viewport of [
   { width: 390, height: 844 },

@@ -14,7 +14,7 @@ export async function signIn(page: Page, phone: string, password: string) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-interface ShopServer {
+export interface ShopServer {
   url: string;
   /** the folder of the server's database file `shop.sqlite`, for effects no operation can show */
   dataDir: string;

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoLogin, demoMemberId, expect, shopAction, signIn, test } from './fixtures';
-
-interface MessageRecord {
-  ID: string;
-  mess: string;
-  MAction: string;
-}
-
-async function demoMessages(server: Parameters<typeof demoMemberId>[0]): Promise<MessageRecord[]> {
-  const memberId = await demoMemberId(server);
-  return (await shopAction(server, { Action: 'MessageList', WhereField: `uid=${memberId}` })) as MessageRecord[];
-}
+import { demoMessages, type MessageRecord } from './demo_member';
+import { demoLogin, expect, signIn, test } from './fixtures';
 
 async function openNotifications(page: Page) {
   await page.goto('/');

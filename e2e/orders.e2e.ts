@@ -1,33 +1,8 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { demoLogin, demoMemberId, expect, shopAction, signIn, test } from './fixtures';
-
-interface OrderRecord {
-  ID: string;
-  Total: string;
-  Ord_Date: string;
-  Cash: string;
-  Paked: string;
-  Dilivery: string;
-}
-
-type Server = Parameters<typeof demoMemberId>[0];
-
-async function demoOrders(server: Server): Promise<OrderRecord[]> {
-  const memberId = await demoMemberId(server);
-  return (await shopAction(server, {
-    Action: 'OrderList',
-    WhereField: `userID=${memberId} Order By ID DESC`,
-  })) as OrderRecord[];
-}
-
-async function orderLines(server: Server, orderId: string): Promise<{ Prod: string; Total: string }[]> {
-  return (await shopAction(server, {
-    Action: 'OrderDetailList',
-    WhereField: '`Order_Detail_tbl`.`Ord_ID`=' + orderId,
-  })) as { Prod: string; Total: string }[];
-}
+import { demoOrders, orderLines } from './demo_member';
+import { demoLogin, demoMemberId, expect, signIn, test } from './fixtures';
 
 const sumOf = (lines: { Total: string }[]) => lines.reduce((sum, line) => sum + Number(line.Total), 0);
 

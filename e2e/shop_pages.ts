@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoLogin, expect } from './fixtures';
 
 export type ShopRecord = Record<string, string>;
@@ -11,6 +11,26 @@ export async function askShop(baseURL: string, fields: Record<string, string>): 
     body: new URLSearchParams(fields).toString(),
   });
   return (await answer.json()) as ShopRecord[];
+}
+
+/** The pictures the shop's image endpoint holds under `pictureId`, in Base64. */
+export async function shopPictures(baseURL: string, pictureId: string): Promise<string[]> {
+  const answer = await fetch(`${baseURL}/zemko/api/zemkogetimage.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ PID: pictureId }).toString(),
+  });
+  return (await answer.json()) as string[];
+}
+
+/** What each image of `images` shows: "logo", "picture" (one of the shop's that has drawn) or its source. */
+export function pictureKinds(images: Locator): Promise<string[]> {
+  return images.evaluateAll((all) =>
+    all.map((image) => {
+      const { src, complete, naturalWidth } = image as HTMLImageElement;
+      return src.endsWith('/assets/images/logo.jpg') ? 'logo' : complete && naturalWidth > 0 ? 'picture' : src;
+    }),
+  );
 }
 
 /** The products the home screen shows after a first start: everything in stock. */
@@ -44,3 +64,32 @@ export async function listRows(page: Page): Promise<number> {
     return row && rows ? Math.round(rows.getBoundingClientRect().height / row.getBoundingClientRect().height) : 0;
   });
 }
+
+/** Tile, detail screen, Add To Cart; the drawer closes and the message says it is in the cart. */
+export async function addFromTile(page: Page, code: string, options: { remark?: string; morePresses?: number } = {}) {
+  await page
+    .getByTestId('product-tile')
+    .filter({ hasText: `Code :${code}` })
+    .first()
+    .click();
+  const detail = page.getByTestId('product-detail');
+  await expect(detail.getByRole('button', { name: 'Add To Cart' })).toBeEnabled();
+  await expect(detail.getByLabel('Quantity')).toHaveText('1');
+  if (options.remark) await detail.getByLabel('မှတ်ချက် ရေးသား မှာယူ နိုင်ပါသည်').fill(options.remark);
+  for (let i = 0; i < (options.morePresses ?? 0); i++) await detail.getByRole('button', { name: 'More' }).click();
+  await detail.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(detail).toBeHidden();
+  const message = page.getByRole('dialog').filter({ hasText: 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။' });
+  await expect(message).toBeVisible();
+  await page.goBack();
+  await expect(message).toBeHidden();
+}
+
+export async function openCart(page: Page) {
+  await page.getByRole('navigation', { name: 'Shop' }).getByRole('button', { name: 'Your Cart' }).click();
+  const cart = page.getByTestId('cart');
+  await expect(cart).toBeVisible();
+  return cart;
+}
+
+export const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.YourCardList'));

@@ -1,41 +1,89 @@
 import type { Route } from '@playwright/test';
 
-/** What a faulty shop does to one answer. `answer` is the real answer, fetched through the route. */
+/** What the screen is to read in an answer, so that a fault can spoil the part it reads. */
+export type AnswerShape =
+  /** an array of records; `readKey` is read as a string from every record, `shownKey` is shown */
+  | { kind: 'list'; readKey: string; shownKey: string; pictureKey?: string }
+  /** an array of pictures in Base64 */
+  | { kind: 'pictures' }
+  /** one JSON value whose text is used */
+  | { kind: 'single' }
+  /** decoded, its value ignored */
+  | { kind: 'ignored' }
+  /** awaited, never decoded */
+  | { kind: 'undecoded' };
+
+/** What the faulty answer is, as the screen meets it. */
+export type Outcome =
+  'no answer' | 'not JSON' | 'wrong shape' | 'number for text' | 'second record bad' | 'garbled' | 'bad pictures';
+
+/** What a faulty shop or network does to one answer. */
 export interface FaultKind {
   name: string;
-  /** Which answers the fault applies to: list answers (arrays), single values, pictures. */
-  appliesTo: ReadonlyArray<'list' | 'single' | 'pictures' | 'ignored'>;
-  apply(route: Route): Promise<void>;
+  outcome: Outcome;
+  /** The shop got the request and did its work before the answer was spoilt on its way back. */
+  reachesShop: boolean;
+  appliesTo(shape: AnswerShape): boolean;
+  apply(route: Route, shape: AnswerShape): Promise<void>;
 }
 
-const burmeseJson = 'application/json';
+/** What UTF-8 text becomes when it is read as ISO-8859-1. */
+export const garbled = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
 
-async function realJson(route: Route): Promise<{ value: unknown; status: number }> {
+/** A Burmese word that every garbled answer carries in a text the screen shows. */
+export const burmeseMark = 'မြန်မာ ';
+export const garbledMark = garbled(burmeseMark);
+
+/** Bytes in Base64 that are no picture, and a text that is no Base64. */
+export const notAPicture = Buffer.from('no picture in here').toString('base64');
+export const notBase64 = '***not base64***';
+
+type Json = unknown;
+type JsonRecord = Record<string, Json>;
+
+async function realAnswer(route: Route): Promise<Json> {
   const response = await route.fetch();
-  return { value: JSON.parse(await response.text()) as unknown, status: response.status() };
+  return JSON.parse(await response.text()) as Json;
 }
 
-function fulfillJson(route: Route, value: unknown, contentType = 'application/json; charset=utf-8') {
+function fulfillJson(route: Route, value: Json, contentType = 'application/json; charset=utf-8') {
   return route.fulfill({ status: 200, contentType, body: JSON.stringify(value) });
 }
 
-function firstStringKey(record: Record<string, unknown>): string | undefined {
-  return Object.keys(record).find((key) => typeof record[key] === 'string');
-}
-
-/** The real list, at least two records long, so that the second record can be spoilt. */
-function twoRecords(value: unknown): Record<string, unknown>[] | undefined {
-  if (!Array.isArray(value) || value.length === 0 || typeof value[0] !== 'object') return undefined;
-  const records = value.map((record) => ({ ...(record as Record<string, unknown>) }));
-  if (records.length === 1) records.push({ ...records[0] });
+/** The real records, at least two of them, so that the second one can be spoilt. */
+function atLeastTwo(value: Json): JsonRecord[] {
+  const records = Array.isArray(value) ? value.map((record) => ({ ...(record as JsonRecord) })) : [];
+  while (records.length < 2) records.push({ ...(records[0] ?? {}) });
   return records;
 }
 
+const kinds =
+  (...accepted: AnswerShape['kind'][]) =>
+  (shape: AnswerShape) =>
+    accepted.includes(shape.kind);
+
 const abort = (code: 'connectionrefused' | 'connectionreset' | 'internetdisconnected' | 'timedout'): FaultKind => ({
   name: `connection failure (${code})`,
-  appliesTo: ['list', 'single', 'pictures', 'ignored'],
+  outcome: 'no answer',
+  reachesShop: false,
+  appliesTo: () => true,
   apply: (route) => route.abort(code),
 });
+
+/** The real answer with Burmese in a text that the screen reads, served without a charset. */
+async function withBurmeseAndNoCharset(route: Route, shape: AnswerShape): Promise<void> {
+  const value = await realAnswer(route);
+  let spoilt: Json = value;
+  if (shape.kind === 'list' && Array.isArray(value) && value.length > 0) {
+    const [first, ...rest] = value as JsonRecord[];
+    spoilt = [{ ...first, [shape.shownKey]: burmeseMark + String(first[shape.shownKey]) }, ...rest];
+  } else if (typeof value === 'string') {
+    spoilt = value + ' ' + burmeseMark;
+  } else if (shape.kind === 'ignored') {
+    spoilt = burmeseMark;
+  }
+  await fulfillJson(route, spoilt, 'application/json');
+}
 
 export const stallMs = 20_000;
 
@@ -46,7 +94,9 @@ export const faultKinds: readonly FaultKind[] = [
   abort('timedout'),
   {
     name: 'an HTML error page with status 500',
-    appliesTo: ['list', 'single', 'pictures', 'ignored'],
+    outcome: 'not JSON',
+    reachesShop: false,
+    appliesTo: () => true,
     apply: (route) =>
       route.fulfill({
         status: 500,
@@ -56,63 +106,72 @@ export const faultKinds: readonly FaultKind[] = [
   },
   {
     name: 'valid JSON of the wrong shape',
-    appliesTo: ['list', 'single', 'pictures'],
+    outcome: 'wrong shape',
+    reachesShop: true,
+    appliesTo: kinds('list', 'pictures', 'single', 'ignored'),
     apply: async (route) => {
-      const { value } = await realJson(route);
-      // A list where a single value is read, an object where a list is read.
+      const value = await realAnswer(route);
+      // An object where a list is read, a list where a single value is read.
       await fulfillJson(route, Array.isArray(value) ? { records: value } : [value]);
     },
   },
   {
     name: 'a second record without a key',
-    appliesTo: ['list'],
-    apply: async (route) => {
-      const records = twoRecords((await realJson(route)).value);
-      if (records) {
-        const key = Object.keys(records[1])[0];
-        if (key !== undefined) delete records[1][key];
-      }
-      await fulfillJson(route, records ?? [{}, {}]);
+    outcome: 'second record bad',
+    reachesShop: true,
+    appliesTo: kinds('list'),
+    apply: async (route, shape) => {
+      const records = atLeastTwo(await realAnswer(route));
+      if (shape.kind === 'list') delete records[1][shape.readKey];
+      await fulfillJson(route, records);
     },
   },
   {
     name: 'a number where a string is read',
-    appliesTo: ['list', 'single'],
-    apply: async (route) => {
-      const { value } = await realJson(route);
-      const records = twoRecords(value);
-      if (!records) return fulfillJson(route, 7);
-      const key = firstStringKey(records[0]);
-      if (key !== undefined) records[0][key] = 7;
+    outcome: 'number for text',
+    reachesShop: true,
+    appliesTo: kinds('list', 'pictures', 'single'),
+    apply: async (route, shape) => {
+      const value = await realAnswer(route);
+      if (shape.kind === 'single') return fulfillJson(route, 7);
+      if (shape.kind === 'pictures') return fulfillJson(route, [7, ...(Array.isArray(value) ? value : [])]);
+      const records = atLeastTwo(value);
+      if (shape.kind === 'list') records[0][shape.readKey] = 7;
       return fulfillJson(route, records);
     },
   },
   {
     name: 'an answer without a charset carrying Burmese',
-    appliesTo: ['list', 'single', 'pictures', 'ignored'],
-    apply: async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ status: 200, contentType: burmeseJson, body: await response.body() });
-    },
+    outcome: 'garbled',
+    reachesShop: true,
+    appliesTo: kinds('list', 'single', 'ignored'),
+    apply: withBurmeseAndNoCharset,
   },
   {
-    name: 'pictures that are not Base64',
-    appliesTo: ['pictures'],
-    apply: async (route) => {
-      const { value } = await realJson(route);
-      const bad = ['***not base64***', '', 'iVBORw0KGgo='];
-      // The picture list itself, or the "Img" of every product of a list.
-      if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return fulfillJson(route, bad);
-      const records = Array.isArray(value) ? (value as Record<string, unknown>[]) : [];
+    name: 'pictures that are no image or no Base64',
+    outcome: 'bad pictures',
+    reachesShop: true,
+    appliesTo: (shape) => shape.kind === 'pictures' || (shape.kind === 'list' && shape.pictureKey !== undefined),
+    apply: async (route, shape) => {
+      const value = await realAnswer(route);
+      const real = Array.isArray(value) ? value : [];
+      if (shape.kind === 'pictures') {
+        // The first real picture, one that is no image, then one that is no Base64, which ends the list.
+        return fulfillJson(route, [...real.slice(0, 1), notAPicture, notBase64, ...real.slice(1)]);
+      }
+      const key = shape.kind === 'list' ? (shape.pictureKey ?? 'Img') : 'Img';
+      const bad = [notBase64, notAPicture];
       return fulfillJson(
         route,
-        records.map((record, index) => ({ ...record, Img: bad[index % bad.length] })),
+        real.map((record, index) => ({ ...(record as JsonRecord), [key]: bad[index % bad.length] })),
       );
     },
   },
   {
     name: 'a 20-second stall',
-    appliesTo: ['list', 'single', 'pictures', 'ignored'],
+    outcome: 'no answer',
+    reachesShop: false,
+    appliesTo: () => true,
     apply: async (route) => {
       await new Promise((resolve) => setTimeout(resolve, stallMs));
       await route.abort('timedout').catch(() => undefined);

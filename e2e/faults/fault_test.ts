@@ -1,73 +1,138 @@
-import type { Page, Request, Route } from '@playwright/test';
-import { expect, test as base } from '../fixtures';
-import type { FaultKind } from './fault_kinds';
+import type { Request, Route } from '@playwright/test';
+import { expect, startShopServer, test as base, type ShopServer } from '../fixtures';
+import type { AnswerShape, FaultKind } from './fault_kinds';
 
-export const demo = { phone: '09123456789', password: 'velmo-demo' };
-
-/** Which shop request a fault is aimed at: the endpoint and, on the action endpoint, its "Action". */
+/** Which shop request a fault is aimed at: the endpoint, on the action endpoint its "Action", and one field. */
 export interface RequestMatcher {
   endpoint: 'action' | 'image' | 'order';
   action?: string;
+  field?: readonly [name: string, value: RegExp];
 }
 
 const paths = { action: 'zemkoacion.php', image: 'zemkogetimage.php', order: 'order.php' } as const;
 
 export function matches(request: Request, matcher: RequestMatcher): boolean {
   if (!request.url().endsWith(`/zemko/api/${paths[matcher.endpoint]}`)) return false;
-  if (matcher.action === undefined) return true;
-  return new URLSearchParams(request.postData() ?? '').get('Action') === matcher.action;
+  const fields = new URLSearchParams(request.postData() ?? '');
+  if (matcher.action !== undefined && fields.get('Action') !== matcher.action) return false;
+  return matcher.field === undefined || matcher.field[1].test(fields.get(matcher.field[0]) ?? '');
 }
 
+/** How the app's debug log names a request when it tells why it failed. */
+function logNames(matcher: RequestMatcher): string[] {
+  if (matcher.action !== undefined) return [matcher.action];
+  return matcher.endpoint === 'image' ? ['image', 'pictures'] : [matcher.endpoint];
+}
+
+const failureLine = /\[velmo\] shop (request failed|answer is no JSON|answer of)/;
+
 export interface FaultControl {
-  /** Spoils the next `times` answers of the matched request; the rest go through. */
-  inject(matcher: RequestMatcher, kind: FaultKind, times?: number): Promise<void>;
-  /** How many requests the fault has met so far. */
+  /** Spoils every answer to the matched request until `heal`. */
+  inject(matcher: RequestMatcher, kind: FaultKind, shape: AnswerShape): Promise<void>;
+  /** How many answers the fault has spoilt so far. */
   hits(): number;
+  /** Resolves once every spoilt answer has reached the page (a stall included). */
+  settled(): Promise<void>;
+  /** Waits for the app's debug line telling that the spoilt request failed. */
+  failureLogged(): Promise<void>;
+  /** How many matching requests the page has sent, spoilt or not. */
+  sent(matcher: RequestMatcher): number;
   /** Ends the fault: later requests reach the shop unchanged. */
   heal(): Promise<void>;
 }
 
+/** Annotates one fault tried, for the closing line. */
+export function tried(description: string): void {
+  test.info().annotations.push({ type: 'fault', description });
+}
+
 /**
- * Every fault test records itself for the closing line ("faults tried", "uncaught errors"), and fails
- * on any uncaught exception or error event of the page.
+ * Every fault test records itself for the closing line ("faults tried", "uncaught errors") and fails
+ * on any uncaught exception or error event of the page. `ownShop` gives a test a fresh shop of its
+ * own, for faults whose recovery uses up the shop's data (messages deleted or marked read).
  */
-export const test = base.extend<{ faults: FaultControl; pageErrors: string[] }>({
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (event) =>
-        console.error(`unhandled rejection: ${String((event as PromiseRejectionEvent).reason)}`),
-      );
-    });
-    page.on('console', (message) => {
-      if (message.type() === 'error' && message.text().startsWith('unhandled rejection')) errors.push(message.text());
-    });
-    await use(errors);
-    test.info().annotations.push({ type: 'uncaught errors', description: String(errors.length) });
-    expect(errors, 'uncaught errors in the page').toEqual([]);
+export const test = base.extend<{
+  ownShop: boolean;
+  shop: ShopServer;
+  pageErrors: string[];
+  debugLines: string[];
+  faults: FaultControl;
+}>({
+  ownShop: [false, { option: true }],
+  shop: async ({ ownShop, shopServer }, use) => {
+    if (!ownShop) return use(shopServer);
+    const own = await startShopServer();
+    await use(own);
+    own.stop();
   },
-  faults: async ({ page, pageErrors }, use) => {
-    void pageErrors;
+  baseURL: async ({ shop }, use) => use(shop.url),
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript(() => {
+        window.addEventListener('unhandledrejection', (event) =>
+          console.error(`unhandled rejection: ${String((event as PromiseRejectionEvent).reason)}`),
+        );
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('unhandled rejection')) errors.push(message.text());
+      });
+      await use(errors);
+      test.info().annotations.push({ type: 'uncaught errors', description: String(errors.length) });
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  debugLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[velmo]')) lines.push(message.text());
+    });
+    await use(lines);
+  },
+  faults: async ({ page, debugLines }, use) => {
+    const requests: Request[] = [];
+    page.on('request', (request) => void requests.push(request));
     let hits = 0;
+    let spoiling: Promise<void>[] = [];
+    let linesBefore = 0;
+    let injected: RequestMatcher | undefined;
     let handler: ((route: Route) => Promise<void>) | undefined;
     const pattern = '**/zemko/api/*.php';
     await use({
-      async inject(matcher, kind, times = 1) {
-        test.info().annotations.push({ type: 'fault', description: kind.name });
-        let left = times;
-        handler = async (route) => {
-          if (left > 0 && matches(route.request(), matcher)) {
-            left -= 1;
-            hits += 1;
-            await kind.apply(route);
-          } else {
-            await route.fallback();
-          }
+      async inject(matcher, kind, shape) {
+        tried(kind.name);
+        linesBefore = debugLines.length;
+        injected = matcher;
+        handler = (route) => {
+          if (!matches(route.request(), matcher)) return route.fallback();
+          hits += 1;
+          const spoilt = kind.apply(route, shape);
+          spoiling.push(spoilt);
+          return spoilt;
         };
         await page.route(pattern, handler);
       },
       hits: () => hits,
+      async settled() {
+        await expect.poll(() => hits, { message: 'the faulty answer was asked for' }).toBeGreaterThan(0);
+        while (spoiling.length > 0) {
+          const waiting = spoiling;
+          spoiling = [];
+          await Promise.all(waiting);
+        }
+      },
+      async failureLogged() {
+        if (!injected) throw new Error('no fault injected');
+        const names = logNames(injected);
+        const told = () =>
+          debugLines
+            .slice(linesBefore)
+            .some((line) => failureLine.test(line) && names.some((name) => line.includes(name)));
+        await expect.poll(told, { message: `the debug log tells that ${names[0]} failed` }).toBe(true);
+      },
+      sent: (matcher) => requests.filter((request) => matches(request, matcher)).length,
       async heal() {
         if (handler) await page.unroute(pattern, handler);
         handler = undefined;
@@ -84,12 +149,6 @@ export async function mustSurvive(what: string, check: () => Promise<void>): Pro
     test.info().annotations.push({ type: 'data lost', description: what });
     throw error;
   }
-}
-
-export async function signIn(page: Page, phone = demo.phone, password = demo.password): Promise<void> {
-  await page.getByPlaceholder('Your Phone Number').fill(phone);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 export { expect };

@@ -1,19 +1,21 @@
 import { faultKinds, stallMs } from './fault_kinds';
-import { expect, test } from './fault_test';
+import { test } from './fault_test';
 import { scenarios } from './scenarios';
 
 for (const scenario of scenarios) {
-  test.describe(`${scenario.operation}`, () => {
-    for (const kind of faultKinds.filter((fault) => fault.appliesTo.includes(scenario.answer))) {
-      test(kind.name, async ({ page, faults }) => {
+  test.describe(scenario.operation, () => {
+    if (scenario.ownShop) test.use({ ownShop: true });
+    for (const kind of faultKinds.filter((fault) => fault.appliesTo(scenario.shape))) {
+      test(kind.name, async ({ page, shop, faults }) => {
         if (kind.name.includes('stall')) test.setTimeout(stallMs + 60_000);
-        await faults.inject(scenario.matcher, kind);
-        await scenario.reach(page);
-        await scenario.trigger(page);
-        await expect.poll(() => faults.hits(), { message: 'the faulty answer was asked for' }).toBeGreaterThan(0);
-        await scenario.afterFault(page, kind);
+        const steps = scenario.steps({ page, shop, faults, kind });
+        await steps.reach();
+        await faults.inject(scenario.matcher, kind, scenario.shape);
+        await steps.trigger();
+        await faults.settled();
+        await steps.afterFault(kind.outcome);
         await faults.heal();
-        await scenario.recover(page);
+        await steps.recover();
       });
     }
   });

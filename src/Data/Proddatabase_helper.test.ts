@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { productFromCacheRow } from '../shop/product_readers';
 import { catalogueProduct } from '../models/product_fixtures';
 import { registerMemoryServices } from '../platform/register_memory';
+import { setSqliteDriver, type SqlDatabase } from '../platform/sqlite';
+import { memorySqliteDriver } from '../platform/sqlite_memory_driver';
 import { ProdDatabaseHelper } from './Proddatabase_helper';
 
 const cache = ProdDatabaseHelper.instance;
@@ -28,5 +30,48 @@ describe('product cache', () => {
     expect((await cache.queryAllRows()).map((row) => row.ID)).toEqual(['4']);
     await cache.replaceAll([]);
     expect(await cache.queryRowCount()).toBe(0);
+  });
+});
+
+describe('a damaged cache file', () => {
+  /** The memory engine, with writes failing as `failure` says until the file is removed. */
+  function damageableDriver() {
+    const memory = memorySqliteDriver();
+    const removed: string[] = [];
+    let failure: string | undefined;
+    setSqliteDriver({
+      async open(file) {
+        const db = await memory.open(file);
+        const transaction: SqlDatabase['transaction'] = (statements) =>
+          failure === undefined ? db.transaction(statements) : Promise.reject(new Error(failure));
+        return { ...db, transaction };
+      },
+      async remove(file) {
+        removed.push(file);
+        failure = undefined;
+        await memory.remove(file);
+      },
+    });
+    return { removed, fail: (message: string) => (failure = message) };
+  }
+
+  it.each([
+    ['pages that cannot be read', 'SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed'],
+    ['no database at all', 'SQLITE_NOTADB: sqlite3 result code 26: file is not a database'],
+  ])('with %s is deleted, and the answer written into a new one', async (_case, message) => {
+    const disk = damageableDriver();
+    await cache.replaceAll([catalogueProduct('1'), catalogueProduct('2')]);
+    disk.fail(message);
+    await cache.replaceAll([catalogueProduct('3')]);
+    expect(disk.removed).toEqual(['VelmoProdd.db']);
+    expect((await cache.queryAllRows()).map((row) => row.ID)).toEqual(['3']);
+  });
+
+  it('is kept when a write fails for another reason', async () => {
+    const disk = damageableDriver();
+    await cache.replaceAll([catalogueProduct('1')]);
+    disk.fail('SQLITE_FULL: sqlite3 result code 13: database or disk is full');
+    await expect(cache.replaceAll([catalogueProduct('3')])).rejects.toThrow('SQLITE_FULL');
+    expect(disk.removed).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { openDatabase, type SqlDatabase, type SqlRow } from '../platform/sqlite';
+import { debugLog } from '../platform/debug_log';
+import { isDamagedDatabase, openDatabase, removeDatabase, type SqlDatabase, type SqlRow } from '../platform/sqlite';
 import { productColumns, productToCacheValues, type Product } from '../models/Product';
 
 const insertRow = `INSERT INTO products (${productColumns.join(', ')}) VALUES (${productColumns.map(() => '?').join(', ')})`;
@@ -48,12 +49,23 @@ export class ProdDatabaseHelper {
     return Number(rows[0]?.count ?? 0);
   }
 
-  /** Empties the table and writes `products` in their order, all in one transaction. */
+  /**
+   * Empties the table and writes `products` in their order, all in one transaction. A damaged file
+   * holds nothing that the answer does not bring again: it is deleted and written anew.
+   */
   async replaceAll(products: readonly Product[]): Promise<void> {
-    const db = await this.database;
-    await db.transaction([
-      { sql: `DELETE FROM ${ProdDatabaseHelper.table}` },
-      ...products.map((product) => ({ sql: insertRow, params: productToCacheValues(product) })),
-    ]);
+    const write = async () =>
+      (await this.database).transaction([
+        { sql: `DELETE FROM ${ProdDatabaseHelper.table}` },
+        ...products.map((product) => ({ sql: insertRow, params: productToCacheValues(product) })),
+      ]);
+    try {
+      await write();
+    } catch (error) {
+      if (!isDamagedDatabase(error)) throw error;
+      debugLog('product cache damaged; starting it afresh:', error);
+      await removeDatabase(ProdDatabaseHelper.databaseName);
+      await write();
+    }
   }
 }

@@ -16,6 +16,7 @@ describe('openDatabase (memory driver, real SQLite)', () => {
     let opens = 0;
     const inner = memorySqliteDriver();
     const counting: SqliteDriver = {
+      ...inner,
       open: (file) => {
         opens++;
         return inner.open(file);
@@ -86,7 +87,7 @@ describe('openDatabase (memory driver, real SQLite)', () => {
       query: async (sql) => (sql.startsWith('PRAGMA') ? [{ user_version: 1 }] : []),
       transaction: async () => {},
     };
-    setSqliteDriver({ open: async () => slowFirst });
+    setSqliteDriver({ open: async () => slowFirst, remove: async () => {} });
     const db = await openDatabase('x.db', 1, []);
     await Promise.all([db.execute('slow'), db.execute('fast')]);
     expect(log).toEqual(['slow', 'fast']);
@@ -132,6 +133,7 @@ describe('openDatabase (memory driver, real SQLite)', () => {
     let fail = true;
     const inner = memorySqliteDriver();
     setSqliteDriver({
+      ...inner,
       open: async (file) => {
         if (fail) throw new Error('no storage');
         return inner.open(file);

@@ -23,6 +23,8 @@ export interface SqlDatabase {
 }
 export interface SqliteDriver {
   open(fileName: string): Promise<SqlDatabase>;
+  /** Closes the file when it is open and deletes it; the next open starts an empty one. */
+  remove(fileName: string): Promise<void>;
   /** Optional: forget every database (tests; an in-memory driver gives fresh ones afterwards). */
   resetForTests?(): void;
 }
@@ -96,6 +98,21 @@ export function openDatabase(fileName: string, version: number, createStatements
     opened.set(fileName, open);
   }
   return open();
+}
+
+/** Whether `error` tells of a file that is no database or whose pages cannot be read. */
+export function isDamagedDatabase(error: unknown): boolean {
+  return error instanceof Error && /SQLITE_(CORRUPT|NOTADB)\b/.test(error.message);
+}
+
+/**
+ * Deletes a database file, for one whose content can be rebuilt (a cache); the next `openDatabase`
+ * of it creates it anew. Operations started on it before are not waited for.
+ */
+export async function removeDatabase(fileName: string): Promise<void> {
+  if (!driver) throw new Error('sqlite: no driver registered');
+  opened.delete(fileName);
+  await driver.remove(fileName);
 }
 
 export function resetDatabasesForTests(): void {

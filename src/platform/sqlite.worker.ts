@@ -41,6 +41,12 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       }
       return null;
     }
+    case 'remove': {
+      databases.get(request.file)?.close();
+      databases.delete(request.file);
+      (await getPool()).unlink(`/${request.file}`);
+      return null;
+    }
     case 'execute':
       database(request.file).execute(request.sql, request.params);
       return null;

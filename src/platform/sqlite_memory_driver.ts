@@ -32,6 +32,10 @@ export function memorySqliteDriver(): SqliteDriver {
       }
       return asyncDatabase(db);
     },
+    async remove(fileName) {
+      databases.get(fileName)?.close();
+      databases.delete(fileName);
+    },
     resetForTests() {
       for (const db of databases.values()) db.close();
       databases.clear();

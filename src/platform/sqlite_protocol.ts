@@ -2,7 +2,7 @@
 import type { SqlStatement, SqlValue } from './sqlite';
 
 export type WorkerRequest =
-  | { id: number; type: 'open'; file: string }
+  | { id: number; type: 'open' | 'remove'; file: string }
   | {
       id: number;
       type: 'execute' | 'insert' | 'query';

@@ -117,5 +117,10 @@ export function sqliteWorkerDriver(startWorker: () => SqliteWorker = startSqlite
         },
       };
     },
+    async remove(fileName: string): Promise<void> {
+      await claimTabOwnership();
+      if (closed) throw new Error(HANDED_OVER);
+      await call(runningWorker(), { type: 'remove', file: fileName });
+    },
   };
 }

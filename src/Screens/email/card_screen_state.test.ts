@@ -122,6 +122,13 @@ describe('the cart', () => {
     expect(state.total).toBe(1500n);
   });
 
+  it('stores back what can be read of a damaged cart text, and prices that', async () => {
+    const { state, preferences, productRequests } = await openCart('3/1/ a,junk,4/x/ ,4/2/no blank,');
+    expect(preferences.getString('YourCardList')).toBe('3/1/ a,4/2/ no blank,');
+    expect(productRequests().map((call) => field(call, 'WhereField'))).toEqual([' ID=3', ' ID=4']);
+    expect(ids(state)).toEqual(['3', '4']);
+  });
+
   it('asks for a shopping list when there are no lines, without opening the checkout', async () => {
     const { state, messages, navigator } = await openCart('99/1/ ,');
     state.Confirm(() => null);

@@ -8,7 +8,7 @@ import type { Route } from '../../ui/app_navigator';
 import { DialogSizes } from '../../ui/message_dialog';
 import { ScreenState } from '../../ui/screen_state';
 import { loadCartLines, type CartLine, type CartSum } from './cart_lines';
-import { mergeCarts, removeCartEntry } from './cart_text';
+import { mergeCarts, readableCart, removeCartEntry } from './cart_text';
 import {
   checkoutForm,
   fillFromProfile,
@@ -58,7 +58,12 @@ export class _CardScreenState extends ScreenState {
   }
 
   prev_card(): Promise<CartSum> {
-    this.setState(() => (this.cartList = this.services.preferences.getString('YourCardList')));
+    const preferences = this.services.preferences;
+    const stored = preferences.getString('YourCardList');
+    const cart = readableCart(stored);
+    // A damaged cart text would block every order; what can be read of it is stored back.
+    if (cart !== stored) preferences.setString('YourCardList', cart);
+    this.setState(() => (this.cartList = cart));
     return this.getYourCard();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addToCartText, cartRemark, mergeCarts, removeCartEntry } from './cart_text';
+import { addToCartText, cartRemark, mergeCarts, readableCart, removeCartEntry } from './cart_text';
 
 describe('Add To Cart on the cart text', () => {
   it.each([
@@ -43,5 +43,27 @@ describe('removing and merging entries', () => {
   it('puts the entries of a failed order before those added since, merging the same product', () => {
     expect(mergeCarts('3/1/ a,4/2/ b,', '')).toBe('3/1/ a,4/2/ b,');
     expect(mergeCarts('3/1/ a,4/2/ b,', '7/1/ new,4/1/ later,')).toBe('3/1/ a,4/3/ b,7/1/ new,');
+  });
+});
+
+describe('reading a damaged cart text', () => {
+  it.each([
+    ['a well-formed cart, unchanged', '17/2/ red one,5/1/ ,', '17/2/ red one,5/1/ ,'],
+    ['pieces that are no entry', 'junk,17/2/ a,,%,', '17/2/ a,'],
+    ['no ID', '/3/ a,5/1/ b,', '5/1/ b,'],
+    [
+      'a quantity that is no whole number, 0, or too large',
+      '4/x/ ,4/0/ ,4/1.5/ ,4/99999999999999999999/ ,5/1/ ,',
+      '5/1/ ,',
+    ],
+    ['a quantity with leading zeros, written plainly', '4/007/ a,', '4/7/ a,'],
+    [
+      'a remark with "/" in it, or without its blank',
+      '8/1/ size 42/43,9/2/no blank,3/1,',
+      '8/1/ size 42 43,9/2/ no blank,3/1/ ,',
+    ],
+    ['nothing readable', 'x,y,', ''],
+  ])('%s', (_case, cart, expected) => {
+    expect(readableCart(cart)).toBe(expected);
   });
 });

@@ -18,6 +18,24 @@ export function entryQuantity(entry: string): number | undefined {
   return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : undefined;
 }
 
+/**
+ * The cart as far as it can be read, for a cart text damaged on the device: an entry without an ID
+ * or without a quantity of at least 1 goes, a readable one is written as Add To Cart writes it (a
+ * remark with "/" in it, or without its blank, would have the shop refuse the whole order). An
+ * entry already so written stays exactly as it was.
+ */
+export function readableCart(cart: string): string {
+  const readable: string[] = [];
+  for (const entry of cartEntries(cart)) {
+    const [id, , ...remark] = entry.split('/');
+    const quantity = entryQuantity(entry);
+    if (id === '' || quantity === undefined || quantity < 1) continue;
+    const text = remark.join(' ');
+    readable.push(`${id}/${quantity}/${text.startsWith(' ') ? text : ` ${text}`}`);
+  }
+  return joinEntries(readable);
+}
+
 function joinEntries(entries: readonly string[]): string {
   return entries.map((entry) => `${entry},`).join('');
 }

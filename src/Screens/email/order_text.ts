@@ -1,3 +1,5 @@
+import { withoutCommas } from '../../shop/comma_text';
+
 /** What the checkout form holds when the order is sent. */
 export interface OrderForm {
   name: string;
@@ -9,9 +11,6 @@ export interface OrderForm {
   paymentType: string;
   transaction: string;
 }
-
-/** A comma in a typed field would shift every field after it. */
-const withoutCommas = (text: string) => text.replaceAll(',', ' ');
 
 /** The eight fields of the order, each followed by ",", then the cart text as it stands. */
 export function orderText(form: OrderForm, total: bigint, cart: string): string {

@@ -1,3 +1,4 @@
+import { withoutCommas } from '../comma_text';
 import { actionRequest, ignoredAnswer, runOperation, type ShopResult } from '../operation';
 import type { ShopTransport } from '../transport';
 
@@ -13,16 +14,19 @@ export interface ProfileEdit {
   Pass: string;
 }
 
-/** The profile has no birthday, gender or e-mail: `BD` always goes empty, the other two not at all. */
+/**
+ * The profile has no birthday, gender or e-mail: `BD` always goes empty, the other two not at all.
+ * The name, phone and address come back in the login answer, which cannot carry a comma in them.
+ */
 export function editProfile(shop: ShopTransport, profile: ProfileEdit): Promise<ShopResult<null>> {
   const request = actionRequest('EditregisterAction', [
     ['Uid', profile.Uid],
-    ['FName', profile.FName],
+    ['FName', withoutCommas(profile.FName)],
     ['BD', ''],
-    ['Ph', profile.Ph],
+    ['Ph', withoutCommas(profile.Ph)],
     ['Divi', profile.Divi],
     ['City', profile.City],
-    ['Addr', profile.Addr],
+    ['Addr', withoutCommas(profile.Addr)],
     ['Uname', profile.Uname],
     ['Pass', profile.Pass],
   ]);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { FormFields } from '../form';
 import { readResult } from '../operation';
-import { readRegisterAnswer } from './register';
+import type { ShopTransport } from '../transport';
+import { editProfile } from './edit_register';
+import { readRegisterAnswer, registerMember } from './register';
 
 describe('registration answer', () => {
   it.each([
@@ -17,5 +20,30 @@ describe('registration answer', () => {
     ['null', null, { kind: 'failed', by: 'shape' }],
   ])('%s', (_name, answer, expected) => {
     expect(readResult('registerAction', answer, readRegisterAnswer)).toMatchObject(expected);
+  });
+});
+
+describe('the member data that the login answer gives back', () => {
+  const sent: FormFields[] = [];
+  const recording: ShopTransport = {
+    send: (_endpoint, fields) => (sent.push(fields), Promise.resolve('ok')),
+    sendUndecoded: () => Promise.reject(new Error('unused')),
+  };
+  const typed = { FName: 'Ko, Ba', Ph: '09,1', Addr: 'No. 5, Pyay Road, Yangon', Divi: 'd,1', City: 'c,1' };
+
+  it.each([
+    [
+      'registration',
+      () =>
+        registerMember(recording, { ...typed, BD: '1990-1-1', gender: '', email: 'a,b@x', Uname: '091', Pass: 'p,w' }),
+    ],
+    ['a profile edit', () => editProfile(recording, { ...typed, Uid: '7', Uname: '091', Pass: 'p,w' })],
+  ])('%s sends a comma of the name, phone or address as a blank, and the rest as typed', async (_case, send) => {
+    sent.length = 0;
+    await send();
+    const fields = Object.fromEntries(sent[0]);
+    expect(fields).toMatchObject({ FName: 'Ko  Ba', Ph: '09 1', Addr: 'No. 5  Pyay Road  Yangon', Pass: 'p,w' });
+    // The state/region and township come from the fixed table, and are sent as they are.
+    expect(fields).toMatchObject({ Divi: 'd,1', City: 'c,1' });
   });
 });

@@ -1,3 +1,4 @@
+import { withoutCommas } from '../comma_text';
 import { actionRequest, runOperation, type AnswerReader, type ShopResult } from '../operation';
 import { readSingleText } from '../readers';
 import type { ShopTransport } from '../transport';
@@ -18,16 +19,17 @@ export interface Registration {
 /** The shop's message to show the shopper. */
 export const readRegisterAnswer: AnswerReader<string> = (answer) => ({ kind: 'answer', value: readSingleText(answer) });
 
+/** The name, phone and address come back in the login answer, which cannot carry a comma in them. */
 export function registerMember(shop: ShopTransport, member: Registration): Promise<ShopResult<string>> {
   const request = actionRequest('registerAction', [
-    ['FName', member.FName],
+    ['FName', withoutCommas(member.FName)],
     ['BD', member.BD],
     ['gender', member.gender],
-    ['Ph', member.Ph],
+    ['Ph', withoutCommas(member.Ph)],
     ['email', member.email],
     ['Divi', member.Divi],
     ['City', member.City],
-    ['Addr', member.Addr],
+    ['Addr', withoutCommas(member.Addr)],
     ['Uname', member.Uname],
     ['Pass', member.Pass],
   ]);

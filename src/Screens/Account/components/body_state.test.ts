@@ -114,7 +114,7 @@ describe('profile form', () => {
         ['Ph', '09123456789'],
         ['Divi', 'ရန်ကုန်'],
         ['City', 'ဒလမြို့'],
-        ['Addr', 'No. 9, Bogyoke Road'],
+        ['Addr', 'No. 9  Bogyoke Road'],
         ['Uname', '09123456789'],
         ['Pass', 'new secret'],
       ],

@@ -183,7 +183,7 @@ describe('registration form', () => {
       ['email', 'hla@example.com'],
       ['Divi', 'ရှမ်းပြည်နယ်'],
       ['City', 'မိုင်းစံမြို့ (မုန်းဆန်း)'],
-      ['Addr', 'No. 3, 5th Street'],
+      ['Addr', 'No. 3  5th Street'],
       ['Uname', '09987654321'],
       ['Pass', 'pass word'],
     ]);
