@@ -159,11 +159,12 @@ export const faultKinds: readonly FaultKind[] = [
         // The first real picture, one that is no image, then one that is no Base64, which ends the list.
         return fulfillJson(route, [...real.slice(0, 1), notAPicture, notBase64, ...real.slice(1)]);
       }
-      const key = shape.kind === 'list' ? (shape.pictureKey ?? 'Img') : 'Img';
+      // Every product's picture: no Base64, or no image, by turns.
+      const key = shape.kind === 'list' ? shape.pictureKey : undefined;
       const bad = [notBase64, notAPicture];
       return fulfillJson(
         route,
-        real.map((record, index) => ({ ...(record as JsonRecord), [key]: bad[index % bad.length] })),
+        real.map((record, index) => (key ? { ...(record as JsonRecord), [key]: bad[index % bad.length] } : record)),
       );
     },
   },
