@@ -84,6 +84,9 @@ export async function runLighthouse(
       // Neither weighs in a score, and both take seconds: going away and back, a picture of the whole page.
       skipAudits: ['bf-cache'],
       disableFullPageScreenshot: true,
+      // The home screen's catalogue is fetched by a worker, and the stand-in thinks for a second or two before
+      // answering 50 MB; with the default 1 s of quiet the run could end before the answer came.
+      networkQuietThresholdMs: 5000,
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
