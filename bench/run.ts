@@ -1,166 +1,82 @@
-// Performance measurements against the stand-in shop server with a large catalogue.
-// Prints one table; nothing here asserts, it tells where performance stands.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { request as httpRequest } from 'node:http';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+// npm run bench [-- --products 1000,5000 --runs 5 --no-build --scroll-speed 15000 --results bench/results.json --profile]
+// Measures the production build in Chromium and prints every figure beside its floor; see bench/README.md.
+import { writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { chromiumHelp, findChromium } from '../scripts/find_chromium.mjs';
+import { runBench, type BenchResults } from './bench';
+import { DEFAULT_SCROLL_SPEED } from './scroll';
+import { formatTable } from './table';
 
-const products = Number(process.env.BENCH_PRODUCTS ?? 3000);
-const port = Number(process.env.BENCH_PORT ?? 18181);
-const base = `http://127.0.0.1:${port}`;
-const demo = { phone: '09123456789', password: 'velmo-demo' };
-const rows: [string, string][] = [];
+const { values } = parseArgs({
+  options: {
+    products: { type: 'string', default: '1000,5000' },
+    runs: { type: 'string', default: '5' },
+    'no-build': { type: 'boolean', default: false },
+    'scroll-speed': { type: 'string', default: String(DEFAULT_SCROLL_SPEED) },
+    results: { type: 'string', default: 'bench/results.json' },
+    profile: { type: 'boolean', default: false },
+  },
+});
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
-  const start = performance.now();
-  const result = await work();
-  return [result, performance.now() - start];
-}
-
-async function post(path: string, fields: [string, string][]): Promise<string> {
-  const body = fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-  const answer = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body,
-  });
-  return answer.text();
-}
-
-/** Bytes on the wire for a client that accepts brotli. */
-function compressedSize(path: string, fields: [string, string][]): Promise<number> {
-  const body = fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', 'accept-encoding': 'br' },
-    });
-    request.on('response', (response) => {
-      let size = 0;
-      response.on('data', (chunk: Buffer) => (size += chunk.length));
-      response.on('end', () => resolve(size));
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
-function bundleSizes(): void {
-  const files = readdirSync('dist/assets').filter((name) => /\.(js|css|wasm)$/.test(name));
-  let raw = 0;
-  let gzip = 0;
-  for (const name of files) {
-    const bytes = readFileSync(join('dist/assets', name));
-    raw += statSync(join('dist/assets', name)).size;
-    gzip += gzipSync(bytes).length;
+function details(results: BenchResults): string {
+  const lines: string[] = [];
+  for (const catalogue of results.catalogues) {
+    lines.push(
+      `\nN = ${catalogue.products}: answer ${(catalogue.answerBytes / 1e6).toFixed(1)} MB, ` +
+        `${catalogue.serverMs.toFixed(0)} ms from the server to Node; start to login form ` +
+        `${catalogue.startToLoginFormMs.toFixed(0)} ms; login request ${catalogue.loginMs.toFixed(0)} ms; ` +
+        `cold-start floor (${[...new Set(catalogue.coldFloorConditions)].map((c) => `"${c}"`).join(', ')}) ` +
+        `${catalogue.coldFloorOnPageMs.toFixed(0)} ms on the page, ${catalogue.coldFloorInWorkerMs.toFixed(0)} ms in a worker`,
+    );
+    for (const [name, steps] of [
+      ['cold start', catalogue.coldTimeline],
+      ['warm start', catalogue.warmTimeline],
+    ] as const) {
+      lines.push(
+        `  ${name}, ms after the login (median): ` + steps.map((s) => `${s.name} ${s.ms.toFixed(0)}`).join(' | '),
+      );
+    }
+    for (const scroll of catalogue.scrolls) {
+      lines.push(
+        `  scroll: ${scroll.distance.toFixed(0)} px in ${scroll.ms.toFixed(0)} ms, ${scroll.frames} frames, ` +
+          `${scroll.longTasks} long tasks (longest ${scroll.longestTaskMs.toFixed(0)} ms)`,
+      );
+    }
   }
-  rows.push(['app assets (js, css, wasm)', `${(raw / 1024).toFixed(0)} KiB, ${(gzip / 1024).toFixed(0)} KiB gzip`]);
-}
-
-async function serverMeasures(): Promise<void> {
-  const logins: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    logins.push(
-      (
-        await timed(() =>
-          post('/zemko/api/zemkoacion.php', [
-            ['Action', 'Login'],
-            ['username', demo.phone],
-            ['password', demo.password],
-          ]),
-        )
-      )[1],
+  for (const [screen, lost] of Object.entries(results.lighthouseLost ?? {})) {
+    lines.push(`\nLighthouse, ${screen} screen, audits that cost points (last run):`);
+    for (const audit of lost) {
+      lines.push(`  ${audit.category} / ${audit.id} (weight ${audit.weight}, score ${audit.score}) ${audit.shown}`);
+      for (const item of audit.items) lines.push(`      ${item}`);
+    }
+  }
+  for (const [step, spots] of Object.entries(results.hotSpots ?? {})) {
+    const share = (ms: number) => `${((100 * ms) / spots.busyMs).toFixed(0)} %`;
+    lines.push(`\nProfiled ${step}: ${spots.busyMs.toFixed(0)} ms busy on the page's thread`);
+    lines.push('  by module:   ' + spots.byModule.map((spot) => `${spot.where} ${share(spot.selfMs)}`).join(' | '));
+    lines.push('  by function: ' + spots.byFunction.map((spot) => `${spot.where} ${share(spot.selfMs)}`).join(' | '));
+    lines.push(
+      '  by trace event (self ms): ' +
+        spots.byTraceEvent.map((spot) => `${spot.where} ${spot.selfMs.toFixed(0)}`).join(' | '),
     );
   }
-  rows.push(['Login answer (median of 5)', `${median(logins).toFixed(0)} ms`]);
-
-  const catalogue: number[] = [];
-  let size = 0;
-  for (let i = 0; i < 5; i++) {
-    const [text, ms] = await timed(() =>
-      post('/zemko/api/zemkoacion.php', [
-        ['Action', 'ProductListByVelmo'],
-        ['WhereField', '  Prod_Qty >0  '],
-      ]),
-    );
-    catalogue.push(ms);
-    size = text.length;
-  }
-  const wire = await compressedSize('/zemko/api/zemkoacion.php', [
-    ['Action', 'ProductListByVelmo'],
-    ['WhereField', '  Prod_Qty >0  '],
-  ]);
-  rows.push([
-    `catalogue answer, ${products} products (median of 5)`,
-    `${median(catalogue).toFixed(0)} ms, ${(size / 1024 / 1024).toFixed(1)} MiB, ${(wire / 1024 / 1024).toFixed(1)} MiB brotli`,
-  ]);
+  return lines.join('\n');
 }
 
-async function browserMeasures(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumHelp);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  try {
-    const starts: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const [, ms] = await timed(async () => {
-        await page.goto(base + '/');
-        await page.getByPlaceholder('Your Phone Number').waitFor();
-      });
-      starts.push(ms);
-      await context.close();
-    }
-    rows.push(['first start to login form, phone size (median of 3)', `${median(starts).toFixed(0)} ms`]);
-  } finally {
-    await browser.close();
-  }
-}
-
-async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  bundleSizes();
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmo-bench-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SHOP_DATA_DIR: dataDir,
-      SHOP_SEED_PRODUCTS: String(products),
-    },
-    stdio: 'ignore',
-  });
-  try {
-    const deadline = Date.now() + 120_000;
-    for (;;) {
-      try {
-        await fetch(base + '/');
-        break;
-      } catch {
-        if (Date.now() > deadline) throw new Error('the stand-in server did not start');
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      }
-    }
-    await serverMeasures();
-    await browserMeasures();
-  } finally {
-    server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-  const width = Math.max(...rows.map(([name]) => name.length));
-  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
-}
-
-await main();
+const started = performance.now();
+const executablePath: string | undefined = findChromium();
+if (!executablePath) throw new Error(chromiumHelp);
+const results = await runBench({
+  executablePath,
+  products: values.products.split(',').map(Number),
+  runs: Number(values.runs),
+  buildApp: !values['no-build'],
+  scrollSpeed: Number(values['scroll-speed']),
+  profile: values.profile,
+  progress: (line) => console.error(`[${((performance.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`),
+});
+console.log(`\n${formatTable(results.figures)}`);
+console.log(details(results));
+writeFileSync(values.results, JSON.stringify(results, null, 2) + '\n');
+console.log(`\n${results.seconds} s in all; every run in ${values.results}`);

@@ -30,6 +30,8 @@ export interface ServerOptions extends AccountSafety {
   readonly dataDir: string;
   /** Number of products in a newly seeded shop. */
   readonly seedProducts?: number;
+  /** Pictures of a real shop's size in a newly seeded shop (see seedShop). */
+  readonly realisticPictures?: boolean;
   /** Login of the demo member in a newly seeded shop. */
   readonly demoPhone?: string;
   readonly demoPassword?: string;
@@ -51,6 +53,7 @@ async function openSeededDatabase(options: ServerOptions): Promise<ShopDatabase>
           products: options.seedProducts ?? DEFAULT_SEED_PRODUCTS,
           demoPhone: options.demoPhone ?? DEFAULT_DEMO_PHONE,
           demoPasswordHash,
+          realisticPictures: options.realisticPictures,
         }),
       );
     }

@@ -165,5 +165,20 @@ describe('catalogue', () => {
     it('gives no pictures for an unknown product', async () => {
       expect(await pictures('P999999')).toEqual([]);
     });
+
+    it("draws product pictures of a real shop's size when asked, small ones otherwise", async () => {
+      const realistic = await startTestShop({ realisticPictures: true });
+      try {
+        const products = (await realistic.action('ProductListByVelmo', { WhereField: '  1 = 1' })).body as Product[];
+        const sizes = products.filter((p) => p.Img !== '').map((p) => Buffer.from(p.Img, 'base64').length);
+        for (const size of sizes) expect(size).toBeGreaterThanOrEqual(5 * 1024);
+        for (const size of sizes) expect(size).toBeLessThanOrEqual(15 * 1024);
+        expect(new Set(sizes).size).toBeGreaterThan(sizes.length / 3);
+        for (const product of products.filter((p) => p.Img !== '')) expect(pngWidth(product.Img)).toBe(160);
+        for (const product of all.filter((p) => p.Img !== '')) expect(product.Img.length * 0.75).toBeLessThan(5000);
+      } finally {
+        await realistic.close();
+      }
+    });
   });
 });

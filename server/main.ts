@@ -9,6 +9,7 @@ const clientDir = existsSync(settings.clientDir) ? settings.clientDir : undefine
 const app = await buildServer({
   dataDir: settings.dataDir,
   seedProducts: settings.seedProducts,
+  realisticPictures: settings.realisticPictures,
   demoPhone: settings.demoPhone,
   demoPassword: settings.demoPassword,
   clientDir,

@@ -58,17 +58,37 @@ function insideShape(shape: Shape, dx: number, dy: number, radius: number): bool
   }
 }
 
-/** A square product picture: a soft gradient in the product's hue with one shape in the opposite hue. */
-export function drawProductPicture(hue: number, shape: Shape): Buffer {
+/** A number in [0, 1) that is the same for the same place and salt, so every start draws the same picture. */
+function hashed(x: number, y: number, salt: number): number {
+  let h = Math.imul(x + 1, 0x27d4eb2d) ^ Math.imul(y + 1, 0x165667b1) ^ Math.imul(salt + 1, 0x9e3779b1);
+  h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
+}
+
+function brighten(colour: Rgb, amount: number): Rgb {
+  const channel = (value: number) => Math.max(0, Math.min(255, value + amount));
+  return [channel(colour[0]), channel(colour[1]), channel(colour[2])];
+}
+
+/**
+ * A square product picture: a soft gradient in the product's hue with one shape in the opposite hue.
+ * `specks` (0 to 1) is the share of pixels made lighter or darker at random, like a photo's grain, which PNG
+ * cannot squeeze: 0.05 gives about 6 KB, 0.15 about 13 KB.
+ */
+export function drawProductPicture(hue: number, shape: Shape, specks = 0): Buffer {
   const size = PRODUCT_PICTURE_SIZE;
   const top = hsl(hue, 0.55, 0.85);
   const bottom = hsl(hue, 0.6, 0.6);
   const figure = hsl(hue + 180, 0.65, 0.45);
   const centre = size / 2;
+  const salt = Math.round(hue) * SHAPES.length + SHAPES.indexOf(shape);
   return encodePng(
-    paint(size, size, (x, y) =>
-      insideShape(shape, x - centre, y - centre, size * 0.3) ? figure : mix(top, bottom, y / (size - 1)),
-    ),
+    paint(size, size, (x, y) => {
+      const colour = insideShape(shape, x - centre, y - centre, size * 0.3) ? figure : mix(top, bottom, y / (size - 1));
+      const chance = hashed(x, y, salt);
+      return chance < specks ? brighten(colour, Math.round((chance / specks - 0.5) * 48)) : colour;
+    }),
   );
 }
 

@@ -15,6 +15,8 @@ export interface SeedOptions {
   readonly products: number;
   readonly demoPhone: string;
   readonly demoPasswordHash: string;
+  /** Product pictures of a real shop's size (5 to 15 KB each) instead of small plain ones. */
+  readonly realisticPictures?: boolean;
 }
 
 type Random = () => number;
@@ -68,7 +70,7 @@ function stockOf(n: number, random: Random): number {
   return between(random, 1, 150);
 }
 
-function seedCatalogue(db: ShopDatabase, count: number, random: Random): SeededProduct[] {
+function seedCatalogue(db: ShopDatabase, count: number, realisticPictures: boolean, random: Random): SeededProduct[] {
   const insertCategory = db.prepare('INSERT INTO categories (ID, Cat_Code, Cat_Name) VALUES (?, ?, ?)');
   CATEGORIES.forEach((category, index) => insertCategory.run(index + 1, category.code, category.name));
 
@@ -81,7 +83,8 @@ function seedCatalogue(db: ShopDatabase, count: number, random: Random): SeededP
     const key = `${bucket}:${shape}`;
     let id = pictureIds.get(key);
     if (id === undefined) {
-      id = Number(insertPicture.run(drawProductPicture(bucket * 5, shape)).lastInsertRowid);
+      const specks = realisticPictures ? 0.05 + (0.1 * (pictureIds.size % 11)) / 10 : 0;
+      id = Number(insertPicture.run(drawProductPicture(bucket * 5, shape, specks)).lastInsertRowid);
       pictureIds.set(key, id);
     }
     return id;
@@ -272,7 +275,7 @@ function seedDemoMember(db: ShopDatabase, options: SeedOptions, products: readon
 
 export function seedShop(db: ShopDatabase, options: SeedOptions): void {
   const random = seededRandom(0x7e1a0);
-  const products = seedCatalogue(db, options.products, random);
+  const products = seedCatalogue(db, options.products, options.realisticPictures ?? false, random);
   const insertPaymentType = db.prepare('INSERT INTO payment_types (PaymentTypes, Paymentinfo) VALUES (?, ?)');
   for (const type of PAYMENT_TYPES) insertPaymentType.run(type.name, type.info);
   seedDemoMember(db, options, products, random);

@@ -10,3 +10,18 @@ describe('readSettings', () => {
     expect(readSettings(env).host).toBe(host);
   });
 });
+
+describe('SHOP_PICTURES', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['small', false],
+    ['realistic', true],
+  ])('%s gives realistic pictures: %s', (value, realistic) => {
+    expect(readSettings(value === undefined ? {} : { SHOP_PICTURES: value }).realisticPictures).toBe(realistic);
+  });
+
+  it('refuses any other value', () => {
+    expect(() => readSettings({ SHOP_PICTURES: 'huge' })).toThrow(/SHOP_PICTURES/);
+  });
+});

@@ -11,6 +11,7 @@ export interface Settings {
   readonly host: string;
   readonly dataDir: string;
   readonly seedProducts: number;
+  readonly realisticPictures: boolean;
   readonly demoPhone: string;
   readonly demoPassword: string;
   readonly clientDir: string;
@@ -26,6 +27,13 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min
   return value;
 }
 
+function realisticPictures(env: NodeJS.ProcessEnv): boolean {
+  const text = env['SHOP_PICTURES'] || 'small';
+  if (text !== 'small' && text !== 'realistic')
+    throw new Error(`SHOP_PICTURES must be small or realistic, not "${text}"`);
+  return text === 'realistic';
+}
+
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   return {
     port: wholeNumber(env, 'PORT', 8080, 0, 65535),
@@ -33,6 +41,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     host: env['HOST'] || '127.0.0.1',
     dataDir: env['SHOP_DATA_DIR'] || './data',
     seedProducts: wholeNumber(env, 'SHOP_SEED_PRODUCTS', DEFAULT_SEED_PRODUCTS, 1, 1_000_000),
+    realisticPictures: realisticPictures(env),
     demoPhone: env['SHOP_DEMO_PHONE'] || DEFAULT_DEMO_PHONE,
     demoPassword: env['SHOP_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
     clientDir: env['SHOP_CLIENT_DIR'] || DEFAULT_CLIENT_DIR,

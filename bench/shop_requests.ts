@@ -1,0 +1,65 @@
+import type { Page, Request } from '@playwright/test';
+
+export const ACTION_PATH = '/zemko/api/zemkoacion.php';
+export const CATALOGUE_ACTION = 'ProductListByVelmo';
+
+export interface ShopRequest {
+  readonly action: string;
+  readonly whereField: string;
+  /** the form exactly as the app sent it */
+  readonly body: string;
+  /** wall-clock ms */
+  readonly sentAt: number;
+  readonly answeredAt: number;
+}
+
+/** The app's requests to the shop's action endpoint, as the page sends them. */
+export interface ShopRequestLog {
+  readonly answered: readonly ShopRequest[];
+  pending(action: string): number;
+  clear(): void;
+}
+
+function actionOf(request: Request): string | undefined {
+  if (!request.url().endsWith(ACTION_PATH)) return undefined;
+  return new URLSearchParams(request.postData() ?? '').get('Action') ?? '';
+}
+
+export function logShopRequests(page: Page): ShopRequestLog {
+  let answered: ShopRequest[] = [];
+  let open = new Map<Request, string>();
+  page.on('request', (request) => {
+    const action = actionOf(request);
+    if (action !== undefined) open.set(request, action);
+  });
+  const settle = (request: Request) => {
+    const action = open.get(request);
+    if (action === undefined) return;
+    open.delete(request);
+    const timing = request.timing();
+    const body = request.postData() ?? '';
+    answered.push({
+      action,
+      whereField: new URLSearchParams(body).get('WhereField') ?? '',
+      body,
+      sentAt: timing.startTime,
+      answeredAt: timing.startTime + timing.responseEnd,
+    });
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', (request) => open.delete(request));
+  return {
+    get answered() {
+      return answered;
+    },
+    pending: (action) => [...open.values()].filter((name) => name === action).length,
+    clear() {
+      answered = [];
+      open = new Map();
+    },
+  };
+}
+
+export function catalogueAnswers(log: ShopRequestLog): ShopRequest[] {
+  return log.answered.filter((request) => request.action === CATALOGUE_ACTION);
+}

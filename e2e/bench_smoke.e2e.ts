@@ -1,0 +1,61 @@
+import { runBench } from '../bench/bench';
+import { DEFAULT_SCROLL_SPEED } from '../bench/scroll';
+import { formatTable } from '../bench/table';
+// @ts-expect-error plain JavaScript helper shared with the test script
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { expect, test } from './fixtures';
+
+const products = 200;
+
+/** What a figure carries besides its value. */
+type Beside = 'floor and ratio' | 'nothing';
+
+/**
+ * Every figure the benchmark measures on one shop. The growth figures need two shops and are only arithmetic
+ * on these; bench/figures.test.ts checks them.
+ */
+const expected: readonly (readonly [key: string, products: number | undefined, beside: Beside])[] = [
+  ...['cold-start', 'cold-start-with-login', 'warm-start', 'answer-handling', 'heap'].map(
+    (key) => [key, products, 'floor and ratio'] as const,
+  ),
+  ['search-median', products, 'floor and ratio'],
+  ['search-p95', products, 'floor and ratio'],
+  ['scroll-long-tasks', products, 'nothing'],
+  ['scroll-dropped-frames', products, 'nothing'],
+  ['initial-js-css', undefined, 'nothing'],
+  ['sqlite-module', undefined, 'nothing'],
+  ...['login', 'home'].flatMap((screen) =>
+    ['performance', 'accessibility', 'best-practices'].map(
+      (category) => [`lighthouse-${screen}-${category}`, products, 'nothing'] as const,
+    ),
+  ),
+];
+
+// The benchmark itself is too slow for every test run; one run on a small shop keeps it from rotting.
+test('the benchmark measures every figure and its floor on a shop of 200 products', async () => {
+  test.setTimeout(240_000);
+  const results = await runBench({
+    executablePath: findChromium(),
+    products: [products],
+    runs: 1,
+    buildApp: false,
+    scrollSpeed: DEFAULT_SCROLL_SPEED,
+    progress: () => {},
+  });
+
+  const finite = (value: number | undefined) => value !== undefined && Number.isFinite(value);
+  for (const [key, products, beside] of expected) {
+    const figure = results.figures.find((f) => f.key === key && f.products === products);
+    expect(figure, `${key} at N = ${products}`).toBeDefined();
+    expect(finite(figure!.value.median), `${key}: value`).toBe(true);
+    if (beside === 'floor and ratio') {
+      expect(figure!.floor?.median, `${key}: floor`).toBeGreaterThan(0);
+      expect(finite(figure!.ratio?.median), `${key}: ratio`).toBe(true);
+    }
+  }
+  expect(results.figures.map((f) => `${f.key}@${f.products}`).sort()).toEqual(
+    expected.map(([key, products]) => `${key}@${products}`).sort(),
+  );
+  const table = formatTable(results.figures);
+  for (const figure of results.figures) expect(table).toContain(figure.title);
+});
