@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -26,12 +27,20 @@ export function tileName(name: string): string {
 
 const priceText = { fontSize: 13, fontWeight: 500, lineHeight: 1.25 } as const;
 
-function ProductTile({ product, width, onTap }: { product: Product; width: number; onTap: () => void }) {
+const ProductTile = memo(function ProductTile(props: {
+  product: Product;
+  width: number;
+  onTap: (product: Product) => void;
+}) {
+  const { product, width, onTap } = props;
   const name = tileName(product.Prod_Name);
   return (
     <Box sx={{ position: 'relative', width, flexShrink: 0 }}>
       <Card data-testid="product-tile" elevation={1} sx={{ bgcolor: 'common.white', borderRadius: 2 }}>
-        <CardActionArea onClick={onTap} sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <CardActionArea
+          onClick={() => onTap(product)}
+          sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        >
           <Picture
             source={product.Img}
             sx={{
@@ -104,20 +113,20 @@ function ProductTile({ product, width, onTap }: { product: Product; width: numbe
       )}
     </Box>
   );
-}
+});
 
 export interface ProductsCardProps {
   left: Product;
   right: Product | undefined;
-  onLeftTap: () => void;
-  onRightTap: () => void;
+  /** given the tapped tile's product; keep it the same function from draw to draw, so unchanged rows are skipped */
+  onTap: (product: Product) => void;
   rowWidth: number;
   /** false when the selection holds exactly one product */
   showRight: boolean;
 }
 
 /** One row of the product list: two tiles side by side, or the left one alone. */
-export function ProductsCard(props: ProductsCardProps) {
+export const ProductsCard = memo(function ProductsCard(props: ProductsCardProps) {
   const { left, right, rowWidth, showRight } = props;
   const width = tileWidth(rowWidth);
   const both = showRight && right !== undefined;
@@ -132,8 +141,8 @@ export function ProductsCard(props: ProductsCardProps) {
         pl: both ? 0 : `${gap}px`,
       }}
     >
-      <ProductTile product={left} width={width} onTap={props.onLeftTap} />
-      {both && <ProductTile product={right} width={width} onTap={props.onRightTap} />}
+      <ProductTile product={left} width={width} onTap={props.onTap} />
+      {both && <ProductTile product={right} width={width} onTap={props.onTap} />}
     </Box>
   );
-}
+});
