@@ -15,6 +15,7 @@ export interface PictureProps {
   source: string | Uint8Array<ArrayBuffer>;
   alt?: string;
   sx?: SxProps<Theme>;
+  className?: string;
 }
 
 /**
@@ -22,7 +23,7 @@ export interface PictureProps {
  * appears and are released when it goes (Base64 ones a while later, in case it comes back).
  * Missing, unreadable or undecodable pictures show the logo.
  */
-export function Picture({ source, alt = '', sx }: PictureProps) {
+export function Picture({ source, alt = '', sx, className }: PictureProps) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const element = image.current;
@@ -51,6 +52,7 @@ export function Picture({ source, alt = '', sx }: PictureProps) {
         if (!element.src.endsWith(logoPicture)) element.src = logoPicture;
       }}
       sx={sx}
+      className={className}
     />
   );
 }
