@@ -80,6 +80,16 @@ test('a search of four letters or more shows the products whose name holds them;
   await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
 });
 
+test('the bottom bar highlights the view tapped, and only that one', async ({ page }) => {
+  await signInToHome(page);
+  const bar = page.getByRole('navigation', { name: 'Shop' });
+  for (const label of ['Top Items', 'Promos Items', 'Home']) {
+    await bar.getByRole('button', { name: label }).click();
+    await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.locator('[aria-current="page"]')).toHaveCount(1);
+  }
+});
+
 test.describe('on a tablet 900 wide', () => {
   test.use({ viewport: { width: 900, height: 1200 } });
 

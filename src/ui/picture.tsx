@@ -1,46 +1,44 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { decodeBase64 } from '../shop/base64';
-import { ShapeError } from '../shop/readers';
+import { urlsOffThread } from './picture_off_thread';
+import { PictureUrls } from './picture_urls';
 
 /** The shop's logo, shown wherever a picture is missing or unreadable. */
 export const logoPicture = 'assets/images/logo.jpg';
 
-/** The bytes of a picture given as Base64 text or as bytes; undefined for none or unreadable text. */
-function pictureBytes(source: string | Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> | undefined {
-  if (typeof source !== 'string') return source;
-  if (source === '') return undefined;
-  try {
-    return decodeBase64(source);
-  } catch (error) {
-    if (error instanceof ShapeError) return undefined;
-    throw error;
-  }
-}
+// The last hundred rows or so: a scroll back or a search often shows them again.
+const base64Urls = new PictureUrls(urlsOffThread, 200);
 
 export interface PictureProps {
   /** Base64 text ("" for none) or the file's bytes */
   source: string | Uint8Array<ArrayBuffer>;
   alt?: string;
   sx?: SxProps<Theme>;
+  className?: string;
 }
 
 /**
  * A picture decoded only while it is on screen: its bytes become an object URL when the view
- * appears and are released when it goes. Missing, unreadable or undecodable pictures show the logo.
+ * appears and are released when it goes (Base64 ones a while later, in case it comes back).
+ * Missing, unreadable or undecodable pictures show the logo.
  */
-export function Picture({ source, alt = '', sx }: PictureProps) {
+export function Picture({ source, alt = '', sx, className }: PictureProps) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const element = image.current;
     if (!element) return;
-    const bytes = pictureBytes(source);
-    if (!bytes) {
-      element.src = logoPicture;
-      return;
+    if (typeof source === 'string') {
+      let shown = true;
+      void base64Urls.acquire(source).then((url) => {
+        if (shown) element.src = url ?? logoPicture;
+      });
+      return () => {
+        shown = false;
+        base64Urls.release(source);
+      };
     }
-    const url = URL.createObjectURL(new Blob([bytes]));
+    const url = URL.createObjectURL(new Blob([source]));
     element.src = url;
     return () => URL.revokeObjectURL(url);
   }, [source]);
@@ -54,6 +52,7 @@ export function Picture({ source, alt = '', sx }: PictureProps) {
         if (!element.src.endsWith(logoPicture)) element.src = logoPicture;
       }}
       sx={sx}
+      className={className}
     />
   );
 }

@@ -8,14 +8,7 @@ const count = (markup: string, text: string) => markup.split(text).length - 1;
 
 function row(left: Product, right: Product | undefined, showRight = true) {
   return renderToStaticMarkup(
-    <ProductsCard
-      left={left}
-      right={right}
-      onLeftTap={() => {}}
-      onRightTap={() => {}}
-      rowWidth={400}
-      showRight={showRight}
-    />,
+    <ProductsCard left={left} right={right} onTap={() => {}} rowWidth={400} showRight={showRight} />,
   );
 }
 

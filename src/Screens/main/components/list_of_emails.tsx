@@ -1,8 +1,9 @@
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Virtuoso } from 'react-virtuoso';
 import { useAppServices } from '../../../app_services';
+import type { Product } from '../../../models/Product';
 import { useScreenSize } from '../../../responsice';
 import { loadCatalogueOffThread, startCatalogueWorker } from '../../../shop/operations/catalogue_off_thread';
 import { useScreenState } from '../../../ui/screen_state';
@@ -36,6 +37,7 @@ const ProductList = memo(function ProductList(props: {
   rowWidth: number;
 }) {
   const { state, columns, rowWidth } = props;
+  const openProduct = useCallback((product: Product) => state.openProduct(product), [state]);
   return (
     <Virtuoso
       data-testid="product-list"
@@ -51,8 +53,7 @@ const ProductList = memo(function ProductList(props: {
           <ProductsCard
             left={left}
             right={right}
-            onLeftTap={() => state.openProduct(left)}
-            onRightTap={() => right && state.openProduct(right)}
+            onTap={openProduct}
             rowWidth={rowWidth}
             showRight={right !== undefined}
           />
