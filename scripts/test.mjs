@@ -33,6 +33,7 @@ const steps = [
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['playwright', 'test']],
   ['fault suite', 'npx', ['playwright', 'test', '-c', 'playwright.faults.config.ts']],
+  ['benchmark smoke', 'npx', ['playwright', 'test', '-c', 'playwright.bench.config.ts']],
 ];
 
 let failed = false;

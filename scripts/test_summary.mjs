@@ -23,7 +23,7 @@ export function collectTotals() {
     failed += vitest.numFailedTests ?? 0;
     skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
   }
-  for (const report of ['playwright.json', 'faults.json']) {
+  for (const report of ['playwright.json', 'faults.json', 'bench_smoke.json']) {
     const playwright = readJson(`${resultsDir}/${report}`);
     if (!playwright?.stats) continue;
     passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);

@@ -1,9 +1,9 @@
-import { runBench } from '../bench/bench';
-import { DEFAULT_SCROLL_SPEED } from '../bench/scroll';
-import { formatTable } from '../bench/table';
+import { expect, test } from '@playwright/test';
+import { runBench } from './bench';
+import { DEFAULT_SCROLL_SPEED } from './scroll';
+import { formatTable } from './table';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { expect, test } from './fixtures';
 
 const products = 200;
 
