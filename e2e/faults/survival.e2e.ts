@@ -111,6 +111,14 @@ test.describe('a damaged stored item leaves the app working', () => {
       await page.goto('/');
       await expect(tiles(page).first()).toBeVisible();
       await page.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length === 2);
+      // The list as it settles: the last answer's rows may reach the page a moment after its commit.
+      await expect
+        .poll(async () => {
+          const before = await listRows(page);
+          await page.waitForTimeout(500);
+          return before === (await listRows(page));
+        })
+        .toBe(true);
       const shown = { rows: await listRows(page), codes: await tileCodes(page) };
       expect(shown.rows).toBeGreaterThan(1);
       // Without the shop, the rebuilt cache shows the same.
