@@ -99,14 +99,23 @@ export const test = base.extend<{
     let linesBefore = 0;
     let injected: RequestMatcher | undefined;
     let handler: ((route: Route) => Promise<void>) | undefined;
+    let healed = false;
+    const spoiltAnswersSent = async () => {
+      while (spoiling.length > 0) {
+        const waiting = spoiling;
+        spoiling = [];
+        await Promise.all(waiting);
+      }
+    };
     const pattern = '**/zemko/api/*.php';
     await use({
       async inject(matcher, kind, shape) {
         tried(kind.name);
         linesBefore = debugLines.length;
         injected = matcher;
+        healed = false;
         handler = (route) => {
-          if (!matches(route.request(), matcher)) return route.fallback();
+          if (healed || !matches(route.request(), matcher)) return route.fallback();
           hits += 1;
           const spoilt = kind.apply(route, shape);
           spoiling.push(spoilt);
@@ -117,11 +126,7 @@ export const test = base.extend<{
       hits: () => hits,
       async settled() {
         await expect.poll(() => hits, { message: 'the faulty answer was asked for' }).toBeGreaterThan(0);
-        while (spoiling.length > 0) {
-          const waiting = spoiling;
-          spoiling = [];
-          await Promise.all(waiting);
-        }
+        await spoiltAnswersSent();
       },
       async failureLogged() {
         if (!injected) throw new Error('no fault injected');
@@ -134,6 +139,10 @@ export const test = base.extend<{
       },
       sent: (matcher) => requests.filter((request) => matches(request, matcher)).length,
       async heal() {
+        // Removing the last route lets every request still in its handler through to the shop, and the
+        // handler's own answer would then come too late: new requests pass first, the pending ones finish.
+        healed = true;
+        await spoiltAnswersSent();
         if (handler) await page.unroute(pattern, handler);
         handler = undefined;
       },

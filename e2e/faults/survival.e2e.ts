@@ -101,8 +101,6 @@ test.describe('a damaged stored item leaves the app working', () => {
       page,
       shop,
     }) => {
-      // Known fault: after a damaged table the cache keeps the top items while the list shows every product.
-      test.fixme(damage === 'its table', 'the rebuilt cache holds the other first-start answer than the one shown');
       await toCatalogue(page, shop.url);
       await page.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length > 0);
       tried(`a catalogue cache damaged in ${damage}`);
@@ -137,6 +135,7 @@ test.describe('a damaged stored item leaves the app working', () => {
     await page.goto('/');
     await signIn(page, demoLogin.phone, demoLogin.password);
     await expect(homeScreen(page)).toBeVisible();
+    await page.waitForFunction(() => performance.getEntriesByName('velmo:login-remembered').length > 0);
     tried('a tampered remembered password');
     await leaveApp(page);
     const stored = (await storedPreference(page, 'userpass'))!;

@@ -34,8 +34,11 @@ describe('product cache', () => {
 });
 
 describe('a damaged cache file', () => {
-  /** The memory engine, with writes failing as `failure` says until the file is removed. */
-  function damageableDriver() {
+  /**
+   * The memory engine, with writes failing as `failure` says until the file is removed. Removals
+   * take `removalMs` in turn (none once they are used up).
+   */
+  function damageableDriver(...removalMs: number[]) {
     const memory = memorySqliteDriver();
     const removed: string[] = [];
     let failure: string | undefined;
@@ -48,6 +51,7 @@ describe('a damaged cache file', () => {
       },
       async remove(file) {
         removed.push(file);
+        await new Promise((resolve) => setTimeout(resolve, removalMs.shift() ?? 0));
         failure = undefined;
         await memory.remove(file);
       },
@@ -65,6 +69,17 @@ describe('a damaged cache file', () => {
     await cache.replaceAll([catalogueProduct('3')]);
     expect(disk.removed).toEqual(['VelmoProdd.db']);
     expect((await cache.queryAllRows()).map((row) => row.ID)).toEqual(['3']);
+  });
+
+  it('rebuilt by two answers at once keeps the later answer, however long each rebuilding takes', async () => {
+    const disk = damageableDriver(30, 0);
+    await cache.replaceAll([catalogueProduct('1')]);
+    disk.fail('SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed');
+    await Promise.all([
+      cache.replaceAll([catalogueProduct('2'), catalogueProduct('3')]),
+      cache.replaceAll([catalogueProduct('4')]),
+    ]);
+    expect((await cache.queryAllRows()).map((row) => row.ID)).toEqual(['4']);
   });
 
   it('is kept when a write fails for another reason', async () => {

@@ -11,6 +11,9 @@ export class ProdDatabaseHelper {
   static readonly table = 'products';
   static readonly instance = new ProdDatabaseHelper();
 
+  /** The last write, so that each waits for the one before: the last answer given is the one kept. */
+  private lastWrite: Promise<void> = Promise.resolve();
+
   private constructor() {}
 
   /** Opened on first use and kept for the run; the cache load and the row count share the one opening. */
@@ -51,9 +54,16 @@ export class ProdDatabaseHelper {
 
   /**
    * Empties the table and writes `products` in their order, all in one transaction. A damaged file
-   * holds nothing that the answer does not bring again: it is deleted and written anew.
+   * holds nothing that the answer does not bring again: it is deleted and written anew. Writes run
+   * one after another in the order asked, the rebuilding of a damaged file included.
    */
-  async replaceAll(products: readonly Product[]): Promise<void> {
+  replaceAll(products: readonly Product[]): Promise<void> {
+    const written = this.lastWrite.then(() => this.writeAnew(products));
+    this.lastWrite = written.catch(() => undefined);
+    return written;
+  }
+
+  private async writeAnew(products: readonly Product[]): Promise<void> {
     const write = async () =>
       (await this.database).transaction([
         { sql: `DELETE FROM ${ProdDatabaseHelper.table}` },

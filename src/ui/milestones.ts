@@ -4,6 +4,7 @@
  */
 export const Milestones = {
   loginPressed: 'velmo:login-pressed',
+  loginRemembered: 'velmo:login-remembered',
   catalogueAnswer: 'velmo:catalogue-answer',
   catalogueCommitted: 'velmo:catalogue-committed',
   catalogueDealt: 'velmo:catalogue-dealt',

@@ -308,6 +308,20 @@ describe('login form', () => {
     expect(await storedRows()).toEqual([{ username: '09123456789', userpass: protectedPass }]);
   });
 
+  it('remembers the login in both places even when the screen has gone before they are written', async () => {
+    const screen = await startScreen(() => member);
+    screen.state.setPhone('09123456789');
+    screen.state.setPassword('secret');
+    screen.state.pressLogin();
+    // The home screen takes over at once, as after a quick answer.
+    screen.state.dispose();
+    await settle();
+    const rows = await storedRows();
+    expect(rows.map((row) => row.username)).toEqual(['09123456789']);
+    expect(rows[0].userpass).toBe(backend.stored.get('userpass'));
+    expect((await revealPassword(rows[0].userpass)).password).toBe('secret');
+  });
+
   it('a screen disposed while its start-up loads run neither logs in nor warns', async () => {
     const protectedPass = await protectPassword('secret');
     backend.stored.set('username', '09123456789');

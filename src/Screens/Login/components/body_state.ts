@@ -163,8 +163,10 @@ export class _BodyState extends ScreenState {
 
   async _insert(username: string, userpass: string): Promise<void> {
     const db = this.services.loginDatabase;
-    await this.live(db.deleteallRow());
-    await this.live(db.insert({ username, userpass }));
+    await db.deleteallRow();
+    await db.insert({ username, userpass });
+    markMilestone(Milestones.loginRemembered);
+    // The readback stops with the screen.
     await this._query();
   }
 
@@ -172,10 +174,13 @@ export class _BodyState extends ScreenState {
     await this.services.loginDatabase.deleteallRow();
   }
 
-  /** Remembers the login in both places; the password only in protected form. */
+  /**
+   * Remembers the login in both places; the password only in protected form. Storing goes on after
+   * the screen has gone (a quick answer opens the home screen first): only the readback stops.
+   */
   async savelogin(username: string, userpass: string): Promise<void> {
     // Protected first, so that a failure leaves no new name beside an old password.
-    const protectedPass = await this.live(this.services.credentials.protectPassword(userpass));
+    const protectedPass = await this.services.credentials.protectPassword(userpass);
     const prefs = this.services.preferences;
     prefs.setString('username', username);
     prefs.setString('userpass', protectedPass);
