@@ -31,6 +31,7 @@ test('signs in, signs in by itself after a reload, and never stores the password
   await page.goto('/');
   await signIn(page, demoLogin.phone, demoLogin.password);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.waitForFunction(() => performance.getEntriesByName('velmo:login-remembered').length > 0);
 
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -1,6 +1,4 @@
-import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { urlsOffThread } from './picture_off_thread';
 import { PictureUrls } from './picture_urls';
 
@@ -14,7 +12,7 @@ export interface PictureProps {
   /** Base64 text ("" for none) or the file's bytes */
   source: string | Uint8Array<ArrayBuffer>;
   alt?: string;
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
   className?: string;
 }
 
@@ -23,7 +21,7 @@ export interface PictureProps {
  * appears and are released when it goes (Base64 ones a while later, in case it comes back).
  * Missing, unreadable or undecodable pictures show the logo.
  */
-export function Picture({ source, alt = '', sx, className }: PictureProps) {
+export function Picture({ source, alt = '', style, className }: PictureProps) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const element = image.current;
@@ -43,15 +41,15 @@ export function Picture({ source, alt = '', sx, className }: PictureProps) {
     return () => URL.revokeObjectURL(url);
   }, [source]);
   return (
-    <Box
-      component="img"
+    <img
       ref={image}
       alt={alt}
-      onError={(event: React.SyntheticEvent<HTMLImageElement>) => {
+      decoding="async"
+      onError={(event) => {
         const element = event.currentTarget;
         if (!element.src.endsWith(logoPicture)) element.src = logoPicture;
       }}
-      sx={sx}
+      style={style}
       className={className}
     />
   );

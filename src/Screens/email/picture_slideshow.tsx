@@ -48,7 +48,7 @@ export function PictureSlideshow({ pictures, turnEvery, width, height = width, o
               <Picture
                 source={source}
                 alt={`Picture ${index + 1}`}
-                sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
               />
             </div>
           </SwiperSlide>

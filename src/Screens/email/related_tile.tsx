@@ -20,7 +20,7 @@ export function RelatedTile({ product, width, onOpen }: RelatedTileProps) {
   return (
     <Card elevation={2} sx={{ width, flexShrink: 1, minWidth: 0, borderRadius: 2 }}>
       <CardActionArea onClick={onOpen} sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Picture source={product.Img} sx={{ width: 70, height: 70, objectFit: 'contain' }} />
+        <Picture source={product.Img} style={{ width: 70, height: 70, objectFit: 'contain' }} />
         <Box sx={{ height: 50, width: '100%', overflow: 'hidden', mt: 0.5 }}>
           <Typography lang="my" sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
             {shortName(product.Prod_Name, nameLimit)}

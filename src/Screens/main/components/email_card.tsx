@@ -1,7 +1,4 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { addNeumorphism } from '../../../extensions';
 import type { Product } from '../../../models/Product';
 import { Picture } from '../../../ui/picture';
@@ -23,10 +20,10 @@ export function tileName(name: string): string {
   return shortName(name, nameLimit);
 }
 
-const cardStyle = { bgcolor: 'common.white', borderRadius: 2 } as const;
-const actionStyle = { p: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
-const markDot = { width: 12, height: 12, borderRadius: '50%', bgcolor: '#EE376E' } as const;
-
+/**
+ * One tile. Plain elements and fixed classes: rows are made and dropped many times a second while
+ * the list scrolls, and a Material card with its ripple costs several times more to build.
+ */
 const ProductTile = memo(function ProductTile(props: {
   product: Product;
   width: number;
@@ -36,32 +33,30 @@ const ProductTile = memo(function ProductTile(props: {
   const name = tileName(product.Prod_Name);
   return (
     <div className="tile" style={{ width }}>
-      <Card data-testid="product-tile" elevation={1} sx={cardStyle}>
-        <CardActionArea onClick={() => onTap(product)} sx={actionStyle}>
-          <Picture source={product.Img} className="tile-picture" />
-          <div className="tile-name-box">
-            <p className="tile-text tile-name" lang={languageOf(name)}>
-              {name}
-            </p>
-          </div>
-          <p className="tile-text tile-code">Code :{product.Prod_Code}</p>
-          <div className="tile-prices">
-            {product.Prod_Promose === '' ? (
-              <p className="tile-text tile-price">{product.Prod_Price}</p>
-            ) : (
-              <>
-                <p data-testid="regular-price" className="tile-text tile-price regular">
-                  {product.Prod_Price}
-                </p>
-                <p className="tile-text tile-price">{product.Prod_Promose}</p>
-              </>
-            )}
-          </div>
-        </CardActionArea>
-      </Card>
+      <button type="button" data-testid="product-tile" className="tile-card" onClick={() => onTap(product)}>
+        <Picture source={product.Img} className="tile-picture" />
+        <span className="tile-name-box">
+          <span className="tile-text tile-name" lang={languageOf(name)}>
+            {name}
+          </span>
+        </span>
+        <span className="tile-text tile-code">Code :{product.Prod_Code}</span>
+        <span className="tile-prices">
+          {product.Prod_Promose === '' ? (
+            <span className="tile-text tile-price">{product.Prod_Price}</span>
+          ) : (
+            <>
+              <span data-testid="regular-price" className="tile-text tile-price regular">
+                {product.Prod_Price}
+              </span>
+              <span className="tile-text tile-price">{product.Prod_Promose}</span>
+            </>
+          )}
+        </span>
+      </button>
       {product.isChecked !== 'true' && (
         <div data-testid="tile-mark" className="tile-mark">
-          {addNeumorphism(<Box sx={markDot} />, { dx: 2, dy: 2 })}
+          {addNeumorphism(<div className="tile-mark-dot" />, { dx: 2, dy: 2 })}
         </div>
       )}
     </div>

@@ -18,9 +18,22 @@ import { _ListOfEmailsState } from './list_of_emails_state';
 const edgeZone = 24;
 const swipeDistance = 40;
 
+/** Over the top of the empty list, so that the first tiles take its place without moving anything. */
 function LoadingIndicator() {
   return (
-    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2, flexShrink: 0 }}>
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        py: 2,
+      }}
+    >
       <Box component="img" src="assets/images/ZKZg.gif" alt="" sx={{ width: 50 }} />
       <Typography>Loading</Typography>
     </Box>
@@ -106,8 +119,10 @@ export function ListOfEmails() {
       <Box sx={{ width: column, maxWidth: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <TopRow state={state} />
         {state.bannerShown && <HomeBanner pictures={state.bannerPictures} />}
-        {columns.left.length === 0 && <LoadingIndicator />}
-        <ProductList state={state} columns={columns} rowWidth={column} />
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {columns.left.length === 0 && <LoadingIndicator />}
+          <ProductList state={state} columns={columns} rowWidth={column} />
+        </Box>
         <BottomBar state={state} />
       </Box>
     </Box>
