@@ -46,6 +46,12 @@ export class ProdDatabaseHelper {
     return db.query(`SELECT * FROM ${ProdDatabaseHelper.table} ORDER BY _id`);
   }
 
+  /** The first `limit` rows, as `queryAllRows` gives them. */
+  async queryFirstRows(limit: number): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query(`SELECT * FROM ${ProdDatabaseHelper.table} ORDER BY _id LIMIT ?`, [limit]);
+  }
+
   async queryRowCount(): Promise<number> {
     const db = await this.database;
     const rows = await db.query(`SELECT COUNT(*) AS count FROM ${ProdDatabaseHelper.table}`);

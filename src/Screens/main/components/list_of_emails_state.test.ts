@@ -108,6 +108,7 @@ describe('home screen start', () => {
     const home = await startHome((condition) => (condition === '  Prod_Qty > 0' ? inStock('1', '2') : []), {
       productDatabase: {
         queryAllRows: () => Promise.reject(new Error('no database')),
+        queryFirstRows: () => Promise.reject(new Error('no database')),
         queryRowCount: () => Promise.reject(new Error('no database')),
         replaceAll: () => Promise.reject(new Error('no database')),
       } as unknown as ProdDatabaseHelper,
@@ -140,6 +141,32 @@ describe('home screen start', () => {
     expect(await cachedIds()).toEqual(['1', '2']);
   });
 
+  it('shows the first screenful of a large cache before the rest, then all of it', async () => {
+    const cached = Array.from({ length: 31 }, (_, i) => catalogueProduct(String(i + 1)));
+    await cache.replaceAll(cached);
+    let releaseRest: () => void = () => {};
+    const restRead = new Promise<void>((resolve) => (releaseRest = resolve));
+    const home = await startHome(() => never, {
+      productDatabase: {
+        queryAllRows: async () => {
+          await restRead;
+          return cache.queryAllRows();
+        },
+        queryFirstRows: (limit: number) => cache.queryFirstRows(limit),
+        queryRowCount: () => cache.queryRowCount(),
+        replaceAll: (products: readonly Product[]) => cache.replaceAll(products),
+      } as unknown as ProdDatabaseHelper,
+    });
+    await settle();
+    // No filler yet: the selection is not complete.
+    expect(shown(home.state)).toEqual(ids(cached.slice(0, 24)));
+    expect(home.conditions).toEqual(['  Prod_Qty >0  ']);
+    releaseRest();
+    await settle();
+    expect(ids(home.state.fullList)).toEqual(ids(cached));
+    expect(shown(home.state)).toEqual([...ids(cached), '1']);
+  });
+
   it('keeps a fresher answer when the cache is read after it', async () => {
     await cache.replaceAll([catalogueProduct('8'), catalogueProduct('9')]);
     let releaseRows: () => void = () => {};
@@ -149,6 +176,10 @@ describe('home screen start', () => {
         queryAllRows: async () => {
           await rowsRead;
           return cache.queryAllRows();
+        },
+        queryFirstRows: async (limit: number) => {
+          await rowsRead;
+          return cache.queryFirstRows(limit);
         },
         queryRowCount: () => cache.queryRowCount(),
         replaceAll: (products: readonly Product[]) => cache.replaceAll(products),

@@ -45,6 +45,16 @@ const bannerHiddenFrom = 100;
 /** Offsets from here on are not recorded. */
 const unrecordedFrom = 200;
 const firstPollPeriod = 2000;
+/** Rows of the cache read ahead of the rest: more tiles than the tallest screen shows. */
+const firstScreenful = 24;
+
+interface CachedCatalogue {
+  products: Product[];
+  /** no row was unreadable */
+  complete: boolean;
+  /** nothing of the cache is left to read (or readable) */
+  whole: boolean;
+}
 const pollPeriodAfterSearch = 1000;
 
 export type CatalogueLoader = (condition: string) => Promise<ShopResult<Product[]>>;
@@ -95,17 +105,31 @@ export class _ListOfEmailsState extends ScreenState {
     this.startFilterPoll(firstPollPeriod);
   }
 
-  /** The cache load: the catalogue of the last answer, shown before any answer arrives. */
+  /**
+   * The cache load: the catalogue of the last answer, shown before any answer arrives. The first
+   * screenful comes first: all rows of a large catalogue, pictures and all, take a while to read.
+   */
   async _query(): Promise<void> {
+    const head = await this.readCache(firstScreenful);
+    if (head === undefined) return;
+    this.showCached(head);
+    if (head.whole) return;
+    const all = await this.readCache();
+    if (all !== undefined) this.showCached(all);
+  }
+
+  /** The cached products, the first `limit` of them if given; undefined when unreadable or outdated. */
+  private async readCache(limit?: number): Promise<CachedCatalogue | undefined> {
+    const database = this.services.productDatabase;
     let rows;
     try {
-      rows = await this.live(this.services.productDatabase.queryAllRows());
+      rows = await this.live(limit === undefined ? database.queryAllRows() : database.queryFirstRows(limit));
     } catch (error) {
       debugLog('product cache unreadable:', error);
-      return;
+      return undefined;
     }
     // An answer that came first is fresher than the cache.
-    if (this.answered) return;
+    if (this.answered) return undefined;
     const products: Product[] = [];
     let complete = true;
     for (const row of rows) {
@@ -118,9 +142,13 @@ export class _ListOfEmailsState extends ScreenState {
         break;
       }
     }
+    return { products, complete, whole: limit === undefined || rows.length < limit || !complete };
+  }
+
+  private showCached({ products, complete, whole }: CachedCatalogue): void {
     this.setState(() => {
       this.fullList = mergeCatalogue([], products);
-      this.columns = dealColumns(products, complete);
+      this.columns = dealColumns(products, complete && whole);
     });
     this.markFirstTile(Milestones.firstTileCache);
   }
