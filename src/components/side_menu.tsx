@@ -65,7 +65,14 @@ export function SideMenu() {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
         <Avatar src="assets/images/logo.jpg" alt="" sx={{ width: 44, height: 44 }} />
-        <Box component="img" src="assets/images/ShopName.jpg" alt="Velmo Online Shop" sx={{ width: 150 }} />
+        <Box
+          component="img"
+          src="assets/images/ShopName.jpg"
+          alt="Velmo Online Shop"
+          width={150}
+          height={38}
+          sx={{ width: 150, height: 'auto' }}
+        />
         {!Responsive.isDesktop(width) && (
           <IconButton aria-label="Close" onClick={() => services.navigator.pop()} sx={{ ml: 'auto' }}>
             <CloseIcon />

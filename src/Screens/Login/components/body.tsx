@@ -41,7 +41,15 @@ export function Body() {
       <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
         {/* A phone keeps a fifth of its height free above the logo. */}
         <Box sx={{ display: { xs: 'block', sm: 'none' }, height: '20vh', flexShrink: 0 }} />
-        <Box component="img" src="assets/images/logo.png" alt="Velmo Online Shop" sx={{ width: 150, height: 'auto' }} />
+        {/* Its size is known before it loads, so the form below it does not move. */}
+        <Box
+          component="img"
+          src="assets/images/logo.png"
+          alt="Velmo Online Shop"
+          width={150}
+          height={150}
+          sx={{ width: 150, height: 'auto' }}
+        />
         <Card
           component="form"
           elevation={3}

@@ -34,7 +34,7 @@ function LoadingIndicator() {
         py: 2,
       }}
     >
-      <Box component="img" src="assets/images/ZKZg.gif" alt="" sx={{ width: 50 }} />
+      <Box component="img" src="assets/images/ZKZg.gif" alt="" width={50} height={50} />
       <Typography>Loading</Typography>
     </Box>
   );
