@@ -46,10 +46,10 @@ export class ProdDatabaseHelper {
     return db.query(`SELECT * FROM ${ProdDatabaseHelper.table} ORDER BY _id`);
   }
 
-  /** The first `limit` rows, as `queryAllRows` gives them. */
-  async queryFirstRows(limit: number): Promise<SqlRow[]> {
+  /** Up to `limit` rows after the one whose `_id` is `afterId` (0 for the first), in the table's order. */
+  async queryRowsAfter(afterId: number, limit: number): Promise<SqlRow[]> {
     const db = await this.database;
-    return db.query(`SELECT * FROM ${ProdDatabaseHelper.table} ORDER BY _id LIMIT ?`, [limit]);
+    return db.query(`SELECT * FROM ${ProdDatabaseHelper.table} WHERE _id > ? ORDER BY _id LIMIT ?`, [afterId, limit]);
   }
 
   async queryRowCount(): Promise<number> {

@@ -4,7 +4,8 @@
  */
 import { shopTransport } from '../transport';
 import { productListByVelmo } from './catalogue';
-import type { CatalogueReply, CatalogueRequest } from './catalogue_off_thread';
+import type { CatalogueRequest } from './catalogue_off_thread';
+import { replyInParts, type CatalogueReply } from './catalogue_parts';
 
 interface WorkerScope {
   postMessage(message: CatalogueReply): void;
@@ -14,5 +15,7 @@ const scope = globalThis as unknown as WorkerScope;
 
 scope.addEventListener('message', (event) => {
   const { id, condition } = event.data;
-  void productListByVelmo(shopTransport, condition).then((result) => scope.postMessage({ id, result }));
+  void productListByVelmo(shopTransport, condition).then((result) => {
+    for (const reply of replyInParts(id, result)) scope.postMessage(reply);
+  });
 });

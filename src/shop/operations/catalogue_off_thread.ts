@@ -4,20 +4,17 @@ import { debugLog } from '../../platform/debug_log';
 import type { ShopResult } from '../operation';
 import { shopTransport } from '../transport';
 import { productListByVelmo } from './catalogue';
+import { CatalogueParts, type CatalogueReply } from './catalogue_parts';
 
 export interface CatalogueRequest {
   id: number;
   condition: string;
 }
 
-export interface CatalogueReply {
-  id: number;
-  result: ShopResult<Product[]>;
-}
-
 let worker: Worker | undefined;
 let nextId = 1;
 const waiting = new Map<number, (result: ShopResult<Product[]>) => void>();
+const parts = new CatalogueParts();
 
 /** Starts the worker ahead of the first load, where workers exist. */
 export function startCatalogueWorker(): void {
@@ -27,7 +24,9 @@ export function startCatalogueWorker(): void {
 function startWorker(): Worker {
   const started = new Worker(new URL('./catalogue.worker.ts', import.meta.url), { type: 'module' });
   started.addEventListener('message', (event: MessageEvent<CatalogueReply>) => {
-    const { id, result } = event.data;
+    const { id } = event.data;
+    const result = parts.take(event.data);
+    if (result === undefined) return;
     waiting.get(id)?.(result);
     waiting.delete(id);
   });
@@ -38,6 +37,7 @@ function startWorker(): Worker {
     if (worker === started) worker = undefined;
     for (const settle of waiting.values()) settle({ kind: 'failed', by: 'transport' });
     waiting.clear();
+    parts.clear();
   });
   return started;
 }

@@ -108,7 +108,7 @@ describe('home screen start', () => {
     const home = await startHome((condition) => (condition === '  Prod_Qty > 0' ? inStock('1', '2') : []), {
       productDatabase: {
         queryAllRows: () => Promise.reject(new Error('no database')),
-        queryFirstRows: () => Promise.reject(new Error('no database')),
+        queryRowsAfter: () => Promise.reject(new Error('no database')),
         queryRowCount: () => Promise.reject(new Error('no database')),
         replaceAll: () => Promise.reject(new Error('no database')),
       } as unknown as ProdDatabaseHelper,
@@ -141,18 +141,22 @@ describe('home screen start', () => {
     expect(await cachedIds()).toEqual(['1', '2']);
   });
 
-  it('shows the first screenful of a large cache before the rest, then all of it', async () => {
-    const cached = Array.from({ length: 31 }, (_, i) => catalogueProduct(String(i + 1)));
+  it.each([
+    ['whole', 24 + 250 + 11, undefined, 24 + 250 + 11],
+    ['with an unreadable row in its third read', 24 + 250 + 11, 24 + 250 + 5, 24 + 250 + 4],
+  ])('shows the first screenful of a large cache at once, then all of it (%s)', async (_case, count, bad, read) => {
+    const cached = Array.from({ length: count }, (_, i) => catalogueProduct(String(i + 1)));
     await cache.replaceAll(cached);
     let releaseRest: () => void = () => {};
     const restRead = new Promise<void>((resolve) => (releaseRest = resolve));
     const home = await startHome(() => never, {
       productDatabase: {
-        queryAllRows: async () => {
-          await restRead;
-          return cache.queryAllRows();
+        queryRowsAfter: async (afterId: number, limit: number) => {
+          if (afterId > 0) await restRead;
+          // A NULL where a text belongs: the row cannot be read.
+          const rows = await cache.queryRowsAfter(afterId, limit);
+          return rows.map((row) => (row.ID === String(bad) ? { ...row, remark: null } : row));
         },
-        queryFirstRows: (limit: number) => cache.queryFirstRows(limit),
         queryRowCount: () => cache.queryRowCount(),
         replaceAll: (products: readonly Product[]) => cache.replaceAll(products),
       } as unknown as ProdDatabaseHelper,
@@ -163,8 +167,9 @@ describe('home screen start', () => {
     expect(home.conditions).toEqual(['  Prod_Qty >0  ']);
     releaseRest();
     await settle();
-    expect(ids(home.state.fullList)).toEqual(ids(cached));
-    expect(shown(home.state)).toEqual([...ids(cached), '1']);
+    expect(ids(home.state.fullList)).toEqual(ids(cached.slice(0, read)));
+    // The filler only for a whole cache of odd length.
+    expect(shown(home.state)).toEqual(bad === undefined ? [...ids(cached), '1'] : ids(cached.slice(0, read)));
   });
 
   it('keeps a fresher answer when the cache is read after it', async () => {
@@ -173,13 +178,9 @@ describe('home screen start', () => {
     const rowsRead = new Promise<void>((resolve) => (releaseRows = resolve));
     const home = await startHome(() => inStock('1'), {
       productDatabase: {
-        queryAllRows: async () => {
+        queryRowsAfter: async (afterId: number, limit: number) => {
           await rowsRead;
-          return cache.queryAllRows();
-        },
-        queryFirstRows: async (limit: number) => {
-          await rowsRead;
-          return cache.queryFirstRows(limit);
+          return cache.queryRowsAfter(afterId, limit);
         },
         queryRowCount: () => cache.queryRowCount(),
         replaceAll: (products: readonly Product[]) => cache.replaceAll(products),

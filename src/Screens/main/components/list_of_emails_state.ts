@@ -47,13 +47,17 @@ const unrecordedFrom = 200;
 const firstPollPeriod = 2000;
 /** Rows of the cache read ahead of the rest: more tiles than the tallest screen shows. */
 const firstScreenful = 24;
+/** Rows per read after the first screenful: a few megabytes with pictures of a real shop's size. */
+const rowsPerRead = 250;
 
-interface CachedCatalogue {
+interface CachedRows {
   products: Product[];
   /** no row was unreadable */
   complete: boolean;
-  /** nothing of the cache is left to read (or readable) */
-  whole: boolean;
+  /** how many rows were read, the unreadable one included */
+  rows: number;
+  /** the `_id` of the last row read */
+  lastId: number;
 }
 const pollPeriodAfterSearch = 1000;
 
@@ -107,23 +111,32 @@ export class _ListOfEmailsState extends ScreenState {
 
   /**
    * The cache load: the catalogue of the last answer, shown before any answer arrives. The first
-   * screenful comes first: all rows of a large catalogue, pictures and all, take a while to read.
+   * screenful is shown at once; the rest follows in reads of a few megabytes, each of which the
+   * page takes in without holding its thread for long, and shows once all is read.
    */
   async _query(): Promise<void> {
-    const head = await this.readCache(firstScreenful);
-    if (head === undefined) return;
-    this.showCached(head);
-    if (head.whole) return;
-    const all = await this.readCache();
-    if (all !== undefined) this.showCached(all);
+    const products: Product[] = [];
+    let afterId = 0;
+    for (let limit = firstScreenful; ; limit = rowsPerRead) {
+      const read = await this.readCache(afterId, limit);
+      if (read === undefined) {
+        // Unreadable from here on: what was read stays shown, as after a bad row.
+        if (products.length > firstScreenful && !this.answered) this.showCached(products, false);
+        return;
+      }
+      products.push(...read.products);
+      afterId = read.lastId;
+      const whole = !read.complete || read.rows < limit;
+      if (whole || limit === firstScreenful) this.showCached(products, read.complete && whole);
+      if (whole) return;
+    }
   }
 
-  /** The cached products, the first `limit` of them if given; undefined when unreadable or outdated. */
-  private async readCache(limit?: number): Promise<CachedCatalogue | undefined> {
-    const database = this.services.productDatabase;
+  /** Up to `limit` cached products after the row `afterId`; undefined when unreadable or outdated. */
+  private async readCache(afterId: number, limit: number): Promise<CachedRows | undefined> {
     let rows;
     try {
-      rows = await this.live(limit === undefined ? database.queryAllRows() : database.queryFirstRows(limit));
+      rows = await this.live(this.services.productDatabase.queryRowsAfter(afterId, limit));
     } catch (error) {
       debugLog('product cache unreadable:', error);
       return undefined;
@@ -142,13 +155,13 @@ export class _ListOfEmailsState extends ScreenState {
         break;
       }
     }
-    return { products, complete, whole: limit === undefined || rows.length < limit || !complete };
+    return { products, complete, rows: rows.length, lastId: Number(rows.at(-1)?._id ?? afterId) };
   }
 
-  private showCached({ products, complete, whole }: CachedCatalogue): void {
+  private showCached(products: readonly Product[], complete: boolean): void {
     this.setState(() => {
       this.fullList = mergeCatalogue([], products);
-      this.columns = dealColumns(products, complete && whole);
+      this.columns = dealColumns(products, complete);
     });
     this.markFirstTile(Milestones.firstTileCache);
   }

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { catalogueProduct } from '../../models/product_fixtures';
+import type { Product } from '../../models/Product';
+import type { ShopResult } from '../operation';
+import { CatalogueParts, productsPerPart, replyInParts } from './catalogue_parts';
+
+const products = (count: number) => Array.from({ length: count }, (_, i) => catalogueProduct(String(i + 1)));
+
+describe('a catalogue answer sent in parts', () => {
+  it.each<[string, ShopResult<Product[]>, number]>([
+    ['a small answer', { kind: 'answer', value: products(3) }, 1],
+    ['an answer of exactly one part', { kind: 'answer', value: products(productsPerPart) }, 1],
+    ['a large answer', { kind: 'answer', value: products(productsPerPart * 2 + 1) }, 4],
+    ['a large answer cut short by a bad product', { kind: 'failed', by: 'shape', partial: products(600) }, 4],
+    ['a failed request', { kind: 'failed', by: 'transport' }, 1],
+  ])('%s comes together whole and in order', (_case, result, messages) => {
+    const replies = replyInParts(7, result);
+    expect(replies).toHaveLength(messages);
+    const parts = new CatalogueParts();
+    const taken = replies.map((reply) => parts.take(reply));
+    expect(taken.slice(0, -1)).toEqual(Array(messages - 1).fill(undefined));
+    expect(taken.at(-1)).toEqual(result);
+  });
+
+  it('keeps the parts of two answers that arrive interleaved apart', () => {
+    const first: ShopResult<Product[]> = { kind: 'answer', value: products(productsPerPart + 1) };
+    const second: ShopResult<Product[]> = { kind: 'answer', value: products(productsPerPart * 2 + 1).reverse() };
+    const [a1, a2, aEnd] = replyInParts(1, first);
+    const [b1, b2, b3, bEnd] = replyInParts(2, second);
+    const parts = new CatalogueParts();
+    for (const reply of [a1, b1, a2, b2, b3]) expect(parts.take(reply)).toBeUndefined();
+    expect(parts.take(bEnd)).toEqual(second);
+    expect(parts.take(aEnd)).toEqual(first);
+  });
+});
