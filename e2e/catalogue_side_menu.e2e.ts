@@ -17,6 +17,8 @@ test('a category and then a price range chosen in the side menu show within 2 se
   for (const code of await tileCodes(page)) expect(inCategory).toContain(code);
 
   await page.goBack();
+  // The menu slides away before it is opened anew.
+  await expect(menu).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu.getByLabel('From price')).toHaveValue('');
   await expect(menu.getByLabel('To price')).toHaveValue('');
