@@ -6,6 +6,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { AppNavigator } from './ui/app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
 import { Responsive } from './responsice';
+import { whenIdle } from './ui/when_idle';
 import { LoginScreen } from './Screens/Login/login_screen';
 
 /**
@@ -36,9 +37,7 @@ const notifications = onDemand(() => import('./Screens/email/NotiScreen').then((
 
 /** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
 function fetchHomeSoon(): void {
-  const fetchHome = () => void Promise.all([home.fetch(), sideMenu.fetch()]);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchHome, { timeout: 2000 });
-  else setTimeout(fetchHome, 500);
+  whenIdle(() => void Promise.all([home.fetch(), sideMenu.fetch()]));
 }
 
 const emailScreen = onDemand(() => import('./Screens/email/email_screen').then((module) => module.EmailScreen));

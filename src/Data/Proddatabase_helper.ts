@@ -40,6 +40,11 @@ export class ProdDatabaseHelper {
     ]);
   }
 
+  /** Opens the cache ahead of its first use; a failure is left for that use to meet (and try again). */
+  prepare(): void {
+    this.database.catch(() => undefined);
+  }
+
   /** Every row, all columns, in the table's own order. */
   async queryAllRows(): Promise<SqlRow[]> {
     const db = await this.database;
