@@ -14,7 +14,6 @@ import { ProdDatabaseHelper } from './Data/Proddatabase_helper';
 import { shopTransport } from './shop/transport';
 import { shopContactPhone } from './config';
 import { appNavigator } from './ui/navigator';
-import { whenIdle } from './ui/when_idle';
 import { navigatorDialogs } from './ui/dialogs';
 import { createRoutes } from './routes';
 import { AppServicesProvider, type AppServices } from './app_services';
@@ -48,6 +47,6 @@ const app = (
 );
 // Development runs under StrictMode, so the unmount-and-remount path of every screen is really exercised.
 createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
-// Opening the product cache takes several turns of its database worker; the home screen, which reads it
-// first, follows the login, so the cache is opened while the shopper signs in.
-whenIdle(() => services.productDatabase.prepare());
+// Opening the product cache takes several turns of its database worker, off this thread; the home screen,
+// which reads it first, follows the login, so the cache is opened while the shopper signs in.
+services.productDatabase.prepare();

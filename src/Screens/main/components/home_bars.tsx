@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -20,17 +20,26 @@ const highlighted = 'orange';
 const plain = '#01ABAB';
 
 /** Orange for the entry that `currentmenu_index` names, teal for the others. */
-const entryColour = (state: _ListOfEmailsState, index: number) => (state.menuIndex === index ? highlighted : plain);
+const entryColour = (menuIndex: number, index: number) => (menuIndex === index ? highlighted : plain);
+
+/**
+ * What a bar shows comes in as props, the screen state only for its controls: a bar redraws when
+ * what it shows changes, not at every change of the home screen (a keystroke, a new list).
+ */
+interface BarProps {
+  state: _ListOfEmailsState;
+  menuIndex: number;
+}
 
 /** The row above the banner: menu, search field, order history, notifications. */
-export function TopRow({ state }: { state: _ListOfEmailsState }) {
+export const TopRow = memo(function TopRow({ state, menuIndex, searchText }: BarProps & { searchText: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, py: 0.75, flexShrink: 0 }}>
       <IconButton aria-label="Menu" onClick={() => state.openSideMenu()}>
         <MenuIcon />
       </IconButton>
       <TextField
-        value={state.searchText}
+        value={searchText}
         onChange={(event) => state.searchChanged(event.target.value)}
         placeholder="Search"
         size="small"
@@ -50,20 +59,20 @@ export function TopRow({ state }: { state: _ListOfEmailsState }) {
       <IconButton
         aria-label="Order history"
         onClick={() => state.openOrderHistory()}
-        sx={{ color: entryColour(state, MenuIndex.orderHistory) }}
+        sx={{ color: entryColour(menuIndex, MenuIndex.orderHistory) }}
       >
         <HistoryIcon />
       </IconButton>
       <IconButton
         aria-label="Notifications"
         onClick={() => state.openNotifications()}
-        sx={{ color: entryColour(state, MenuIndex.notifications) }}
+        sx={{ color: entryColour(menuIndex, MenuIndex.notifications) }}
       >
         <NotificationsNoneIcon />
       </IconButton>
     </Box>
   );
-}
+});
 
 function BarEntry(props: { label: string; icon: ReactNode; colour: string; selected: boolean; onClick: () => void }) {
   return (
@@ -84,7 +93,7 @@ function BarEntry(props: { label: string; icon: ReactNode; colour: string; selec
 }
 
 /** The five entries under the list. */
-export function BottomBar({ state }: { state: _ListOfEmailsState }) {
+export const BottomBar = memo(function BottomBar({ state, menuIndex }: BarProps) {
   const entries = [
     { label: 'Home', icon: <HomeIcon />, index: MenuIndex.home, onClick: () => state.home() },
     { label: 'Top Items', icon: <MilitaryTechIcon />, index: MenuIndex.topItems, onClick: () => state.topItems() },
@@ -115,11 +124,11 @@ export function BottomBar({ state }: { state: _ListOfEmailsState }) {
           key={entry.label}
           label={entry.label}
           icon={entry.icon}
-          colour={entryColour(state, entry.index)}
-          selected={state.menuIndex === entry.index}
+          colour={entryColour(menuIndex, entry.index)}
+          selected={menuIndex === entry.index}
           onClick={entry.onClick}
         />
       ))}
     </Box>
   );
-}
+});

@@ -117,13 +117,13 @@ export function ListOfEmails() {
       }}
     >
       <Box sx={{ width: column, maxWidth: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <TopRow state={state} />
+        <TopRow state={state} menuIndex={state.menuIndex} searchText={state.searchText} />
         {state.bannerShown && <HomeBanner pictures={state.bannerPictures} />}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {columns.left.length === 0 && <LoadingIndicator />}
           <ProductList state={state} columns={columns} rowWidth={column} />
         </Box>
-        <BottomBar state={state} />
+        <BottomBar state={state} menuIndex={state.menuIndex} />
       </Box>
     </Box>
   );
