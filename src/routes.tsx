@@ -35,9 +35,11 @@ const profile = onDemand(() => import('./Screens/Account/acc_screen').then((modu
 const orderHistory = onDemand(() => import('./Screens/email/OrderHis').then((module) => module.OrderHis));
 const notifications = onDemand(() => import('./Screens/email/NotiScreen').then((module) => module.NotiScreen));
 
+const fetchHome = () => void Promise.all([home.fetch(), sideMenu.fetch()]);
+
 /** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
 function fetchHomeSoon(): void {
-  whenIdle(() => void Promise.all([home.fetch(), sideMenu.fetch()]));
+  whenIdle(fetchHome);
 }
 
 const emailScreen = onDemand(() => import('./Screens/email/email_screen').then((module) => module.EmailScreen));
@@ -71,6 +73,7 @@ export function createRoutes(navigator: AppNavigator): Routes {
   fetchHomeSoon();
   return {
     openHome: () => navigator.push({ kind: 'page', render: () => <home.View /> }),
+    prepareHome: fetchHome,
     openLogin: () => void navigator.push({ kind: 'page', render: () => <LoginScreen /> }),
     openRegistration: () => void navigator.push({ kind: 'page', render: () => <registration.View /> }),
     openDrawer: (index) =>

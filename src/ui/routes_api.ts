@@ -18,6 +18,8 @@ export type DrawerIndex = (typeof DrawerScreens)[keyof typeof DrawerScreens];
 export interface Routes {
   /** Pushes the home screen; resolves when the shopper comes back from it. */
   openHome(): Promise<unknown>;
+  /** Starts loading the home screen's code, for a login that has begun. */
+  prepareHome(): void;
   /** Pushes a fresh login screen, which signs in by itself when a login is remembered. */
   openLogin(): void;
   /** Pushes the registration screen. */

@@ -45,6 +45,7 @@ async function startScreen(answer: Answer) {
         homeOpened += 1;
         return new Promise(() => {});
       },
+      prepareHome: () => {},
       openRegistration: () => {},
     },
   });

@@ -16,7 +16,7 @@ export type LoginServices = Pick<
   AppServices,
   'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'settings'
 > & {
-  routes: Pick<Routes, 'openHome' | 'openRegistration'>;
+  routes: Pick<Routes, 'openHome' | 'prepareHome' | 'openRegistration'>;
 };
 
 // The two texts are shared by every login screen of a run, so they survive redraws and new screens.
@@ -227,6 +227,8 @@ export class _BodyState extends ScreenState {
       this.setState(() => (this.inProgress = false));
       return;
     }
+    // The home screen's code loads while the shop checks the login.
+    this.services.routes.prepareHome();
     const result = await this.live(login(this.services.shop, { username, password }));
     if (result.kind !== 'answer') {
       if (result.kind === 'refused') this.ShowWarning(wrongLoginWarning);
