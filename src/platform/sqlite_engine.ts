@@ -2,7 +2,7 @@
  * Synchronous operations over one oo1 database of `@sqlite.org/sqlite-wasm`, shared by the
  * browser worker and the in-memory driver for Node tests. Values come back as our `SqlValue`.
  */
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
 
 export interface SyncDatabase {
@@ -53,9 +53,25 @@ export function wrapOo1Database(db: Database): SyncDatabase {
       });
     },
     transaction(statements) {
-      db.transaction(() => {
-        for (const statement of statements) run(db, statement.sql, statement.params);
-      });
+      // An answer's thousands of rows share one INSERT: it is prepared once, not once per row.
+      const prepared = new Map<string, PreparedStatement>();
+      try {
+        db.transaction(() => {
+          for (const { sql, params } of statements) {
+            let statement = prepared.get(sql);
+            if (statement === undefined) {
+              statement = db.prepare(sql);
+              prepared.set(sql, statement);
+            }
+            if (params && params.length > 0) statement.bind(params);
+            statement.stepReset();
+            // stepReset keeps the values bound: the next use binds its own or none.
+            statement.clearBindings();
+          }
+        });
+      } finally {
+        for (const statement of prepared.values()) statement.finalize();
+      }
     },
     close() {
       if (db.isOpen()) db.close();
