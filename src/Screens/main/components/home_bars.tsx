@@ -32,14 +32,15 @@ interface BarProps {
 }
 
 /** The row above the banner: menu, search field, order history, notifications. */
-export const TopRow = memo(function TopRow({ state, menuIndex, searchText }: BarProps & { searchText: string }) {
+export const TopRow = memo(function TopRow({ state, menuIndex }: BarProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, py: 0.75, flexShrink: 0 }}>
       <IconButton aria-label="Menu" onClick={() => state.openSideMenu()}>
         <MenuIcon />
       </IconButton>
       <TextField
-        value={searchText}
+        // The field keeps its own text, so a keystroke redraws the list, not this row.
+        defaultValue=""
         onChange={(event) => state.searchChanged(event.target.value)}
         placeholder="Search"
         size="small"

@@ -117,7 +117,7 @@ export function ListOfEmails() {
       }}
     >
       <Box sx={{ width: column, maxWidth: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <TopRow state={state} menuIndex={state.menuIndex} searchText={state.searchText} />
+        <TopRow state={state} menuIndex={state.menuIndex} />
         {state.bannerShown && <HomeBanner pictures={state.bannerPictures} />}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {columns.left.length === 0 && <LoadingIndicator />}

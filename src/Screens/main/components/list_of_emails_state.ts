@@ -208,7 +208,8 @@ export class _ListOfEmailsState extends ScreenState {
 
   /** Every change of the search field's text. */
   searchChanged(text: string): void {
-    this.setState(() => (this.searchText = text));
+    // The field shows the text itself: nothing to redraw for it.
+    this.searchText = text;
     // Side-menu changes wait while the field holds text, and come soon after it is emptied.
     if (text === '') this.startFilterPoll(pollPeriodAfterSearch);
     else this.stopFilterPoll();
