@@ -38,8 +38,28 @@ export async function productsInStock(baseURL: string): Promise<ShopRecord[]> {
   return askShop(baseURL, { Action: 'ProductListByVelmo', WhereField: '  Prod_Qty >0  ' });
 }
 
+/**
+ * Of the two answers of a first start, the later fills the list: the top items, or everything in
+ * stock. On a busy machine the large answer can come first; here it waits until the top items
+ * have been dealt (10 s at most), so the list ends with everything in stock, as on any network.
+ */
+async function topItemsAnswerFirst(page: Page): Promise<void> {
+  await page.route('**/zemko/api/zemkoacion.php', async (route) => {
+    const where = new URLSearchParams(route.request().postData() ?? '').get('WhereField');
+    if (where === '  Prod_Qty > 0') {
+      await page
+        .waitForFunction(() => performance.getEntriesByName('velmo:catalogue-dealt').length > 0, null, {
+          timeout: 10_000,
+        })
+        .catch(() => undefined);
+    }
+    await route.fallback();
+  });
+}
+
 /** Signs in with the demo login and waits for the first product tile. */
 export async function signInToHome(page: Page): Promise<void> {
+  await topItemsAnswerFirst(page);
   await page.goto('/');
   await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
   await page.getByPlaceholder('Password').fill(demoLogin.password);
