@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain JavaScript helper shared with the test script
-import { chromiumHelp, findChromium } from './scripts/find_chromium.mjs';
+import { chromiumArgs, chromiumHelp, findChromium } from './scripts/find_chromium.mjs';
 
 const executablePath: string | undefined = findChromium();
 if (!executablePath) throw new Error(chromiumHelp);
@@ -25,13 +25,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
     serviceWorkers: 'block',
     trace: 'retain-on-failure',

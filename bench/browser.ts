@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+// @ts-expect-error plain JavaScript helper shared with the test script
+import { chromiumArgs } from '../scripts/find_chromium.mjs';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
@@ -27,13 +29,7 @@ export async function openBrowser(executablePath: string): Promise<BenchBrowser>
       // The service worker's first-visit download of the whole app would run into the figures; it is the
       // same for every app and is left out.
       serviceWorkers: 'block',
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     });
   } catch (error) {
     rmSync(profileDir, { recursive: true, force: true });

@@ -16,6 +16,15 @@ export function findChromium() {
   return undefined;
 }
 
+/** Flags of every Chromium the tests and the benchmark start: nothing in the background beside the page. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
 export const chromiumHelp =
   'No Chromium found for the browser tests. Install one (Debian/Ubuntu: sudo apt-get install chromium) ' +
   'or set CHROMIUM_PATH to the browser executable.';

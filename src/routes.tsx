@@ -6,7 +6,6 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { AppNavigator } from './ui/app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
 import { Responsive } from './responsice';
-import { whenIdle } from './ui/when_idle';
 import { LoginScreen } from './Screens/Login/login_screen';
 
 /**
@@ -39,7 +38,8 @@ const fetchHome = () => void Promise.all([home.fetch(), sideMenu.fetch()]);
 
 /** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
 function fetchHomeSoon(): void {
-  whenIdle(fetchHome);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchHome, { timeout: 2000 });
+  else setTimeout(fetchHome, 500);
 }
 
 const emailScreen = onDemand(() => import('./Screens/email/email_screen').then((module) => module.EmailScreen));

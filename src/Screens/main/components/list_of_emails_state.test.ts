@@ -107,7 +107,6 @@ describe('home screen start', () => {
   it('sends the first-start requests when the cache cannot be counted, and still shows the answer', async () => {
     const home = await startHome((condition) => (condition === '  Prod_Qty > 0' ? inStock('1', '2') : []), {
       productDatabase: {
-        queryAllRows: () => Promise.reject(new Error('no database')),
         queryRowsAfter: () => Promise.reject(new Error('no database')),
         queryRowCount: () => Promise.reject(new Error('no database')),
         replaceAll: () => Promise.reject(new Error('no database')),

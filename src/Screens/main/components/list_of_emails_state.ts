@@ -75,7 +75,6 @@ export class _ListOfEmailsState extends ScreenState {
   bannerPictures: readonly Uint8Array<ArrayBuffer>[] = [];
   /** the list's last scroll offset below 200 */
   scrollOffset = 0;
-  searchText = '';
   // The filter values as the last poll read them.
   currentCategory = '';
   fromPrice = '0';
@@ -208,8 +207,6 @@ export class _ListOfEmailsState extends ScreenState {
 
   /** Every change of the search field's text. */
   searchChanged(text: string): void {
-    // The field shows the text itself: nothing to redraw for it.
-    this.searchText = text;
     // Side-menu changes wait while the field holds text, and come soon after it is emptied.
     if (text === '') this.startFilterPoll(pollPeriodAfterSearch);
     else this.stopFilterPoll();
