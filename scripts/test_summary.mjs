@@ -1,6 +1,7 @@
 // Sums the JSON reports of Vitest and Playwright into one closing line.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { relative } from 'node:path';
 
 export const resultsDir = '.test-results';
 
@@ -33,8 +34,33 @@ export function collectTotals() {
   return { passed, failed, skipped };
 }
 
+// Names of the failed tests, so that the end of a long log says which ones they were.
+export function failedTests() {
+  const names = [];
+  for (const file of readJson(`${resultsDir}/vitest.json`)?.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === 'failed') names.push(`${relative(process.cwd(), file.name)}: ${test.fullName}`);
+    }
+  }
+  const walk = (suite, titles) => {
+    const path = suite.title ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests?.some((test) => test.status === 'unexpected')) {
+        names.push(`${spec.file}:${spec.line} › ${[...path.slice(1), spec.title].join(' › ')}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, path);
+  };
+  for (const report of ['playwright.json', 'faults.json', 'bench_smoke.json']) {
+    for (const suite of readJson(`${resultsDir}/${report}`)?.suites ?? []) walk(suite, []);
+  }
+  return names;
+}
+
 export function printSummary() {
   const totals = collectTotals();
+  const failed = failedTests();
+  if (failed.length) console.log(`\nFailed:\n${failed.map((name) => `  ${name}`).join('\n')}`);
   console.log(
     `\n${totals.passed} passed, ${totals.failed} failed` + (totals.skipped ? `, ${totals.skipped} skipped` : ''),
   );
