@@ -14,7 +14,10 @@ const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ�
 type Answer = (fields: FormFields) => unknown | Promise<unknown>;
 
 /** One run of the app: a fresh login screen over the given stored state. */
-async function startScreen(answer: Answer) {
+async function startScreen(
+  answer: Answer,
+  routes: { startHome?: () => Promise<void>; openHome?: () => Promise<unknown> } = {},
+) {
   const requests: FormFields[] = [];
   const warnings: string[] = [];
   let homeOpened = 0;
@@ -43,9 +46,10 @@ async function startScreen(answer: Answer) {
     routes: {
       openHome: () => {
         homeOpened += 1;
-        return new Promise(() => {});
+        return routes.openHome?.() ?? new Promise(() => {});
       },
       prepareHome: () => {},
+      startHome: routes.startHome ?? (() => Promise.resolve()),
       openRegistration: () => {},
     },
   });
@@ -335,6 +339,49 @@ describe('login form', () => {
     expect(screen.requests).toEqual([]);
     expect(screen.homeOpened()).toBe(0);
     expect(screen.warnings).toEqual([]);
+  });
+
+  it('a screen disposed while the home screen starts its requests opens no home screen', async () => {
+    let requestsSent = () => {};
+    const screen = await startScreen(() => member, {
+      startHome: () => new Promise<void>((resolve) => (requestsSent = resolve)),
+    });
+    screen.state.setPhone('09123456789');
+    screen.state.setPassword('secret');
+    screen.state.pressLogin();
+    await settle();
+    screen.state.dispose();
+    requestsSent();
+    await settle();
+    expect(screen.requests).toHaveLength(1);
+    expect(screen.homeOpened()).toBe(0);
+  });
+
+  it('a readback of the remembered login that comes after the shopper is back from home leaves them alone', async () => {
+    let comeBack = () => {};
+    const screen = await startScreen(() => member, {
+      openHome: () => new Promise((resolve) => (comeBack = () => resolve(undefined))),
+    });
+    // The readback waits behind slow database work (the home screen's writes of the catalogue).
+    let readback = () => {};
+    const readRows = DatabaseHelper.instance.queryAllRows.bind(DatabaseHelper.instance);
+    const rows = vi.spyOn(DatabaseHelper.instance, 'queryAllRows').mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (readback = resolve));
+      return readRows();
+    });
+    screen.state.setPhone('09123456789');
+    screen.state.setPassword('secret');
+    screen.state.pressLogin();
+    await settle();
+    expect(screen.homeOpened()).toBe(1);
+    comeBack();
+    await settle();
+    screen.state.setPhone('09555');
+    readback();
+    await settle();
+    expect(screen.requests).toHaveLength(1);
+    expect([screen.state.phone, screen.state.inProgress]).toEqual(['09555', false]);
+    rows.mockRestore();
   });
 
   it('empties the form of an earlier screen when nothing is remembered any more (after a logout)', async () => {

@@ -16,7 +16,7 @@ export type LoginServices = Pick<
   AppServices,
   'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'settings'
 > & {
-  routes: Pick<Routes, 'openHome' | 'prepareHome' | 'openRegistration'>;
+  routes: Pick<Routes, 'openHome' | 'prepareHome' | 'startHome' | 'openRegistration'>;
 };
 
 // The two texts are shared by every login screen of a run, so they survive redraws and new screens.
@@ -46,6 +46,8 @@ export class _BodyState extends ScreenState {
   inProgress = false;
   /** Once the shopper types, the loads started with the screen leave the form alone (a slow phone finishes them late). */
   private typedSinceStart = false;
+  /** Counts this screen's successful logins; a readback that comes after one of them is stale. */
+  private logins = 0;
 
   constructor(private readonly services: LoginServices) {
     super();
@@ -117,7 +119,8 @@ export class _BodyState extends ScreenState {
     return this.fillFromRememberedRows(false);
   }
 
-  private async fillFromRememberedRows(atStart: boolean): Promise<void> {
+  /** `loginsBefore`: for a readback, the successful logins when it was asked for. */
+  private async fillFromRememberedRows(atStart: boolean, loginsBefore?: number): Promise<void> {
     const database = this.services.loginDatabase;
     const credentials = this.services.credentials;
     let rows;
@@ -139,6 +142,9 @@ export class _BodyState extends ScreenState {
       }
       if (lost) await this.live(this.forgetLostPassword());
       if (atStart && this.typedSinceStart) return;
+      // Its login has already succeeded, so the shopper may have come back to this screen since:
+      // the form is theirs, and signing in again by itself would undo what they are doing.
+      if (loginsBefore !== undefined && loginsBefore !== this.logins) return;
       this.setState(() => {
         phoneText = username;
         passwordText = password;
@@ -161,13 +167,13 @@ export class _BodyState extends ScreenState {
     }
   }
 
-  async _insert(username: string, userpass: string): Promise<void> {
+  async _insert(username: string, userpass: string, loginsBefore = this.logins): Promise<void> {
     const db = this.services.loginDatabase;
     await db.deleteallRow();
     await db.insert({ username, userpass });
     markMilestone(Milestones.loginRemembered);
     // The readback stops with the screen.
-    await this._query();
+    await this.fillFromRememberedRows(false, loginsBefore);
   }
 
   async _deleteallrow(): Promise<void> {
@@ -179,12 +185,13 @@ export class _BodyState extends ScreenState {
    * the screen has gone (a quick answer opens the home screen first): only the readback stops.
    */
   async savelogin(username: string, userpass: string): Promise<void> {
+    const loginsBefore = this.logins;
     // Protected first, so that a failure leaves no new name beside an old password.
     const protectedPass = await this.services.credentials.protectPassword(userpass);
     const prefs = this.services.preferences;
     prefs.setString('username', username);
     prefs.setString('userpass', protectedPass);
-    await this._insert(username, protectedPass);
+    await this._insert(username, protectedPass, loginsBefore);
   }
 
   removeMyName(): void {
@@ -237,10 +244,13 @@ export class _BodyState extends ScreenState {
     }
     const fields = result.value;
     const prefs = this.services.preferences;
+    this.logins += 1;
     for (const [position, key] of memberFields) prefs.setString(key, fields[position]);
     prefs.setString('CurrCat', allCategories);
     prefs.setString('toPrice', fullPriceRange.toPrice);
     prefs.setString('fromPrice', fullPriceRange.fromPrice);
+    // The home screen's first drawing holds the thread for a while: its catalogue requests go first.
+    await this.live(this.services.routes.startHome());
     // Coming back to this screen lets the shopper sign in again (for another account, say).
     await this.live(this.services.routes.openHome());
     this.setState(() => (this.inProgress = false));
