@@ -34,7 +34,7 @@ const services: AppServices = {
   credentials: { protectPassword, revealPassword },
   dialogs: navigatorDialogs(appNavigator),
   navigator: appNavigator,
-  routes: createRoutes(appNavigator),
+  routes: createRoutes(appNavigator, ProdDatabaseHelper.instance),
   settings: { contactPhone: shopContactPhone },
 };
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { drawerWidth } from './routes';
+import type { ProdDatabaseHelper } from './Data/Proddatabase_helper';
+import { createRoutes, drawerWidth } from './routes';
+import type { AppNavigator } from './ui/app_navigator';
 import { DrawerScreens } from './ui/routes_api';
 
 describe('drawer widths', () => {
@@ -12,5 +14,25 @@ describe('drawer widths', () => {
     for (const index of [DrawerScreens.productDetail, DrawerScreens.cart, DrawerScreens.orderHistory]) {
       expect(drawerWidth(index, screen)).toBeCloseTo(other, 6);
     }
+  });
+});
+
+describe('home start', () => {
+  it('holds the home screen back only a moment when the cache does not answer', async () => {
+    const asked: string[] = [];
+    const never = (query: string) => () => (asked.push(query), new Promise<never>(() => {}));
+    const cache = {
+      queryRowsAfter: never('rows'),
+      queryRowCount: never('count'),
+    } as unknown as ProdDatabaseHelper;
+    const routes = createRoutes({} as AppNavigator, cache);
+    routes.prepareHome();
+    // The home screen's code first, as during the login request.
+    await import('./Screens/main/components/list_of_emails');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const started = performance.now();
+    await routes.startHome();
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(asked).toEqual(['rows', 'count']);
   });
 });

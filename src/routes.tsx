@@ -3,6 +3,7 @@
  * `Routes`, so they never import one another; screens other than login load on demand.
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ProdDatabaseHelper } from './Data/Proddatabase_helper';
 import type { AppNavigator } from './ui/app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
 import { Responsive } from './responsice';
@@ -27,19 +28,28 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { View, fetch };
 }
 
-const home = onDemand(() => import('./Screens/main/components/list_of_emails').then((module) => module.ListOfEmails));
+type HomeModule = typeof import('./Screens/main/components/list_of_emails');
+/** The home screen's module once loaded: its start-up work can then begin before its first drawing. */
+let homeModule: HomeModule | undefined;
+const home = onDemand(() =>
+  import('./Screens/main/components/list_of_emails').then((module) => (homeModule = module).ListOfEmails),
+);
 const sideMenu = onDemand(() => import('./components/side_menu').then((module) => module.SideMenu));
 const registration = onDemand(() => import('./Screens/Register/regi_screen').then((module) => module.RegiScreen));
 const profile = onDemand(() => import('./Screens/Account/acc_screen').then((module) => module.Acc_screen));
 const orderHistory = onDemand(() => import('./Screens/email/OrderHis').then((module) => module.OrderHis));
 const notifications = onDemand(() => import('./Screens/email/NotiScreen').then((module) => module.NotiScreen));
 
-const fetchHome = () => void Promise.all([home.fetch(), sideMenu.fetch()]);
+/** How long a slow cache may hold back the home screen while its start-up requests are chosen. */
+const cacheWaitMs = 150;
+
+const fetchHome = () => Promise.all([home.fetch(), sideMenu.fetch()]);
 
 /** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
 function fetchHomeSoon(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchHome, { timeout: 2000 });
-  else setTimeout(fetchHome, 500);
+  const fetchQuietly = () => void fetchHome();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchQuietly, { timeout: 2000 });
+  else setTimeout(fetchQuietly, 500);
 }
 
 const emailScreen = onDemand(() => import('./Screens/email/email_screen').then((module) => module.EmailScreen));
@@ -69,11 +79,15 @@ function drawerContent(index: DrawerIndex): ReactNode {
   }
 }
 
-export function createRoutes(navigator: AppNavigator): Routes {
+export function createRoutes(navigator: AppNavigator, productDatabase: ProdDatabaseHelper): Routes {
   fetchHomeSoon();
   return {
     openHome: () => navigator.push({ kind: 'page', render: () => <home.View /> }),
-    prepareHome: fetchHome,
+    prepareHome: () => void fetchHome().then(() => homeModule?.prepareHomeStart()),
+    startHome: async () => {
+      const requestsSent = homeModule?.beginHomeStart(productDatabase);
+      if (requestsSent) await Promise.race([requestsSent, new Promise((wake) => setTimeout(wake, cacheWaitMs))]);
+    },
     openLogin: () => void navigator.push({ kind: 'page', render: () => <LoginScreen /> }),
     openRegistration: () => void navigator.push({ kind: 'page', render: () => <registration.View /> }),
     openDrawer: (index) =>

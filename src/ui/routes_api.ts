@@ -20,6 +20,11 @@ export interface Routes {
   openHome(): Promise<unknown>;
   /** Starts loading the home screen's code, for a login that has begun. */
   prepareHome(): void;
+  /**
+   * For a login that has succeeded: begins the home screen's cache read and start-up requests, which
+   * the next home screen takes over; resolves once the requests are sent, or a short wait has passed.
+   */
+  startHome(): Promise<void>;
   /** Pushes a fresh login screen, which signs in by itself when a login is remembered. */
   openLogin(): void;
   /** Pushes the registration screen. */

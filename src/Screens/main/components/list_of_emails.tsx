@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Virtuoso } from 'react-virtuoso';
 import { useAppServices } from '../../../app_services';
+import type { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
 import type { Product } from '../../../models/Product';
 import { useScreenSize } from '../../../responsice';
 import { loadCatalogueOffThread, startCatalogueWorker } from '../../../shop/operations/catalogue_off_thread';
@@ -10,6 +11,7 @@ import { useScreenState } from '../../../ui/screen_state';
 import { rightTileOf, type Columns } from './dealing';
 import { ProductsCard, tileRowHeight } from './email_card';
 import { HomeBanner } from './home_banner';
+import { beginHomeStartEarly } from './home_start';
 import { BottomBar, TopRow } from './home_bars';
 import { contentColumnWidth } from './home_layout';
 import { _ListOfEmailsState } from './list_of_emails_state';
@@ -76,14 +78,20 @@ const ProductList = memo(function ProductList(props: {
   );
 });
 
+/** For a login that has begun: the worker that fetches catalogue answers loads meanwhile. */
+export function prepareHomeStart(): void {
+  startCatalogueWorker();
+}
+
+/** For a login that has succeeded: the cache read and the start-up requests go before the first drawing. */
+export function beginHomeStart(productDatabase: ProdDatabaseHelper): Promise<unknown> {
+  return beginHomeStartEarly({ productDatabase, loadCatalogue: loadCatalogueOffThread }).requests;
+}
+
 /** The home screen: the catalogue in rows of two tiles, and the frame of every screen after login. */
 export function ListOfEmails() {
   const services = useAppServices();
-  const state = useScreenState(() => {
-    // The worker's code loads while the cache is being counted.
-    startCatalogueWorker();
-    return new _ListOfEmailsState({ ...services, loadCatalogue: loadCatalogueOffThread });
-  });
+  const state = useScreenState(() => new _ListOfEmailsState({ ...services, loadCatalogue: loadCatalogueOffThread }));
   const { width } = useScreenSize();
   const column = contentColumnWidth(width);
   const { columns } = state;

@@ -20,6 +20,7 @@ import {
   type HomeServices,
 } from './list_of_emails_state';
 import { loadZawgyiTools } from './zawgyi_matching';
+import { beginHomeStartEarly } from './home_start';
 
 const cache = ProdDatabaseHelper.instance;
 const never = new Promise<never>(() => {});
@@ -115,6 +116,29 @@ describe('home screen start', () => {
     await settle();
     expect(home.conditions).toEqual(['  isTop>0 ', '  Prod_Qty > 0']);
     expect(shown(home.state)).toEqual(['1', '2']);
+  });
+
+  it('takes over the start begun at login: its requests went before the screen existed, and none go again', async () => {
+    await cache.replaceAll([catalogueProduct('8'), catalogueProduct('9')]);
+    const early: string[] = [];
+    beginHomeStartEarly({
+      productDatabase: cache,
+      loadCatalogue: async (condition) => {
+        early.push(condition);
+        return { kind: 'answer', value: [catalogueProduct('1'), catalogueProduct('2')] };
+      },
+    });
+    await settle();
+    expect(early).toEqual(['  Prod_Qty >0  ']);
+    const home = await startHome(() => never);
+    await settle();
+    expect(home.conditions).toEqual([]);
+    expect(shown(home.state)).toEqual(['1', '2']);
+    // A later home screen has no start begun for it: it sends its own.
+    const next = await startHome(() => never);
+    await settle();
+    expect(next.conditions).toEqual(['  Prod_Qty >0  ']);
+    expect(early).toHaveLength(1);
   });
 
   it('replaces the cached catalogue with the first answer, in the list and in the cache', async () => {

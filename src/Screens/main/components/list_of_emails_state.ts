@@ -2,6 +2,7 @@ import type { AppServices } from '../../../app_services';
 import type { Product } from '../../../models/Product';
 import { productFromCacheRow } from '../../../shop/product_readers';
 import { debugLog } from '../../../platform/debug_log';
+import type { SqlRow } from '../../../platform/sqlite';
 import { allCategories } from '../../../preference_keys';
 import { recordsOf, type ShopResult } from '../../../shop/operation';
 import { allProd, CatalogueConditions, searchCondition } from '../../../shop/operations/catalogue';
@@ -12,6 +13,13 @@ import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes
 import { ScreenState, type Cancellable } from '../../../ui/screen_state';
 import { dealColumns, noColumns, type Columns } from './dealing';
 import { matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
+import {
+  firstScreenful,
+  forgetHomeStartForTests,
+  takeHomeStart,
+  type CatalogueLoader,
+  type StartRequest,
+} from './home_start';
 import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
 
@@ -38,6 +46,7 @@ export function resetHomeForTests(): void {
   currentdrawer_index = DrawerScreens.sideMenu;
   filterPollTimer?.cancel();
   filterPollTimer = undefined;
+  forgetHomeStartForTests();
 }
 
 /** The banner shows while the list's recorded scroll offset is below this. */
@@ -45,8 +54,6 @@ const bannerHiddenFrom = 100;
 /** Offsets from here on are not recorded. */
 const unrecordedFrom = 200;
 const firstPollPeriod = 2000;
-/** Rows of the cache read ahead of the rest: more tiles than the tallest screen shows. */
-const firstScreenful = 24;
 /** Rows per read after the first screenful: a few megabytes with pictures of a real shop's size. */
 const rowsPerRead = 250;
 
@@ -60,8 +67,6 @@ interface CachedRows {
   lastId: number;
 }
 const pollPeriodAfterSearch = 1000;
-
-export type CatalogueLoader = (condition: string) => Promise<ShopResult<Product[]>>;
 
 export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop'> & {
   routes: Pick<Routes, 'openDrawer'>;
@@ -102,8 +107,9 @@ export class _ListOfEmailsState extends ScreenState {
   }
 
   override initState(): void {
-    void this._query();
-    void this.init_produt();
+    const start = takeHomeStart(this.services);
+    void this._query(start.firstRows);
+    void this.init_produt(start.requests);
     if (this.bannerPictures.length === 0) void this.loadBanner();
     this.startFilterPoll(firstPollPeriod);
   }
@@ -113,11 +119,12 @@ export class _ListOfEmailsState extends ScreenState {
    * screenful is shown at once; the rest follows in reads of a few megabytes, each of which the
    * page takes in without holding its thread for long, and shows once all is read.
    */
-  async _query(): Promise<void> {
+  async _query(firstRows: Promise<SqlRow[]>): Promise<void> {
     const products: Product[] = [];
     let afterId = 0;
     for (let limit = firstScreenful; ; limit = rowsPerRead) {
-      const read = await this.readCache(afterId, limit);
+      const rows = limit === firstScreenful ? firstRows : this.services.productDatabase.queryRowsAfter(afterId, limit);
+      const read = await this.readCache(rows, afterId);
       if (read === undefined) {
         // Unreadable from here on: what was read stays shown, as after a bad row.
         if (products.length > firstScreenful && !this.answered) this.showCached(products, false);
@@ -131,11 +138,11 @@ export class _ListOfEmailsState extends ScreenState {
     }
   }
 
-  /** Up to `limit` cached products after the row `afterId`; undefined when unreadable or outdated. */
-  private async readCache(afterId: number, limit: number): Promise<CachedRows | undefined> {
+  /** The cached products of a read of rows after the row `afterId`; undefined when unreadable or outdated. */
+  private async readCache(read: Promise<SqlRow[]>, afterId: number): Promise<CachedRows | undefined> {
     let rows;
     try {
-      rows = await this.live(this.services.productDatabase.queryRowsAfter(afterId, limit));
+      rows = await this.live(read);
     } catch (error) {
       debugLog('product cache unreadable:', error);
       return undefined;
@@ -165,21 +172,9 @@ export class _ListOfEmailsState extends ScreenState {
     this.markFirstTile(Milestones.firstTileCache);
   }
 
-  /** The start-up requests, by the number of cached rows. */
-  async init_produt(): Promise<void> {
-    let count = 0;
-    try {
-      count = await this.live(this.services.productDatabase.queryRowCount());
-    } catch (error) {
-      // Without a readable cache the shopper would see "Loading" for good: ask as for an empty cache.
-      debugLog('product cache not countable; loading the catalogue as for a first start:', error);
-    }
-    if (count >= 2) {
-      void this.catalogueLoad(allProd, CatalogueConditions.inStockAtRestart);
-    } else {
-      void this.catalogueLoad(allProd, CatalogueConditions.topItems);
-      void this.catalogueLoad(allProd, CatalogueConditions.inStock);
-    }
+  /** The start-up requests, chosen by the number of cached rows: their answers feed the catalogue. */
+  async init_produt(requests: Promise<readonly StartRequest[]>): Promise<void> {
+    for (const request of await this.live(requests)) void this.takeAnswer(allProd, request.answer);
   }
 
   /** A catalogue load, a local search or the search reset, by the length of `text`. */
@@ -233,12 +228,16 @@ export class _ListOfEmailsState extends ScreenState {
     atNextFrame(() => markMilestone(Milestones.searchRedrawn));
   }
 
+  private catalogueLoad(loadText: string, condition: string): Promise<void> {
+    return this.takeAnswer(loadText, this.services.loadCatalogue(condition));
+  }
+
   /**
-   * Sends one catalogue request; its answer replaces the columns and the cache. A request that
-   * fails or an answer that is no JSON changes nothing; a bad product ends the answer there.
+   * One catalogue request's answer replaces the columns and the cache. A request that fails or an
+   * answer that is no JSON changes nothing; a bad product ends the answer there.
    */
-  private async catalogueLoad(loadText: string, condition: string): Promise<void> {
-    const result = await this.live(this.services.loadCatalogue(condition));
+  private async takeAnswer(loadText: string, answer: Promise<ShopResult<Product[]>>): Promise<void> {
+    const result = await this.live(answer);
     if (result.kind === 'failed' && result.by === 'transport') return;
     const products = recordsOf(result);
     const feedsFullList = loadText === allProd;

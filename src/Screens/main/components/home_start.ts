@@ -1,0 +1,77 @@
+/**
+ * The home screen's first cache read and start-up requests. They can begin as soon as the login is
+ * answered, before the screen's first drawing, which costs a slow phone a few hundred milliseconds
+ * the catalogue request need not wait for; the screen then takes them over.
+ */
+import type { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
+import type { Product } from '../../../models/Product';
+import { debugLog } from '../../../platform/debug_log';
+import type { SqlRow } from '../../../platform/sqlite';
+import type { ShopResult } from '../../../shop/operation';
+import { CatalogueConditions } from '../../../shop/operations/catalogue';
+
+export type CatalogueLoader = (condition: string) => Promise<ShopResult<Product[]>>;
+
+/** Rows of the cache read ahead of the rest: more tiles than the tallest screen shows. */
+export const firstScreenful = 24;
+
+export interface StartRequest {
+  condition: string;
+  answer: Promise<ShopResult<Product[]>>;
+}
+
+export interface HomeStart {
+  /** the cache's first screenful */
+  firstRows: Promise<SqlRow[]>;
+  /** the start-up catalogue requests, sent as soon as the cache is counted */
+  requests: Promise<readonly StartRequest[]>;
+}
+
+export interface HomeStartServices {
+  productDatabase: Pick<ProdDatabaseHelper, 'queryRowsAfter' | 'queryRowCount'>;
+  loadCatalogue: CatalogueLoader;
+}
+
+/** The start-up requests, by the number of cached rows. */
+function startConditions(cachedRows: number): string[] {
+  if (cachedRows >= 2) return [CatalogueConditions.inStockAtRestart];
+  return [CatalogueConditions.topItems, CatalogueConditions.inStock];
+}
+
+export function beginHomeStart(services: HomeStartServices): HomeStart {
+  const database = services.productDatabase;
+  // Read first, so that a filled cache shows before the count and the requests are through.
+  const firstRows = database.queryRowsAfter(0, firstScreenful);
+  // A screen that never takes this start over must not leave its failure unhandled.
+  firstRows.catch(() => undefined);
+  const cachedRows = database.queryRowCount().catch((error: unknown) => {
+    // Without a readable cache the shopper would see "Loading" for good: ask as for an empty cache.
+    debugLog('product cache not countable; loading the catalogue as for a first start:', error);
+    return 0;
+  });
+  return {
+    firstRows,
+    requests: cachedRows.then((count) =>
+      startConditions(count).map((condition) => ({ condition, answer: services.loadCatalogue(condition) })),
+    ),
+  };
+}
+
+/** The start begun for the home screen about to open; each home screen opens through the login. */
+let begun: HomeStart | undefined;
+
+export function beginHomeStartEarly(services: HomeStartServices): HomeStart {
+  begun = beginHomeStart(services);
+  return begun;
+}
+
+/** The start begun early for this screen, or one begun now. */
+export function takeHomeStart(services: HomeStartServices): HomeStart {
+  const start = begun ?? beginHomeStart(services);
+  begun = undefined;
+  return start;
+}
+
+export function forgetHomeStartForTests(): void {
+  begun = undefined;
+}
