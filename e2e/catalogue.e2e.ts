@@ -48,7 +48,8 @@ test('after login the catalogue fills the list in tiles with pictures; the banne
 test('with the catalogue unreachable after a reload, the cached catalogue still shows', async ({ page, baseURL }) => {
   const inStock = await productsInStock(baseURL!);
   await signInToHome(page);
-  await page.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length > 0);
+  // Both first-start answers in the cache, the whole catalogue in stock last.
+  await page.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length >= 2);
   await page.route('**/zemko/api/zemkoacion.php', (route) =>
     route.request().postData()?.includes('ProductListByVelmo') ? route.abort() : route.continue(),
   );

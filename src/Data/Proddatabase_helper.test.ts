@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productFromCacheRow } from '../shop/product_readers';
 import { catalogueProduct } from '../models/product_fixtures';
 import { registerMemoryServices } from '../platform/register_memory';
-import { setSqliteDriver, type SqlDatabase } from '../platform/sqlite';
+import { openRowsPort, setSqliteDriver, type SqlDatabase } from '../platform/sqlite';
 import { memorySqliteDriver } from '../platform/sqlite_memory_driver';
+import { productToCacheValues, type Product } from '../models/Product';
+import { rowsSentAhead } from '../platform/rows_ahead';
+import { DatabaseHelper } from './database_helper';
 import { ProdDatabaseHelper } from './Proddatabase_helper';
 
 const cache = ProdDatabaseHelper.instance;
@@ -24,12 +27,81 @@ describe('product cache', () => {
     expect(await cache.queryRowCount()).toBe(2);
   });
 
+  it('leaves the zeroing of deleted rows to the remembered login, whose rows hold a secret', async () => {
+    const zeroing = async (db: Promise<SqlDatabase>) => (await (await db).query('PRAGMA secure_delete'))[0];
+    expect(await zeroing(cache.database)).toEqual({ secure_delete: 0 });
+    expect(await zeroing(DatabaseHelper.instance.database)).toEqual({ secure_delete: 1 });
+  });
+
   it('empties the table before each answer', async () => {
     await cache.replaceAll([catalogueProduct('1'), catalogueProduct('2'), catalogueProduct('3')]);
     await cache.replaceAll([catalogueProduct('4')]);
     expect((await cache.queryAllRows()).map((row) => row.ID)).toEqual(['4']);
     await cache.replaceAll([]);
     expect(await cache.queryRowCount()).toBe(0);
+  });
+});
+
+describe('rows sent ahead by the worker that read the answer', () => {
+  const answer = () => [
+    catalogueProduct('9', { Prod_Name: 'လက်ဖက် ခြောက်', Img: 'iVBORw0KGgo=' }),
+    catalogueProduct('3', { remark: '"4500"', Prod_Code: "O'Neil \\ 1" }),
+  ];
+
+  /** The memory engine, counting the INSERT statements that named rows sent ahead and those that did not. */
+  function countingDriver() {
+    const memory = memorySqliteDriver();
+    const sent = { ahead: 0, plain: 0 };
+    setSqliteDriver({
+      ...memory,
+      async open(file) {
+        const db = await memory.open(file);
+        return {
+          ...db,
+          transaction: (statements) => {
+            for (const statement of statements.filter(({ sql }) => sql.startsWith('INSERT'))) {
+              sent[statement.rowsAhead ? 'ahead' : 'plain'] += 1;
+            }
+            return db.transaction(statements);
+          },
+        };
+      },
+    });
+    return sent;
+  }
+
+  async function sendAhead(products: readonly Product[], key: string) {
+    const port = await openRowsPort();
+    port!.postMessage({ key, rows: products.map(productToCacheValues) });
+    port!.close();
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('are named, not sent again, and the cache holds the answer', async () => {
+    const sent = countingDriver();
+    const written = answer();
+    await sendAhead(written, 'catalogue-1');
+    rowsSentAhead(written, 'catalogue-1');
+    await cache.replaceAll(written);
+    expect((await cache.queryAllRows()).map(productFromCacheRow)).toEqual(written);
+    expect(sent).toEqual({ ahead: 1, plain: 0 });
+  });
+
+  it('that never come hold the cache back 10 seconds, then the products are written themselves', async () => {
+    const sent = countingDriver();
+    await cache.queryRowCount();
+    vi.useFakeTimers();
+    const written = answer();
+    rowsSentAhead(written, 'catalogue-2');
+    let done = false;
+    void cache.replaceAll(written).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(done).toBe(true);
+    expect((await cache.queryAllRows()).map(productFromCacheRow)).toEqual(written);
+    expect(sent).toEqual({ ahead: 1, plain: 2 });
   });
 });
 
@@ -69,6 +141,16 @@ describe('a damaged cache file', () => {
     await cache.replaceAll([catalogueProduct('3')]);
     expect(disk.removed).toEqual(['VelmoProdd.db']);
     expect((await cache.queryAllRows()).map((row) => row.ID)).toEqual(['3']);
+  });
+
+  it('is written anew from the products when the rows sent ahead were spent on the damaged one', async () => {
+    const disk = damageableDriver();
+    await cache.replaceAll([catalogueProduct('1')]);
+    disk.fail('SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed');
+    const written = [catalogueProduct('5'), catalogueProduct('6')];
+    rowsSentAhead(written, 'catalogue-3');
+    await cache.replaceAll(written);
+    expect((await cache.queryAllRows()).map(productFromCacheRow)).toEqual(written);
   });
 
   it('rebuilt by two answers at once keeps the later answer, however long each rebuilding takes', async () => {

@@ -1,8 +1,34 @@
 import { debugLog } from '../platform/debug_log';
 import { isDamagedDatabase, openDatabase, removeDatabase, type SqlDatabase, type SqlRow } from '../platform/sqlite';
 import { productColumns, productToCacheValues, type Product } from '../models/Product';
+import { isRowsNotArrived, takeRowsSentAhead } from '../platform/rows_ahead';
 
 const insertRow = `INSERT INTO products (${productColumns.join(', ')}) VALUES (${productColumns.map(() => '?').join(', ')})`;
+
+const createStatements = [
+  // Each row carries a picture of several kilobytes, and the device's file system is paid per write:
+  // the largest pages make an answer of thousands of rows a few hundred writes, not thousands.
+  'PRAGMA page_size = 65536',
+  `CREATE TABLE IF NOT EXISTS products (
+    _id INTEGER PRIMARY KEY,
+    ID TEXT NOT NULL,
+    Prod_Code TEXT NOT NULL,
+    Prod_Name TEXT NOT NULL,
+    Cat_ID TEXT NOT NULL,
+    Prod_Price TEXT,
+    Prod_Qty TEXT NOT NULL,
+    Prod_Promose TEXT NOT NULL,
+    isTop TEXT NOT NULL,
+    Cost TEXT NOT NULL,
+    Img TEXT NOT NULL,
+    remark TEXT NULL,
+    isChecked TEXT NULL
+  )`,
+];
+
+// The shop's catalogue holds nothing to hide: its deleted rows need not be overwritten with zeros,
+// which would cost every answer the time of writing its megabytes of pictures once more.
+const connectionStatements = ['PRAGMA secure_delete = OFF'];
 
 /** The catalogue cache "VelmoProdd.db": table `products` holds the last catalogue answer, in answer order. */
 export class ProdDatabaseHelper {
@@ -18,26 +44,12 @@ export class ProdDatabaseHelper {
 
   /** Opened on first use and kept for the run; the cache load and the row count share the one opening. */
   get database(): Promise<SqlDatabase> {
-    return openDatabase(ProdDatabaseHelper.databaseName, ProdDatabaseHelper.databaseVersion, [
-      // Each row carries a picture of several kilobytes, and the device's file system is paid per write:
-      // the largest pages make an answer of thousands of rows a few hundred writes, not thousands.
-      'PRAGMA page_size = 65536',
-      `CREATE TABLE IF NOT EXISTS ${ProdDatabaseHelper.table} (
-        _id INTEGER PRIMARY KEY,
-        ID TEXT NOT NULL,
-        Prod_Code TEXT NOT NULL,
-        Prod_Name TEXT NOT NULL,
-        Cat_ID TEXT NOT NULL,
-        Prod_Price TEXT,
-        Prod_Qty TEXT NOT NULL,
-        Prod_Promose TEXT NOT NULL,
-        isTop TEXT NOT NULL,
-        Cost TEXT NOT NULL,
-        Img TEXT NOT NULL,
-        remark TEXT NULL,
-        isChecked TEXT NULL
-      )`,
-    ]);
+    return openDatabase(
+      ProdDatabaseHelper.databaseName,
+      ProdDatabaseHelper.databaseVersion,
+      createStatements,
+      connectionStatements,
+    );
   }
 
   /** Opens the cache ahead of its first use; a failure is left for that use to meet (and try again). */
@@ -75,13 +87,20 @@ export class ProdDatabaseHelper {
   }
 
   private async writeAnew(products: readonly Product[]): Promise<void> {
-    const write = async () =>
-      (await this.database).transaction([
-        { sql: `DELETE FROM ${ProdDatabaseHelper.table}` },
-        ...products.map((product) => ({ sql: insertRow, params: productToCacheValues(product) })),
-      ]);
+    // Rows that the worker which read the answer sent ahead are named, not copied through this thread;
+    // they are handed out once, so a second attempt writes the products themselves.
+    let rowsAhead = takeRowsSentAhead(products);
+    const write = async () => {
+      const inserts = rowsAhead
+        ? [{ sql: insertRow, rowsAhead }]
+        : products.map((product) => ({ sql: insertRow, params: productToCacheValues(product) }));
+      rowsAhead = undefined;
+      await (await this.database).transaction([{ sql: `DELETE FROM ${ProdDatabaseHelper.table}` }, ...inserts]);
+    };
+    // Rows that have not come are written from the products.
+    const writeSurely = () => write().catch((error: unknown) => (isRowsNotArrived(error) ? write() : Promise.reject(error)));
     try {
-      await write();
+      await writeSurely();
     } catch (error) {
       if (!isDamagedDatabase(error)) throw error;
       debugLog('product cache damaged; starting it afresh:', error);

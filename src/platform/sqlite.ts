@@ -12,6 +12,8 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlStatement {
   sql: string;
   params?: SqlValue[];
+  /** `sql` runs once for each row sent ahead under this key (`RowsAhead`), in their order. */
+  rowsAhead?: string;
 }
 export interface SqlDatabase {
   execute(sql: string, params?: SqlValue[]): Promise<void>;
@@ -27,6 +29,8 @@ export interface SqliteDriver {
   remove(fileName: string): Promise<void>;
   /** Optional: forget every database (tests; an in-memory driver gives fresh ones afterwards). */
   resetForTests?(): void;
+  /** Optional: a port on which another worker sends rows ahead (`RowsAhead`) to the databases' worker. */
+  rowsPort?(): Promise<MessagePort | undefined>;
 }
 
 let driver: SqliteDriver | undefined;
@@ -67,7 +71,12 @@ class QueuedDatabase implements SqlDatabase {
   }
 }
 
-async function openAndPrepare(fileName: string, version: number, createStatements: string[]): Promise<SqlDatabase> {
+async function openAndPrepare(
+  fileName: string,
+  version: number,
+  createStatements: string[],
+  connectionStatements: string[],
+): Promise<SqlDatabase> {
   if (!Number.isInteger(version) || version < 1) throw new Error(`sqlite: bad schema version ${version}`);
   if (!driver) throw new Error('sqlite: no driver registered');
   const db = new QueuedDatabase(fileName, await driver.open(fileName));
@@ -78,19 +87,26 @@ async function openAndPrepare(fileName: string, version: number, createStatement
   } else if (current !== version) {
     debugLog('sqlite:', fileName, 'has schema version', current, 'expected', version, '(kept as is)');
   }
+  for (const sql of connectionStatements) await db.execute(sql);
   return db;
 }
 
 /**
  * Opens a database once per run: the same promise for the same file. On a new file (user_version 0)
- * runs `createStatements` and sets user_version to `version`, in one transaction. A failed open is
- * logged and forgotten, so a later call tries again.
+ * runs `createStatements` and sets user_version to `version`, in one transaction; then, at every
+ * opening, `connectionStatements` (settings of the connection). A failed open is logged and
+ * forgotten, so a later call tries again.
  */
-export function openDatabase(fileName: string, version: number, createStatements: string[]): Promise<SqlDatabase> {
+export function openDatabase(
+  fileName: string,
+  version: number,
+  createStatements: string[],
+  connectionStatements: string[] = [],
+): Promise<SqlDatabase> {
   let open = opened.get(fileName);
   if (!open) {
     open = sharedUntilFailure(() =>
-      openAndPrepare(fileName, version, createStatements).catch((error: unknown) => {
+      openAndPrepare(fileName, version, createStatements, connectionStatements).catch((error: unknown) => {
         debugLog('sqlite: could not open', fileName, error);
         throw error;
       }),
@@ -98,6 +114,11 @@ export function openDatabase(fileName: string, version: number, createStatements
     opened.set(fileName, open);
   }
   return open();
+}
+
+/** A port for sending rows ahead to the databases, where the driver has one. */
+export function openRowsPort(): Promise<MessagePort | undefined> {
+  return driver?.rowsPort?.() ?? Promise.resolve(undefined);
 }
 
 /** Whether `error` tells of a file that is no database or whose pages cannot be read. */

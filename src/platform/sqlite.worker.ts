@@ -5,6 +5,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { RowsArrivals, type RowsAhead } from './rows_ahead';
 import { sharedUntilFailure } from './shared_until_failure';
 import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
 import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
@@ -19,6 +20,7 @@ const scope = globalThis as unknown as WorkerScope;
 /** The pool once it has been set up; a failed set-up (say, OPFS not ready) is tried again by the next open. */
 let pool: SAHPoolUtil | undefined;
 const databases = new Map<string, SyncDatabase>();
+const rowsAhead = new RowsArrivals();
 
 const getPool = sharedUntilFailure(async () => {
   const sqlite3 = await sqlite3InitModule();
@@ -55,7 +57,10 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'query':
       return database(request.file).query(request.sql, request.params);
     case 'transaction':
-      database(request.file).transaction(request.statements);
+      database(request.file).transaction(await rowsAhead.expand(request.statements));
+      return null;
+    case 'rows-port':
+      request.port.onmessage = (event: MessageEvent<RowsAhead>) => rowsAhead.arrive(event.data);
       return null;
     case 'close': {
       for (const db of databases.values()) db.close();

@@ -6,22 +6,24 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlDatabase, SqliteDriver } from './sqlite';
+import { RowsArrivals, type RowsAhead } from './rows_ahead';
 import { sharedUntilFailure } from './shared_until_failure';
 import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
 
 const loadEngine: () => Promise<Sqlite3Static> = sharedUntilFailure(() => sqlite3InitModule());
 
-function asyncDatabase(db: SyncDatabase): SqlDatabase {
+function asyncDatabase(db: SyncDatabase, rowsAhead: RowsArrivals): SqlDatabase {
   return {
     execute: async (sql, params) => db.execute(sql, params),
     insert: async (sql, params) => db.insert(sql, params),
     query: async (sql, params) => db.query(sql, params),
-    transaction: async (statements) => db.transaction(statements),
+    transaction: async (statements) => db.transaction(await rowsAhead.expand(statements)),
   };
 }
 
 export function memorySqliteDriver(): SqliteDriver {
   const databases = new Map<string, SyncDatabase>();
+  const rowsAhead = new RowsArrivals();
   return {
     async open(fileName) {
       const sqlite3 = await loadEngine();
@@ -30,7 +32,14 @@ export function memorySqliteDriver(): SqliteDriver {
         db = wrapOo1Database(new sqlite3.oo1.DB(':memory:'));
         databases.set(fileName, db);
       }
-      return asyncDatabase(db);
+      return asyncDatabase(db, rowsAhead);
+    },
+    async rowsPort() {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event: MessageEvent<RowsAhead>) => rowsAhead.arrive(event.data);
+      // A test's run ends although the port stays open.
+      (channel.port1 as MessagePort & { unref?: () => void }).unref?.();
+      return channel.port2;
     },
     async remove(fileName) {
       databases.get(fileName)?.close();

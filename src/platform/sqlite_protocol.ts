@@ -16,6 +16,8 @@ export type WorkerRequest =
       file: string;
       statements: SqlStatement[];
     }
-  | { id: number; type: 'close' };
+  | { id: number; type: 'close' }
+  /** `port` brings rows sent ahead (`RowsAhead`) from another worker */
+  | { id: number; type: 'rows-port'; port: MessagePort };
 
 export type WorkerResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };

@@ -20,7 +20,7 @@ type RequestBody = WithoutId<WorkerRequest>;
 
 /** The part of a dedicated Worker that the driver uses. */
 export interface SqliteWorker {
-  postMessage(message: WorkerRequest): void;
+  postMessage(message: WorkerRequest, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerResponse>) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
   terminate(): void;
@@ -73,13 +73,13 @@ export function sqliteWorkerDriver(startWorker: () => SqliteWorker = startSqlite
   };
 
   /** Sends to `target`, which must still be the running worker: a call never waits on an ended one. */
-  const call = (target: SqliteWorker, body: RequestBody): Promise<unknown> => {
+  const call = (target: SqliteWorker, body: RequestBody, transfer: Transferable[] = []): Promise<unknown> => {
     if (closed) return Promise.reject(new Error(HANDED_OVER));
     if (target !== worker) return Promise.reject(new Error('the sqlite worker has ended'));
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
-      target.postMessage({ ...body, id } as WorkerRequest);
+      target.postMessage({ ...body, id } as WorkerRequest, transfer);
     });
   };
 
@@ -116,6 +116,13 @@ export function sqliteWorkerDriver(startWorker: () => SqliteWorker = startSqlite
           await call(target, { type: 'transaction', file: fileName, statements });
         },
       };
+    },
+    async rowsPort(): Promise<MessagePort | undefined> {
+      await claimTabOwnership();
+      if (closed) return undefined;
+      const channel = new MessageChannel();
+      await call(runningWorker(), { type: 'rows-port', port: channel.port1 }, [channel.port1]);
+      return channel.port2;
     },
     async remove(fileName: string): Promise<void> {
       await claimTabOwnership();

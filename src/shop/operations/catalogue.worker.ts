@@ -2,20 +2,37 @@
  * Fetches, decodes and reads catalogue answers away from the page's thread: an answer carries every
  * product's picture and can run to tens of megabytes, which would freeze the screen while parsed.
  */
+import { productToCacheValues } from '../../models/Product';
+import type { RowsAhead } from '../../platform/rows_ahead';
+import { recordsOf } from '../operation';
 import { shopTransport } from '../transport';
 import { productListByVelmo } from './catalogue';
-import type { CatalogueRequest } from './catalogue_off_thread';
+import type { CatalogueRequest, RowsPortGiven } from './catalogue_off_thread';
 import { replyInParts, type CatalogueReply } from './catalogue_parts';
 
 interface WorkerScope {
   postMessage(message: CatalogueReply): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<CatalogueRequest>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<CatalogueRequest | RowsPortGiven>) => void): void;
 }
 const scope = globalThis as unknown as WorkerScope;
 
+/** Where the cache rows of an answer go ahead to the databases' worker, once the page has given one. */
+let rowsPort: MessagePort | undefined;
+
 scope.addEventListener('message', (event) => {
+  if ('rowsPort' in event.data) {
+    rowsPort = event.data.rowsPort;
+    return;
+  }
   const { id, condition } = event.data;
   void productListByVelmo(shopTransport, condition).then((result) => {
-    for (const reply of replyInParts(id, result)) scope.postMessage(reply);
+    const products = recordsOf(result);
+    const port = products.length > 0 ? rowsPort : undefined;
+    const key = `catalogue-${id}`;
+    for (const reply of replyInParts(id, result, port ? key : undefined)) scope.postMessage(reply);
+    if (port === undefined) return;
+    // After the products, so that the tiles need not wait for this copy.
+    const rowsAhead: RowsAhead = { key, rows: products.map(productToCacheValues) };
+    port.postMessage(rowsAhead);
   });
 });

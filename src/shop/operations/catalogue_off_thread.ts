@@ -1,6 +1,7 @@
 /** "ProductListByVelmo" run in a worker (`catalogue.worker.ts`); the page receives the products read. */
 import type { Product } from '../../models/Product';
 import { debugLog } from '../../platform/debug_log';
+import { openRowsPort } from '../../platform/sqlite';
 import type { ShopResult } from '../operation';
 import { shopTransport } from '../transport';
 import { productListByVelmo } from './catalogue';
@@ -9,6 +10,11 @@ import { CatalogueParts, type CatalogueReply } from './catalogue_parts';
 export interface CatalogueRequest {
   id: number;
   condition: string;
+}
+
+/** The port on which the worker sends the cache rows of its answers ahead to the databases' worker. */
+export interface RowsPortGiven {
+  rowsPort: MessagePort;
 }
 
 let worker: Worker | undefined;
@@ -30,6 +36,12 @@ function startWorker(): Worker {
     waiting.get(id)?.(result);
     waiting.delete(id);
   });
+  void openRowsPort()
+    .then((port) => {
+      const given: RowsPortGiven | undefined = port && { rowsPort: port };
+      if (given) started.postMessage(given, [given.rowsPort]);
+    })
+    .catch((error: unknown) => debugLog('no rows port for the catalogue worker:', error));
   started.addEventListener('error', (event) => {
     debugLog('catalogue worker failed:', event.message);
     // Its loads are lost like a dropped connection; the next load starts a new worker.

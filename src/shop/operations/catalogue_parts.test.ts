@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueProduct } from '../../models/product_fixtures';
 import type { Product } from '../../models/Product';
-import type { ShopResult } from '../operation';
+import { takeRowsSentAhead } from '../../platform/rows_ahead';
+import { recordsOf, type ShopResult } from '../operation';
 import { CatalogueParts, productsPerPart, replyInParts } from './catalogue_parts';
 
 const products = (count: number) => Array.from({ length: count }, (_, i) => catalogueProduct(String(i + 1)));
@@ -31,5 +32,19 @@ describe('a catalogue answer sent in parts', () => {
     for (const reply of [a1, b1, a2, b2, b3]) expect(parts.take(reply)).toBeUndefined();
     expect(parts.take(bEnd)).toEqual(second);
     expect(parts.take(aEnd)).toEqual(first);
+  });
+});
+
+describe('the cache rows sent ahead of an answer', () => {
+  it.each([
+    { case: 'a small answer', count: 2 },
+    { case: 'an answer in parts', count: productsPerPart * 2 + 1 },
+  ])('are named with the products of $case, once', ({ count }) => {
+    const parts = new CatalogueParts();
+    const replies = replyInParts(9, { kind: 'answer', value: products(count) }, 'catalogue-9');
+    const taken = recordsOf(replies.map((reply) => parts.take(reply)).at(-1)!);
+    expect(taken).toHaveLength(count);
+    expect(takeRowsSentAhead(taken)).toBe('catalogue-9');
+    expect(takeRowsSentAhead(taken)).toBeUndefined();
   });
 });
