@@ -10,21 +10,18 @@ import type { SqlRow } from '../../../platform/sqlite';
 import type { ShopResult } from '../../../shop/operation';
 import { CatalogueConditions } from '../../../shop/operations/catalogue';
 
-export type CatalogueLoader = (condition: string) => Promise<ShopResult<Product[]>>;
+export type CatalogueLoader = (condition: string) => CatalogueAnswer;
 
 /** Rows of the cache read ahead of the rest: more tiles than the tallest screen shows. */
 export const firstScreenful = 24;
 
-export interface StartRequest {
-  condition: string;
-  answer: Promise<ShopResult<Product[]>>;
-}
+export type CatalogueAnswer = Promise<ShopResult<Product[]>>;
 
 export interface HomeStart {
   /** the cache's first screenful */
   firstRows: Promise<SqlRow[]>;
-  /** the start-up catalogue requests, sent as soon as the cache is counted */
-  requests: Promise<readonly StartRequest[]>;
+  /** the answers of the start-up catalogue requests, sent as soon as the cache is counted */
+  answers: Promise<readonly CatalogueAnswer[]>;
 }
 
 export interface HomeStartServices {
@@ -51,9 +48,7 @@ export function beginHomeStart(services: HomeStartServices): HomeStart {
   });
   return {
     firstRows,
-    requests: cachedRows.then((count) =>
-      startConditions(count).map((condition) => ({ condition, answer: services.loadCatalogue(condition) })),
-    ),
+    answers: cachedRows.then((count) => startConditions(count).map((condition) => services.loadCatalogue(condition))),
   };
 }
 

@@ -85,7 +85,7 @@ export function prepareHomeStart(): void {
 
 /** For a login that has succeeded: the cache read and the start-up requests go before the first drawing. */
 export function beginHomeStart(productDatabase: ProdDatabaseHelper): Promise<unknown> {
-  return beginHomeStartEarly({ productDatabase, loadCatalogue: loadCatalogueOffThread }).requests;
+  return beginHomeStartEarly({ productDatabase, loadCatalogue: loadCatalogueOffThread }).answers;
 }
 
 /** The home screen: the catalogue in rows of two tiles, and the frame of every screen after login. */

@@ -4,7 +4,7 @@ import { productFromCacheRow } from '../../../shop/product_readers';
 import { debugLog } from '../../../platform/debug_log';
 import type { SqlRow } from '../../../platform/sqlite';
 import { allCategories } from '../../../preference_keys';
-import { recordsOf, type ShopResult } from '../../../shop/operation';
+import { recordsOf } from '../../../shop/operation';
 import { allProd, CatalogueConditions, searchCondition } from '../../../shop/operations/catalogue';
 import { bannerPictureId, pictures } from '../../../shop/operations/pictures';
 import { ShapeError } from '../../../shop/readers';
@@ -18,7 +18,7 @@ import {
   forgetHomeStartForTests,
   takeHomeStart,
   type CatalogueLoader,
-  type StartRequest,
+  type CatalogueAnswer,
 } from './home_start';
 import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
@@ -109,7 +109,7 @@ export class _ListOfEmailsState extends ScreenState {
   override initState(): void {
     const start = takeHomeStart(this.services);
     void this._query(start.firstRows);
-    void this.init_produt(start.requests);
+    void this.init_produt(start.answers);
     if (this.bannerPictures.length === 0) void this.loadBanner();
     this.startFilterPoll(firstPollPeriod);
   }
@@ -173,8 +173,8 @@ export class _ListOfEmailsState extends ScreenState {
   }
 
   /** The start-up requests, chosen by the number of cached rows: their answers feed the catalogue. */
-  async init_produt(requests: Promise<readonly StartRequest[]>): Promise<void> {
-    for (const request of await this.live(requests)) void this.takeAnswer(allProd, request.answer);
+  async init_produt(answers: Promise<readonly CatalogueAnswer[]>): Promise<void> {
+    for (const answer of await this.live(answers)) void this.takeAnswer(allProd, answer);
   }
 
   /** A catalogue load, a local search or the search reset, by the length of `text`. */
@@ -236,7 +236,7 @@ export class _ListOfEmailsState extends ScreenState {
    * One catalogue request's answer replaces the columns and the cache. A request that fails or an
    * answer that is no JSON changes nothing; a bad product ends the answer there.
    */
-  private async takeAnswer(loadText: string, answer: Promise<ShopResult<Product[]>>): Promise<void> {
+  private async takeAnswer(loadText: string, answer: CatalogueAnswer): Promise<void> {
     const result = await this.live(answer);
     if (result.kind === 'failed' && result.by === 'transport') return;
     const products = recordsOf(result);
