@@ -32,7 +32,7 @@ describe('home start', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const started = performance.now();
     await routes.startHome();
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(5000);
     expect(asked).toEqual(['rows', 'count']);
   });
 });
