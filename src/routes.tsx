@@ -43,7 +43,8 @@ const notifications = onDemand(() => import('./Screens/email/NotiScreen').then((
 /** How long a slow cache may hold back the home screen while its start-up requests are chosen. */
 const cacheWaitMs = 150;
 
-const fetchHome = () => Promise.all([home.fetch(), sideMenu.fetch()]);
+/** Ahead of need: a load that fails here is tried again when the screen opens. */
+const fetchHome = () => Promise.all([home.fetch(), sideMenu.fetch()]).catch(() => undefined);
 
 /** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
 function fetchHomeSoon(): void {
