@@ -16,7 +16,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // What a test waits for comes at once on an idle machine; a busy one (several browsers, servers and
+  // 50 MB answers at a time) can take many seconds, and waiting longer hides no wrong result.
+  expect: { timeout: 20_000 },
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.test-results/playwright.json' }]],
