@@ -43,6 +43,11 @@ export class RowsArrivals {
   readonly #arrived = new Map<string, SqlValue[][]>();
   readonly #waiting = new Map<string, (rows: SqlValue[][]) => void>();
 
+  /** Takes the rows that come on `port`. */
+  listen(port: MessagePort): void {
+    port.onmessage = (event: MessageEvent<RowsAhead>) => this.arrive(event.data);
+  }
+
   arrive({ key, rows }: RowsAhead): void {
     const waiting = this.#waiting.get(key);
     if (waiting) {

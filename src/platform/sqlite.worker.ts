@@ -5,7 +5,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { RowsArrivals, type RowsAhead } from './rows_ahead';
+import { RowsArrivals } from './rows_ahead';
 import { sharedUntilFailure } from './shared_until_failure';
 import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
 import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
@@ -60,7 +60,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       database(request.file).transaction(await rowsAhead.expand(request.statements));
       return null;
     case 'rows-port':
-      request.port.onmessage = (event: MessageEvent<RowsAhead>) => rowsAhead.arrive(event.data);
+      rowsAhead.listen(request.port);
       return null;
     case 'close': {
       for (const db of databases.values()) db.close();

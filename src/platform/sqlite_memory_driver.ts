@@ -6,7 +6,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlDatabase, SqliteDriver } from './sqlite';
-import { RowsArrivals, type RowsAhead } from './rows_ahead';
+import { RowsArrivals } from './rows_ahead';
 import { sharedUntilFailure } from './shared_until_failure';
 import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
 
@@ -36,7 +36,7 @@ export function memorySqliteDriver(): SqliteDriver {
     },
     async rowsPort() {
       const channel = new MessageChannel();
-      channel.port1.onmessage = (event: MessageEvent<RowsAhead>) => rowsAhead.arrive(event.data);
+      rowsAhead.listen(channel.port1);
       // A test's run ends although the port stays open.
       (channel.port1 as MessagePort & { unref?: () => void }).unref?.();
       return channel.port2;

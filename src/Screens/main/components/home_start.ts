@@ -35,7 +35,7 @@ function startConditions(cachedRows: number): string[] {
   return [CatalogueConditions.topItems, CatalogueConditions.inStock];
 }
 
-export function beginHomeStart(services: HomeStartServices): HomeStart {
+function startLoads(services: HomeStartServices): HomeStart {
   const database = services.productDatabase;
   // Read first, so that a filled cache shows before the count and the requests are through.
   const firstRows = database.queryRowsAfter(0, firstScreenful);
@@ -56,13 +56,13 @@ export function beginHomeStart(services: HomeStartServices): HomeStart {
 let begun: HomeStart | undefined;
 
 export function beginHomeStartEarly(services: HomeStartServices): HomeStart {
-  begun = beginHomeStart(services);
+  begun = startLoads(services);
   return begun;
 }
 
 /** The start begun early for this screen, or one begun now. */
 export function takeHomeStart(services: HomeStartServices): HomeStart {
-  const start = begun ?? beginHomeStart(services);
+  const start = begun ?? startLoads(services);
   begun = undefined;
   return start;
 }
