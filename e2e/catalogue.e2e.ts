@@ -45,6 +45,61 @@ test('after login the catalogue fills the list in tiles with pictures; the banne
   await expect(banner).toBeVisible();
 });
 
+test('a fling shows the tiles outlined while the list flies, then the tiles where it stops; slow scrolling keeps them', async ({
+  page,
+  baseURL,
+}) => {
+  const inStock = await productsInStock(baseURL!);
+  await signInToHome(page);
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  // What each frame showed: tiles, and whether the rows had their outlines instead.
+  await page.evaluate(() => {
+    const seen: { tiles: number; outlined: boolean }[] = [];
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const rows = document.querySelector('[data-testid="list-rows"]')!;
+    const look = () => {
+      seen.push({
+        tiles: rows.querySelectorAll('[data-testid="product-tile"]').length,
+        outlined: getComputedStyle(rows).backgroundImage.includes('svg'),
+      });
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const seen = () =>
+    page.evaluate(() => (window as unknown as { seen: { tiles: number; outlined: boolean }[] }).seen.splice(0));
+  await page.getByTestId('product-list').hover();
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 40);
+  await page.waitForTimeout(300);
+  expect((await seen()).every((frame) => frame.tiles > 0 && !frame.outlined)).toBe(true);
+
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  const frames = await seen();
+  expect(frames.some((frame) => frame.tiles === 0 && frame.outlined)).toBe(true);
+  expect(frames.at(-1)).toEqual({ tiles: expect.any(Number), outlined: false });
+  expect(frames.at(-1)!.tiles).toBeGreaterThan(0);
+  // The tiles drawn are those of the rows in view, a row either side.
+  const offset = await page.getByTestId('product-list').evaluate((list) => list.scrollTop);
+  expect(offset).toBeGreaterThan(2000);
+  const firstRow = Math.max(0, Math.floor(offset / 265) - 1);
+  expect((await tileCodes(page))[0]).toBe(inStock[firstRow * 2]!.Prod_Code);
+});
+
+test('the keyboard walks the tiles past the rows in view and opens one with Enter', async ({ page, baseURL }) => {
+  const inStock = await productsInStock(baseURL!);
+  await signInToHome(page);
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  const tiles = page.getByTestId('product-tile');
+  await tiles.first().focus();
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+  const focused = page.locator('[data-testid="product-tile"]:focus');
+  await expect(focused).toContainText(`Code :${inStock[12]!.Prod_Code}`);
+  await expect(focused).toBeInViewport();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('product-detail')).toContainText(inStock[12]!.Prod_Code);
+});
+
 test('with the catalogue unreachable after a reload, the cached catalogue still shows', async ({ page, baseURL }) => {
   const inStock = await productsInStock(baseURL!);
   await signInToHome(page);

@@ -79,8 +79,8 @@ export async function tileCodes(page: Page): Promise<string[]> {
 /** How many rows the product list holds (also those not drawn), from its full height and a row's. */
 export async function listRows(page: Page): Promise<number> {
   return page.getByTestId('product-list').evaluate((list) => {
-    const row = list.querySelector('[data-index="0"]');
-    const rows = list.querySelector('[data-testid="virtuoso-item-list"]');
+    const row = list.querySelector('[data-row="0"]');
+    const rows = list.querySelector('[data-testid="list-rows"]');
     return row && rows ? Math.round(rows.getBoundingClientRect().height / row.getBoundingClientRect().height) : 0;
   });
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { addNeumorphism } from '../../../extensions';
 import type { Product } from '../../../models/Product';
 import { Picture } from '../../../ui/picture';
@@ -8,6 +8,11 @@ import './email_card.css';
 
 /** The height of one row of tiles (as in email_card.css); every row has it, so the list lays rows out unmeasured. */
 export const tileRowHeight = 265;
+/** As in email_card.css: the card's height, padding and picture, and the gap beside and between tiles. */
+const tileCardHeight = 253;
+const tilePadding = 8;
+const tilePictureSize = 130;
+const rowGap = 10;
 const nameLimit = 50;
 
 /** Each of the two tiles gets half the row less 15. */
@@ -71,6 +76,39 @@ export interface ProductsCardProps {
   rowWidth: number;
   /** false when the selection holds exactly one product */
   showRight: boolean;
+}
+
+const outlineColor = '#eceff1';
+
+/**
+ * How rows of tiles look while the list flies past and draws none: each tile's card with grey where
+ * its picture and name go, drawn as one background that repeats every row, so nothing is built.
+ */
+export function tileRowsFlungLook(rowWidth: number): CSSProperties {
+  const width = tileWidth(rowWidth);
+  const top = (tileRowHeight - tileCardHeight) / 2;
+  const card = (x: number) => {
+    const inner = x + tilePadding;
+    const line = width - 2 * tilePadding;
+    const picture = x + (width - tilePictureSize) / 2;
+    const text = top + tilePadding + tilePictureSize + 12;
+    return (
+      `<rect x="${x}" y="${top}" width="${width}" height="${tileCardHeight}" rx="8" fill="#fff"/>` +
+      `<rect x="${picture}" y="${top + tilePadding}" width="${tilePictureSize}" height="${tilePictureSize}" rx="4" fill="${outlineColor}"/>` +
+      `<rect x="${inner}" y="${text}" width="${line}" height="12" rx="6" fill="${outlineColor}"/>` +
+      `<rect x="${inner}" y="${text + 26}" width="${line * 0.6}" height="12" rx="6" fill="${outlineColor}"/>`
+    );
+  };
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${rowWidth}" height="${tileRowHeight}">` +
+    card(rowGap) +
+    card(rowGap + width + rowGap) +
+    '</svg>';
+  return {
+    backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
+    backgroundRepeat: 'repeat-y',
+    backgroundSize: `${rowWidth}px ${tileRowHeight}px`,
+  };
 }
 
 /** One row of the product list: two tiles side by side, or the left one alone. */

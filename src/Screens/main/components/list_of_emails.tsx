@@ -1,15 +1,15 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Virtuoso } from 'react-virtuoso';
 import { useAppServices } from '../../../app_services';
 import type { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
 import type { Product } from '../../../models/Product';
 import { useScreenSize } from '../../../responsice';
 import { loadCatalogueOffThread, startCatalogueWorker } from '../../../shop/operations/catalogue_off_thread';
+import { FixedRowList } from '../../../ui/fixed_row_list';
 import { useScreenState } from '../../../ui/screen_state';
 import { rightTileOf, type Columns } from './dealing';
-import { ProductsCard, tileRowHeight } from './email_card';
+import { ProductsCard, tileRowHeight, tileRowsFlungLook } from './email_card';
 import { HomeBanner } from './home_banner';
 import { beginHomeStartEarly } from './home_start';
 import { BottomBar, TopRow } from './home_bars';
@@ -53,27 +53,32 @@ const ProductList = memo(function ProductList(props: {
 }) {
   const { state, columns, rowWidth } = props;
   const openProduct = useCallback((product: Product) => state.openProduct(product), [state]);
+  const scrolled = useCallback((offset: number) => state.scrolled(offset), [state]);
+  const flungLook = useMemo(() => tileRowsFlungLook(rowWidth), [rowWidth]);
+  const renderRow = useCallback(
+    (row: number) => {
+      const right = rightTileOf(columns, row);
+      return (
+        <ProductsCard
+          left={columns.left[row]!}
+          right={right}
+          onTap={openProduct}
+          rowWidth={rowWidth}
+          showRight={right !== undefined}
+        />
+      );
+    },
+    [columns, rowWidth, openProduct],
+  );
   return (
-    <Virtuoso
+    <FixedRowList
       data-testid="product-list"
-      style={{ flex: 1, minHeight: 0, overflowX: 'hidden' }}
-      totalCount={columns.left.length}
-      fixedItemHeight={tileRowHeight}
-      increaseViewportBy={tileRowHeight}
-      onScroll={(event) => state.scrolled(event.currentTarget.scrollTop)}
-      itemContent={(row) => {
-        const left = columns.left[row];
-        const right = rightTileOf(columns, row);
-        return (
-          <ProductsCard
-            left={left}
-            right={right}
-            onTap={openProduct}
-            rowWidth={rowWidth}
-            showRight={right !== undefined}
-          />
-        );
-      }}
+      style={{ flex: 1, minHeight: 0 }}
+      rowCount={columns.left.length}
+      rowHeight={tileRowHeight}
+      renderRow={renderRow}
+      flungLook={flungLook}
+      onScroll={scrolled}
     />
   );
 });

@@ -1,0 +1,95 @@
+import { flushSync } from 'react-dom';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { FlingWatch, noRows, rowsCovered, rowsToDraw, sameRows, type RowWindow } from './row_window';
+
+/** How long after its last scroll event a flung list counts as at rest and draws its rows again. */
+const restAfterMs = 120;
+
+export interface FixedRowListProps {
+  rowCount: number;
+  /** every row has this height, so rows are placed without being measured */
+  rowHeight: number;
+  /** keep it the same function while the rows stay the same, or every drawn row is made again */
+  renderRow: (row: number) => ReactNode;
+  /** rows drawn beyond the view on either side, so that the keyboard can reach the next one */
+  extraRows?: number;
+  /** the look of the rows while the list is flung and draws none (a background that scrolls along) */
+  flungLook?: CSSProperties;
+  onScroll?: (offset: number) => void;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+/**
+ * A scrolling list of equal rows in which only the rows in view exist. Flung faster than anyone
+ * reads, it draws no rows at all, only `flungLook`: then a frame costs the scroll and little else,
+ * even on a slow phone, and the rows come back as soon as it slows down or stops.
+ */
+export function FixedRowList(props: FixedRowListProps) {
+  const { rowCount, rowHeight, renderRow, extraRows = 1, flungLook, onScroll, style } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  // In rows, not pixels: a scroll within the same rows redraws nothing.
+  const [covered, setCovered] = useState<RowWindow>(noRows);
+  const [flinging, setFlinging] = useState(false);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const cover = () => {
+      const now = rowsCovered(element.scrollTop, element.clientHeight, rowHeight);
+      setCovered((before) => (sameRows(before, now) ? before : now));
+    };
+    const fling = new FlingWatch();
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = (event: Event) => {
+      onScroll?.(element.scrollTop);
+      // The keyboard moves the list by a row at a time, often fast, and a fling would drop its focus.
+      const flung = fling.moved(element.scrollTop, event.timeStamp) && !element.querySelector(':focus-visible');
+      setFlinging(flung);
+      if (!flung) cover();
+      clearTimeout(rest);
+      rest = setTimeout(() => {
+        fling.rested();
+        setFlinging(false);
+        cover();
+      }, restAfterMs);
+    };
+    // Tab onto the last row drawn scrolls it into view; the row after it must exist before the next key.
+    const focused = () => flushSync(cover);
+    cover();
+    const resizes = new ResizeObserver(cover);
+    resizes.observe(element);
+    element.addEventListener('scroll', scrolled, { passive: true });
+    element.addEventListener('focusin', focused);
+    return () => {
+      element.removeEventListener('focusin', focused);
+      clearTimeout(rest);
+      resizes.disconnect();
+      element.removeEventListener('scroll', scrolled);
+    };
+  }, [rowHeight, onScroll]);
+
+  const drawn = flinging ? noRows : rowsToDraw(covered, rowCount, extraRows);
+  const rows: ReactNode[] = [];
+  for (let row = drawn.first; row < drawn.end; row++)
+    rows.push(
+      <div
+        key={row}
+        data-row={row}
+        style={{ position: 'absolute', left: 0, right: 0, top: row * rowHeight, height: rowHeight, contain: 'strict' }}
+      >
+        {renderRow(row)}
+      </div>,
+    );
+
+  return (
+    <div ref={scroller} data-testid={props['data-testid']} style={{ overflowY: 'auto', overflowX: 'hidden', ...style }}>
+      <div
+        data-testid="list-rows"
+        style={{ position: 'relative', height: rowCount * rowHeight, ...(flinging ? flungLook : undefined) }}
+      >
+        {rows}
+      </div>
+    </div>
+  );
+}

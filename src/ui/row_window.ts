@@ -1,0 +1,63 @@
+/** The rows a list of equal rows draws: `first` up to, not including, `end`. */
+export interface RowWindow {
+  readonly first: number;
+  readonly end: number;
+}
+
+export const noRows: RowWindow = { first: 0, end: 0 };
+
+/** The rows the view covers at this scroll offset, not yet bounded by the list's length. */
+export function rowsCovered(offset: number, viewHeight: number, rowHeight: number): RowWindow {
+  if (rowHeight <= 0) return noRows;
+  return {
+    first: Math.floor(Math.max(offset, 0) / rowHeight),
+    end: Math.ceil((Math.max(offset, 0) + Math.max(viewHeight, 0)) / rowHeight),
+  };
+}
+
+/** The rows to draw: those covered and `extra` more on either side, within the list's `rowCount`. */
+export function rowsToDraw(covered: RowWindow, rowCount: number, extra: number): RowWindow {
+  const end = Math.min(Math.max(rowCount, 0), covered.end + extra);
+  return { first: Math.min(Math.max(0, covered.first - extra), end), end };
+}
+
+export function sameRows(a: RowWindow, b: RowWindow): boolean {
+  return a.first === b.first && a.end === b.end;
+}
+
+/** Faster than anyone reads (a dozen rows of tiles a second): the list stops drawing rows. */
+const flingFrom = 3000;
+/** Slow enough to read again. */
+const readableBelow = 600;
+/** Scroll events come once a frame at most; a shorter gap is a frame's work done late. */
+const shortestGapMs = 1000 / 60;
+
+/**
+ * Tells a fling from a scroll one reads along, by the speed between two scroll events. The first
+ * move after a rest counts as slow, so a single jump (a key, a tap on the bar) draws at once.
+ */
+export class FlingWatch {
+  private last: { offset: number; time: number } | undefined;
+  private flung = false;
+
+  get flinging(): boolean {
+    return this.flung;
+  }
+
+  /** A scroll event: the offset, and the event's time in ms. Says whether the list is being flung. */
+  moved(offset: number, time: number): boolean {
+    const last = this.last;
+    this.last = { offset, time };
+    if (last === undefined) return this.flung;
+    const speed = (Math.abs(offset - last.offset) * 1000) / Math.max(time - last.time, shortestGapMs);
+    if (speed > flingFrom) this.flung = true;
+    else if (speed < readableBelow) this.flung = false;
+    return this.flung;
+  }
+
+  /** No scroll event for a while: the list has come to rest. */
+  rested(): void {
+    this.flung = false;
+    this.last = undefined;
+  }
+}
