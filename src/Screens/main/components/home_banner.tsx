@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, Pagination, Zoom } from 'swiper/modules';
+import { Pagination, Zoom } from 'swiper/modules';
+import type { Swiper as Slideshow } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/zoom';
@@ -9,11 +10,14 @@ import { Picture } from '../../../ui/picture';
 
 export const bannerHeight = 200;
 const assetBanner = 'assets/images/Bunner.jpg';
+const pageShownMs = 5000;
 const fill = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
 /** The banner slideshow: the shop's pictures, or the shipped banner while there are none. */
 export const HomeBanner = memo(function HomeBanner({ pictures }: { pictures: readonly Uint8Array<ArrayBuffer>[] }) {
   const pages = pictures.length === 0 ? [undefined] : pictures;
+  const [show, setShow] = useState<Slideshow>();
+  useTurningPages(show);
   return (
     <Box
       data-testid="banner"
@@ -32,8 +36,8 @@ export const HomeBanner = memo(function HomeBanner({ pictures }: { pictures: rea
       <Swiper
         // A new set of pages starts a new show at the first page.
         key={pages.length}
-        modules={[Autoplay, Pagination, Zoom]}
-        autoplay={{ delay: 5000, disableOnInteraction: false }}
+        modules={[Pagination, Zoom]}
+        onSwiper={setShow}
         rewind
         zoom
         pagination
@@ -50,3 +54,26 @@ export const HomeBanner = memo(function HomeBanner({ pictures }: { pictures: rea
     </Box>
   );
 });
+
+/**
+ * Turns to the next page every 5 s, and back to the first after the last; a page the shopper has just
+ * turned or touched stays its 5 s. The slideshow's own autoplay wakes the page at every frame to count
+ * down, which slows the list beside it on a slow phone.
+ */
+function useTurningPages(show: Slideshow | undefined): void {
+  useEffect(() => {
+    if (!show) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => show.slideNext(), pageShownMs);
+    };
+    const events = ['slideChange', 'touchStart', 'touchEnd'] as const;
+    for (const event of events) show.on(event, wait);
+    wait();
+    return () => {
+      clearTimeout(timer);
+      if (!show.destroyed) for (const event of events) show.off(event, wait);
+    };
+  }, [show]);
+}
