@@ -28,12 +28,15 @@ const LATIN1_LABELS = new Set([
   'csisolatin1',
 ]);
 
+/** Turns an answer's bytes into text piece by piece; a character cut between two pieces comes whole. */
+export type AnswerDecoder = (bytes: Uint8Array, last: boolean) => string;
+
 /**
- * Text of `body` in the declared charset; ISO-8859-1 when none is declared or the declared one is
+ * The decoder of the declared charset; ISO-8859-1 when none is declared or the declared one is
  * unknown to the platform. ISO-8859-1 is strict Latin-1 (each byte its own code point), not the
  * windows-1252 reading that TextDecoder gives that label; an explicit "windows-1252" is honoured.
  */
-export function decodeAnswerText(body: Uint8Array, contentType: string | null): string {
+export function answerDecoder(contentType: string | null): AnswerDecoder {
   const charset = charsetOf(contentType);
   if (charset !== undefined && !LATIN1_LABELS.has(charset.toLowerCase())) {
     let decoder: TextDecoder | undefined;
@@ -42,11 +45,15 @@ export function decodeAnswerText(body: Uint8Array, contentType: string | null): 
     } catch {
       decoder = undefined; // unknown charset: Latin-1
     }
-    if (decoder) return decoder.decode(body);
+    if (decoder) return (bytes, last) => decoder.decode(bytes, { stream: !last });
   }
-  return decodeLatin1(body);
+  return decodeLatin1;
 }
 
+/** Text of a whole `body` in the declared charset (see `answerDecoder`). */
+export function decodeAnswerText(body: Uint8Array, contentType: string | null): string {
+  return answerDecoder(contentType)(body, true);
+}
 /** Strict ISO-8859-1: each byte is the code point of the same value. */
 function decodeLatin1(body: Uint8Array): string {
   let text = '';

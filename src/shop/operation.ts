@@ -105,6 +105,13 @@ export function listReader<T>(readRecord: (record: unknown) => T): AnswerReader<
 /** The reader of an answer that is decoded and whose value is ignored. */
 export const ignoredAnswer: AnswerReader<null> = () => ({ kind: 'answer', value: null });
 
+/** The same list result with other records: an answer's value, or the part read before a bad record. */
+export function withRecords<T>(result: ShopResult<T[]>, records: T[]): ShopResult<T[]> {
+  if (result.kind === 'answer') return { kind: 'answer', value: records };
+  if (result.kind === 'failed' && result.by === 'shape') return { ...result, partial: records };
+  return result;
+}
+
 /** Records before the failure of a list result (all of them for an answer). */
 export function recordsOf<T>(result: ShopResult<T[], unknown>): T[] {
   if (result.kind === 'answer') return result.value;

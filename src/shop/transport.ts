@@ -5,7 +5,7 @@
  */
 import { shopBaseAddress } from '../config';
 import { debugLog } from '../platform/debug_log';
-import { decodeAnswerText } from './answer';
+import { answerDecoder, decodeAnswerText } from './answer';
 import { Endpoints, type Endpoint } from './endpoints';
 import { encodeForm, type FormFields } from './form';
 
@@ -19,6 +19,12 @@ export interface ShopTransport {
   send(endpoint: Endpoint, fields: FormFields): Promise<unknown>;
   /** Waits for the whole answer and does not decode it. */
   sendUndecoded(endpoint: Endpoint, fields: FormFields): Promise<void>;
+}
+
+/** A transport that can also hand over an answer's text piece by piece, as it arrives. */
+export interface PiecewiseShopTransport extends ShopTransport {
+  /** POST, then the decoded text of the answer in pieces, whatever the HTTP status; settles at its end. */
+  sendInPieces(endpoint: Endpoint, fields: FormFields, piece: (text: string) => void): Promise<void>;
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -38,24 +44,17 @@ function reason(error: unknown): string {
   return String(error);
 }
 
-export function createShopTransport(options: { baseAddress?: () => string; fetch?: typeof fetch } = {}): ShopTransport {
+export function createShopTransport(
+  options: { baseAddress?: () => string; fetch?: typeof fetch } = {},
+): PiecewiseShopTransport {
   const baseAddress = options.baseAddress ?? shopBaseAddress;
   // Looked up at call time so that a test or a polyfill that replaces the global is used.
   const doFetch: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
-  async function post(
-    endpoint: Endpoint,
-    fields: FormFields,
-  ): Promise<{ body: Uint8Array; contentType: string | null }> {
+  /** The request's own failures (no connection, an answer cut off) become a logged `ShopRequestError`. */
+  async function failsAsRequest<T>(endpoint: Endpoint, fields: FormFields, work: () => Promise<T>): Promise<T> {
     try {
-      const response = await doFetch(`${baseAddress()}${Endpoints[endpoint]}`, {
-        method: 'POST',
-        headers: { 'content-type': FORM_CONTENT_TYPE },
-        body: encodeForm(fields),
-        credentials: 'omit',
-      });
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { body, contentType: response.headers.get('content-type') };
+      return await work();
     } catch (error) {
       debugLog('shop request failed:', describe(endpoint, fields), reason(error));
       throw new ShopRequestError(`request to ${endpoint} failed`, {
@@ -64,7 +63,27 @@ export function createShopTransport(options: { baseAddress?: () => string; fetch
     }
   }
 
-  const transport: ShopTransport = {
+  function open(endpoint: Endpoint, fields: FormFields): Promise<Response> {
+    return failsAsRequest(endpoint, fields, () =>
+      doFetch(`${baseAddress()}${Endpoints[endpoint]}`, {
+        method: 'POST',
+        headers: { 'content-type': FORM_CONTENT_TYPE },
+        body: encodeForm(fields),
+        credentials: 'omit',
+      }),
+    );
+  }
+
+  async function post(
+    endpoint: Endpoint,
+    fields: FormFields,
+  ): Promise<{ body: Uint8Array; contentType: string | null }> {
+    const response = await open(endpoint, fields);
+    const body = new Uint8Array(await failsAsRequest(endpoint, fields, () => response.arrayBuffer()));
+    return { body, contentType: response.headers.get('content-type') };
+  }
+
+  const transport: PiecewiseShopTransport = {
     async send(endpoint, fields) {
       const { body, contentType } = await post(endpoint, fields);
       const text = decodeAnswerText(body, contentType);
@@ -81,9 +100,20 @@ export function createShopTransport(options: { baseAddress?: () => string; fetch
     async sendUndecoded(endpoint, fields) {
       await post(endpoint, fields);
     },
+    async sendInPieces(endpoint, fields, piece) {
+      const response = await open(endpoint, fields);
+      const decode = answerDecoder(response.headers.get('content-type'));
+      const reader = response.body?.getReader();
+      for (;;) {
+        const next = reader && (await failsAsRequest(endpoint, fields, () => reader.read()));
+        if (!next || next.done) break;
+        piece(decode(next.value, false));
+      }
+      piece(decode(new Uint8Array(0), true));
+    },
   };
   return transport;
 }
 
 /** The app's transport: base address from the settings, the global fetch. */
-export const shopTransport: ShopTransport = createShopTransport();
+export const shopTransport: PiecewiseShopTransport = createShopTransport();

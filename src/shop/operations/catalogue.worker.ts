@@ -6,9 +6,9 @@ import { productToCacheValues } from '../../models/Product';
 import type { RowsAhead } from '../../platform/rows_ahead';
 import { recordsOf } from '../operation';
 import { shopTransport } from '../transport';
-import { productListByVelmo } from './catalogue';
 import type { CatalogueRequest, RowsPortGiven } from './catalogue_off_thread';
-import { replyInParts, type CatalogueReply } from './catalogue_parts';
+import { productListInPieces } from './catalogue_in_pieces';
+import { CatalogueSender, type CatalogueReply } from './catalogue_parts';
 
 interface WorkerScope {
   postMessage(message: CatalogueReply): void;
@@ -25,11 +25,12 @@ scope.addEventListener('message', (event) => {
     return;
   }
   const { id, condition } = event.data;
-  void productListByVelmo(shopTransport, condition).then((result) => {
+  const sender = new CatalogueSender(id, (reply) => scope.postMessage(reply));
+  void productListInPieces(shopTransport, condition, (products) => sender.read(products)).then((result) => {
     const products = recordsOf(result);
     const port = products.length > 0 ? rowsPort : undefined;
     const key = `catalogue-${id}`;
-    for (const reply of replyInParts(id, result, port ? key : undefined)) scope.postMessage(reply);
+    sender.end(result, port ? key : undefined);
     if (port === undefined) return;
     // After the products, so that the tiles need not wait for this copy.
     const rowsAhead: RowsAhead = { key, rows: products.map(productToCacheValues) };

@@ -3,35 +3,51 @@ import { catalogueProduct } from '../../models/product_fixtures';
 import type { Product } from '../../models/Product';
 import { takeRowsSentAhead } from '../../platform/rows_ahead';
 import { recordsOf, type ShopResult } from '../operation';
-import { CatalogueParts, productsPerPart, replyInParts } from './catalogue_parts';
+import { CatalogueParts, CatalogueSender, productsPerPart, type CatalogueReply } from './catalogue_parts';
 
 const products = (count: number) => Array.from({ length: count }, (_, i) => catalogueProduct(String(i + 1)));
+
+/** The messages of one answer whose products are read in steps of `step`, then its end. */
+function repliesOf(id: number, result: ShopResult<Product[]>, step: number, rowsAhead?: string): CatalogueReply[] {
+  const replies: CatalogueReply[] = [];
+  const sender = new CatalogueSender(id, (reply) => replies.push(reply));
+  const all = recordsOf(result);
+  const read: Product[] = [];
+  for (let at = 0; at < all.length; at += step) {
+    read.push(...all.slice(at, at + step));
+    sender.read(read);
+  }
+  sender.end(result, rowsAhead);
+  return replies;
+}
 
 describe('a catalogue answer sent in parts', () => {
   it.each<[string, ShopResult<Product[]>, number]>([
     ['a small answer', { kind: 'answer', value: products(3) }, 1],
-    ['an answer of exactly one part', { kind: 'answer', value: products(productsPerPart) }, 1],
-    ['a large answer', { kind: 'answer', value: products(productsPerPart * 2 + 1) }, 4],
-    ['a large answer cut short by a bad product', { kind: 'failed', by: 'shape', partial: products(600) }, 4],
+    ['an answer of exactly one part', { kind: 'answer', value: products(productsPerPart) }, 2],
+    ['a large answer', { kind: 'answer', value: products(productsPerPart * 2 + 1) }, 3],
+    ['a large answer cut short by a bad product', { kind: 'failed', by: 'shape', partial: products(600) }, 3],
     ['a failed request', { kind: 'failed', by: 'transport' }, 1],
-  ])('%s comes together whole and in order', (_case, result, messages) => {
-    const replies = replyInParts(7, result);
-    expect(replies).toHaveLength(messages);
-    const parts = new CatalogueParts();
-    const taken = replies.map((reply) => parts.take(reply));
-    expect(taken.slice(0, -1)).toEqual(Array(messages - 1).fill(undefined));
-    expect(taken.at(-1)).toEqual(result);
+  ])('%s comes together whole and in order, however its products were read', (_case, result, messages) => {
+    for (const step of [1, 7, productsPerPart, 1000]) {
+      const replies = repliesOf(7, result, step);
+      expect(replies).toHaveLength(messages);
+      const parts = new CatalogueParts();
+      const taken = replies.map((reply) => parts.take(reply));
+      expect(taken.slice(0, -1)).toEqual(Array(messages - 1).fill(undefined));
+      expect(taken.at(-1)).toEqual(result);
+    }
   });
 
   it('keeps the parts of two answers that arrive interleaved apart', () => {
     const first: ShopResult<Product[]> = { kind: 'answer', value: products(productsPerPart + 1) };
     const second: ShopResult<Product[]> = { kind: 'answer', value: products(productsPerPart * 2 + 1).reverse() };
-    const [a1, a2, aEnd] = replyInParts(1, first);
-    const [b1, b2, b3, bEnd] = replyInParts(2, second);
+    const [a1, aEnd] = repliesOf(1, first, 10);
+    const [b1, b2, bEnd] = repliesOf(2, second, 10);
     const parts = new CatalogueParts();
-    for (const reply of [a1, b1, a2, b2, b3]) expect(parts.take(reply)).toBeUndefined();
-    expect(parts.take(bEnd)).toEqual(second);
-    expect(parts.take(aEnd)).toEqual(first);
+    for (const reply of [a1!, b1!, b2!]) expect(parts.take(reply)).toBeUndefined();
+    expect(parts.take(bEnd!)).toEqual(second);
+    expect(parts.take(aEnd!)).toEqual(first);
   });
 });
 
@@ -41,7 +57,7 @@ describe('the cache rows sent ahead of an answer', () => {
     { case: 'an answer in parts', count: productsPerPart * 2 + 1 },
   ])('are named with the products of $case, once', ({ count }) => {
     const parts = new CatalogueParts();
-    const replies = replyInParts(9, { kind: 'answer', value: products(count) }, 'catalogue-9');
+    const replies = repliesOf(9, { kind: 'answer', value: products(count) }, 50, 'catalogue-9');
     const taken = recordsOf(replies.map((reply) => parts.take(reply)).at(-1)!);
     expect(taken).toHaveLength(count);
     expect(takeRowsSentAhead(taken)).toBe('catalogue-9');

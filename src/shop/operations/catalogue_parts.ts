@@ -1,10 +1,11 @@
 /**
  * A catalogue answer on its way from the worker to the page, in parts: the page reads each message
  * in one go, and thousands of products with their pictures would hold its thread for a long moment.
+ * Parts go as soon as their products are read, while the rest of the answer is still arriving.
  */
 import type { Product } from '../../models/Product';
 import { rowsSentAhead } from '../../platform/rows_ahead';
-import { recordsOf, type ShopResult } from '../operation';
+import { recordsOf, withRecords, type ShopResult } from '../operation';
 
 /** A few megabytes with pictures of a real shop's size. */
 export const productsPerPart = 250;
@@ -13,28 +14,33 @@ export type CatalogueReply =
   /** the next products of the answer `id` */
   | { id: number; part: Product[] }
   /**
-   * the end of the answer `id`: its result, with the products of the parts before it if there were
-   * any; `rowsAhead`, the key under which their cache rows went ahead to the database (`RowsAhead`)
+   * the end of the answer `id`: its result, holding the products after those of the parts before it;
+   * `rowsAhead`, the key under which the cache rows of all its products went ahead to the database
    */
   | { id: number; result: ShopResult<Product[]>; rowsAhead?: string };
 
-function withProducts(result: ShopResult<Product[]>, products: Product[]): ShopResult<Product[]> {
-  if (result.kind === 'answer') return { kind: 'answer', value: products };
-  if (result.kind === 'failed') return { ...result, partial: products };
-  return result;
-}
+/** Sends the products of one answer in parts while they are read, then its end. */
+export class CatalogueSender {
+  #sent = 0;
 
-/** The messages that carry `result` of the request `id`, the last one ending it. */
-export function replyInParts(id: number, result: ShopResult<Product[]>, rowsAhead?: string): CatalogueReply[] {
-  const products = recordsOf(result);
-  const end = rowsAhead === undefined ? {} : { rowsAhead };
-  if (products.length <= productsPerPart) return [{ id, result, ...end }];
-  const replies: CatalogueReply[] = [];
-  for (let start = 0; start < products.length; start += productsPerPart) {
-    replies.push({ id, part: products.slice(start, start + productsPerPart) });
+  constructor(
+    private readonly id: number,
+    private readonly post: (reply: CatalogueReply) => void,
+  ) {}
+
+  /** The products read so far (the same list, grown): every whole part not yet sent goes. */
+  read(products: readonly Product[]): void {
+    while (products.length - this.#sent >= productsPerPart) {
+      this.post({ id: this.id, part: products.slice(this.#sent, this.#sent + productsPerPart) });
+      this.#sent += productsPerPart;
+    }
   }
-  replies.push({ id, result: withProducts(result, []), ...end });
-  return replies;
+
+  /** The answer's result, whose records begin with the products given to `read`. */
+  end(result: ShopResult<Product[]>, rowsAhead?: string): void {
+    const rest = withRecords(result, recordsOf(result).slice(this.#sent));
+    this.post({ id: this.id, result: rest, ...(rowsAhead === undefined ? {} : { rowsAhead }) });
+  }
 }
 
 /** Puts the parts of each answer together again. */
@@ -51,7 +57,8 @@ export class CatalogueParts {
     }
     const received = this.#received.get(reply.id);
     this.#received.delete(reply.id);
-    const result = received === undefined ? reply.result : withProducts(reply.result, received);
+    if (received !== undefined) for (const product of recordsOf(reply.result)) received.push(product);
+    const result = received === undefined ? reply.result : withRecords(reply.result, received);
     if (reply.rowsAhead !== undefined) rowsSentAhead(recordsOf(result), reply.rowsAhead);
     return result;
   }
