@@ -84,7 +84,7 @@ export function createRoutes(navigator: AppNavigator, productDatabase: ProdDatab
   fetchHomeSoon();
   return {
     openHome: () => navigator.push({ kind: 'page', render: () => <home.View /> }),
-    prepareHome: () => void fetchHome().then(() => homeModule?.prepareHomeStart()),
+    prepareHome: () => void fetchHome().then(() => homeModule?.prepareHomeStart(productDatabase)),
     startHome: async () => {
       const requestsSent = homeModule?.beginHomeStart(productDatabase);
       if (requestsSent) await Promise.race([requestsSent, new Promise((wake) => setTimeout(wake, cacheWaitMs))]);

@@ -56,9 +56,9 @@ test.describe('a search text', () => {
     test(`with ${name} reaches the shop as one literal, and the catalogue still works`, async ({ page, shop }) => {
       tried(`shopper input: a search with ${name}`);
       const products = await productsInStock(shop.url);
-      const found = (await askShop(shop.url, { Action: 'ProductListByVelmo', WhereField: condition(text) })).filter(
-        inStock,
-      );
+      const answer = await askShop(shop.url, { Action: 'ProductListByVelmo', WhereField: condition(text) });
+      expect(Array.isArray(answer), 'the shop takes the condition').toBe(true);
+      const found = answer.filter(inStock);
       // The shop sends an empty catalogue at the start, so the search goes to the shop.
       await page.route('**/zemko/api/zemkoacion.php', (route) => {
         const where = new URLSearchParams(route.request().postData() ?? '').get('WhereField');
@@ -72,7 +72,7 @@ test.describe('a search text', () => {
       await searchFor(page, text);
       const response = await answered;
       expect(new URLSearchParams(response.request().postData()!).get('WhereField')).toBe(condition(text));
-      expect(Array.isArray(await response.json()), 'the shop took the condition').toBe(true);
+      expect(response.status()).toBe(200);
       if (found.length === 0) await expect(loadingIndicator(page)).toBeVisible();
       else await expect.poll(() => listRows(page)).toBe(Math.ceil(found.length / 2));
 

@@ -35,8 +35,12 @@ function startConditions(cachedRows: number): string[] {
   return [CatalogueConditions.topItems, CatalogueConditions.inStock];
 }
 
-function startLoads(services: HomeStartServices): HomeStart {
-  const database = services.productDatabase;
+interface CacheReads {
+  firstRows: Promise<SqlRow[]>;
+  cachedRows: Promise<number>;
+}
+
+function readCache(database: HomeStartServices['productDatabase']): CacheReads {
   // Read first, so that a filled cache shows before the count and the requests are through.
   const firstRows = database.queryRowsAfter(0, firstScreenful);
   // A screen that never takes this start over must not leave its failure unhandled.
@@ -46,6 +50,20 @@ function startLoads(services: HomeStartServices): HomeStart {
     debugLog('product cache not countable; loading the catalogue as for a first start:', error);
     return 0;
   });
+  return { firstRows, cachedRows };
+}
+
+/** The cache read while the shop checks a login, for the home screen that may follow. */
+let readAhead: CacheReads | undefined;
+
+/** For a login that has begun: reads of the cache change nothing, so they need not wait for its answer. */
+export function readHomeCacheAhead(database: HomeStartServices['productDatabase']): void {
+  readAhead = readCache(database);
+}
+
+function startLoads(services: HomeStartServices): HomeStart {
+  const { firstRows, cachedRows } = readAhead ?? readCache(services.productDatabase);
+  readAhead = undefined;
   return {
     firstRows,
     answers: cachedRows.then((count) => startConditions(count).map((condition) => services.loadCatalogue(condition))),
@@ -69,4 +87,5 @@ export function takeHomeStart(services: HomeStartServices): HomeStart {
 
 export function forgetHomeStartForTests(): void {
   begun = undefined;
+  readAhead = undefined;
 }

@@ -11,7 +11,7 @@ import { useScreenState } from '../../../ui/screen_state';
 import { rightTileOf, type Columns } from './dealing';
 import { ProductsCard, tileRowHeight, tileRowsFlungLook } from './email_card';
 import { HomeBanner } from './home_banner';
-import { beginHomeStartEarly } from './home_start';
+import { beginHomeStartEarly, readHomeCacheAhead } from './home_start';
 import { BottomBar, TopRow } from './home_bars';
 import { contentColumnWidth } from './home_layout';
 import { _ListOfEmailsState } from './list_of_emails_state';
@@ -83,9 +83,10 @@ const ProductList = memo(function ProductList(props: {
   );
 });
 
-/** For a login that has begun: the worker that fetches catalogue answers loads meanwhile. */
-export function prepareHomeStart(): void {
+/** For a login that has begun: the worker that fetches catalogue answers loads, and the cache is read. */
+export function prepareHomeStart(productDatabase: ProdDatabaseHelper): void {
   startCatalogueWorker();
+  readHomeCacheAhead(productDatabase);
 }
 
 /** For a login that has succeeded: the cache read and the start-up requests go before the first drawing. */

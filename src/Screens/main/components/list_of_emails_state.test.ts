@@ -20,7 +20,7 @@ import {
   type HomeServices,
 } from './list_of_emails_state';
 import { loadZawgyiTools } from './zawgyi_matching';
-import { beginHomeStartEarly } from './home_start';
+import { beginHomeStartEarly, readHomeCacheAhead } from './home_start';
 
 const cache = ProdDatabaseHelper.instance;
 const never = new Promise<never>(() => {});
@@ -139,6 +139,22 @@ describe('home screen start', () => {
     await settle();
     expect(next.conditions).toEqual(['  Prod_Qty >0  ']);
     expect(early).toHaveLength(1);
+  });
+
+  it('shows the cache read while the login was checked, and reads it once', async () => {
+    await cache.replaceAll([catalogueProduct('8'), catalogueProduct('9')]);
+    let reads = 0;
+    const counted = {
+      queryRowsAfter: (after: number, limit: number) => ((reads += 1), cache.queryRowsAfter(after, limit)),
+      queryRowCount: () => cache.queryRowCount(),
+    };
+    readHomeCacheAhead(counted);
+    expect(reads).toBe(1);
+    beginHomeStartEarly({ productDatabase: counted, loadCatalogue: () => never });
+    const home = await startHome(() => never);
+    await settle();
+    expect(reads).toBe(1);
+    expect(shown(home.state)).toEqual(['8', '9']);
   });
 
   it('replaces the cached catalogue with the first answer, in the list and in the cache', async () => {
