@@ -25,10 +25,34 @@ function securityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Puts the entry's small stylesheet (the font faces) into the page itself: a stylesheet link holds the
+ * first drawing back until one more request has come, which on a slow network is the boot screen late.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'velmo-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        return html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (link, fileName: string) => {
+          const asset = bundle[fileName];
+          if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
+          delete bundle[fileName];
+          return `<style>${asset.source}</style>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     securityPolicyMeta(),
+    inlineEntryStyles(),
     VitePWA({
       registerType: 'autoUpdate',
       // main.tsx registers the worker itself.
