@@ -84,6 +84,13 @@ test('a fling shows the tiles outlined while the list flies, then the tiles wher
   expect(offset).toBeGreaterThan(2000);
   const firstRow = Math.max(0, Math.floor(offset / 265) - 1);
   expect((await tileCodes(page))[0]).toBe(inStock[firstRow * 2]!.Prod_Code);
+
+  // A search that leaves one row under this deep offset: the browser moves the list back, and the tile shows.
+  const wanted = inStock.at(-1)!;
+  await page.getByPlaceholder('Search', { exact: true }).fill(withoutBlanks(wanted.Prod_Name));
+  await expect.poll(() => tileCodes(page)).toContain(wanted.Prod_Code);
+  await page.waitForTimeout(300);
+  expect((await seen()).some((frame) => frame.outlined)).toBe(false);
 });
 
 test('the keyboard walks the tiles past the rows in view and opens one with Enter', async ({ page, baseURL }) => {
