@@ -36,6 +36,17 @@ describe('telling a fling from reading', () => {
     expect(watch.flinging).toBe(false);
   });
 
+  it('reads along at 3,000 px/s and flings at 5,000', () => {
+    for (const [pixelsPerFrame, flung] of [
+      [50, false],
+      [84, true],
+    ] as const) {
+      const watch = new FlingWatch();
+      watch.moved(0, 0);
+      expect(watch.moved(pixelsPerFrame, frame)).toBe(flung);
+    }
+  });
+
   it('takes a single jump after a rest for a slow move, and a late frame for no faster than one frame', () => {
     const watch = new FlingWatch();
     expect(watch.moved(50_000, 10)).toBe(false);

@@ -25,10 +25,13 @@ export function sameRows(a: RowWindow, b: RowWindow): boolean {
   return a.first === b.first && a.end === b.end;
 }
 
-/** Faster than anyone reads (a dozen rows of tiles a second): the list stops drawing rows. */
-const flingFrom = 3000;
+/**
+ * Faster than anyone reads (fifteen rows of tiles a second): the list stops drawing rows. Below that a
+ * slow phone draws the rows coming into view with a dropped frame now and then, above it with a jerk.
+ */
+const flingFrom = 4000;
 /** Slow enough to read again. */
-const readableBelow = 600;
+const readableBelow = 1000;
 /** Scroll events come once a frame at most; a shorter gap is a frame's work done late. */
 const shortestGapMs = 1000 / 60;
 
