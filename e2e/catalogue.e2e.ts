@@ -73,7 +73,16 @@ test('a fling shows the tiles outlined while the list flies, then the tiles wher
   await page.waitForTimeout(300);
   expect((await seen()).every((frame) => frame.tiles > 0 && !frame.outlined)).toBe(true);
 
-  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 600);
+  // A fling as the browser makes one: 4,000 px at 8,000 px/s, the list moving on by itself, not one wheel step at a time.
+  const browser = await page.context().newCDPSession(page);
+  const list = (await page.getByTestId('product-list').boundingBox())!;
+  await browser.send('Input.synthesizeScrollGesture', {
+    x: list.x + list.width / 2,
+    y: list.y + list.height / 2,
+    yDistance: -4000,
+    speed: 8000,
+    gestureSourceType: 'mouse',
+  });
   await page.waitForTimeout(300);
   const frames = await seen();
   expect(frames.some((frame) => frame.tiles === 0 && frame.outlined)).toBe(true);
