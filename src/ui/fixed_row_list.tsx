@@ -69,7 +69,16 @@ export function FixedRowList(props: FixedRowListProps) {
     };
   }, [rowHeight, onScroll]);
 
-  const drawn = flinging ? noRows : rowsToDraw(covered, rowCount, extraRows);
+  // New rows (a search, another catalogue): those in view come first, those beside them a frame later.
+  const [extrasFor, setExtrasFor] = useState(() => renderRow);
+  const extrasDue = extrasFor !== renderRow;
+  useEffect(() => {
+    if (!extrasDue) return;
+    const frame = requestAnimationFrame(() => setExtrasFor(() => renderRow));
+    return () => cancelAnimationFrame(frame);
+  }, [extrasDue, renderRow]);
+
+  const drawn = flinging ? noRows : rowsToDraw(covered, rowCount, extrasDue ? 0 : extraRows);
   const rows: ReactNode[] = [];
   for (let row = drawn.first; row < drawn.end; row++)
     rows.push(
