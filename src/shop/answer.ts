@@ -54,6 +54,7 @@ export function answerDecoder(contentType: string | null): AnswerDecoder {
 export function decodeAnswerText(body: Uint8Array, contentType: string | null): string {
   return answerDecoder(contentType)(body, true);
 }
+
 /** Strict ISO-8859-1: each byte is the code point of the same value. */
 function decodeLatin1(body: Uint8Array): string {
   let text = '';

@@ -30,10 +30,8 @@ type Where = 'start' | 'opened' | 'element' | 'closed' | 'other' | 'broken';
 
 export class JsonArrayPieces {
   private where: Where = 'start';
-  /** the current element's text so far (from its start, or from the comma before it) */
+  /** the current element's text so far (from its start, or from the comma before it), already scanned */
   private pending = '';
-  /** how far into `pending` the scan has gone */
-  private scanned = 0;
   private depth = 0;
   private inString = false;
   private whole: string[] = [];
@@ -46,7 +44,7 @@ export class JsonArrayPieces {
     }
     if (this.where === 'broken' || piece === '') return;
     const text = this.pending + piece;
-    let at = this.scanned;
+    let at = this.pending.length;
     let from = 0; // where the current element's text starts in `text`
     while (at < text.length) {
       if (this.where === 'start' || this.where === 'opened' || this.where === 'closed') {
@@ -104,13 +102,7 @@ export class JsonArrayPieces {
       }
       at++;
     }
-    if (this.where === 'element') {
-      this.pending = text.slice(from);
-      this.scanned = at - from;
-    } else {
-      this.pending = '';
-      this.scanned = 0;
-    }
+    this.pending = this.where === 'element' ? text.slice(from) : '';
   }
 
   /** The text has ended. */

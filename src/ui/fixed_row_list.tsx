@@ -42,9 +42,10 @@ export function FixedRowList(props: FixedRowListProps) {
     const fling = new FlingWatch();
     let rest: ReturnType<typeof setTimeout> | undefined;
     const scrolled = (event: Event) => {
-      onScroll?.(element.scrollTop);
+      const offset = element.scrollTop;
+      onScroll?.(offset);
       // The keyboard moves the list by a row at a time, often fast, and a fling would drop its focus.
-      const flung = fling.moved(element.scrollTop, event.timeStamp) && !element.querySelector(':focus-visible');
+      const flung = fling.moved(offset, event.timeStamp) && !element.querySelector(':focus-visible');
       setFlinging(flung);
       if (!flung) cover();
       clearTimeout(rest);

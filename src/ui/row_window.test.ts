@@ -33,7 +33,8 @@ describe('telling a fling from reading', () => {
     expect(moves([20, 25], { offset: 545, time: 5 * frame })).toEqual([true, false]);
     expect(watch.moved(2000, 8 * frame)).toBe(true);
     watch.rested();
-    expect(watch.flinging).toBe(false);
+    // At rest, the next move starts afresh: not a fling, however far it goes.
+    expect(watch.moved(9000, 9 * frame)).toBe(false);
   });
 
   it('reads along at 3,000 px/s and flings at 5,000', () => {

@@ -44,10 +44,6 @@ export class FlingWatch {
   private last: { offset: number; time: number } | undefined;
   private flung = false;
 
-  get flinging(): boolean {
-    return this.flung;
-  }
-
   /** A scroll event: the offset, and the event's time in ms. Says whether the list is being flung. */
   moved(offset: number, time: number): boolean {
     const last = this.last;

@@ -40,7 +40,7 @@ interface CacheReads {
   cachedRows: Promise<number>;
 }
 
-function readCache(database: HomeStartServices['productDatabase']): CacheReads {
+function startCacheReads(database: HomeStartServices['productDatabase']): CacheReads {
   // Read first, so that a filled cache shows before the count and the requests are through.
   const firstRows = database.queryRowsAfter(0, firstScreenful);
   // A screen that never takes this start over must not leave its failure unhandled.
@@ -58,11 +58,11 @@ let readAhead: CacheReads | undefined;
 
 /** For a login that has begun: reads of the cache change nothing, so they need not wait for its answer. */
 export function readHomeCacheAhead(database: HomeStartServices['productDatabase']): void {
-  readAhead = readCache(database);
+  readAhead = startCacheReads(database);
 }
 
 function startLoads(services: HomeStartServices): HomeStart {
-  const { firstRows, cachedRows } = readAhead ?? readCache(services.productDatabase);
+  const { firstRows, cachedRows } = readAhead ?? startCacheReads(services.productDatabase);
   readAhead = undefined;
   return {
     firstRows,

@@ -122,8 +122,9 @@ export class _ListOfEmailsState extends ScreenState {
   async _query(firstRows: Promise<SqlRow[]>): Promise<void> {
     const products: Product[] = [];
     let afterId = 0;
-    for (let limit = firstScreenful; ; limit = rowsPerRead) {
-      const rows = limit === firstScreenful ? firstRows : this.services.productDatabase.queryRowsAfter(afterId, limit);
+    let limit = firstScreenful;
+    let rows = firstRows;
+    for (;;) {
       const read = await this.readCache(rows, afterId);
       if (read === undefined) {
         // Unreadable from here on: what was read stays shown, as after a bad row.
@@ -135,6 +136,8 @@ export class _ListOfEmailsState extends ScreenState {
       const whole = !read.complete || read.rows < limit;
       if (whole || limit === firstScreenful) this.showCached(products, read.complete && whole);
       if (whole) return;
+      limit = rowsPerRead;
+      rows = this.services.productDatabase.queryRowsAfter(afterId, limit);
     }
   }
 
