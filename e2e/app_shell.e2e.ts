@@ -83,7 +83,7 @@ test.describe('installed app', () => {
       await expect(page.locator('meta[name="velmo-release"]')).toHaveCount(1);
       await expect(page.getByPlaceholder('Your Phone Number')).toBeVisible();
     } finally {
-      server.stop();
+      await server.stop();
       rmSync(clientDir, { recursive: true, force: true });
     }
   });

@@ -1,9 +1,8 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spawnShopServer } from '../server/child_server';
 
 export const demoLogin = { phone: '09123456789', password: 'velmo-demo' };
 
@@ -20,66 +19,33 @@ export interface ShopServer {
   dataDir: string;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`shop server exited:\n${output()}`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`shop server did not start:\n${output()}`);
-}
-
 export interface ShopServerOptions {
   /** the built client to serve; the project's dist/ when absent */
   clientDir?: string;
 }
 
-/** A stand-in shop server with a fresh database on a free port. */
-export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer & { stop(): void }> {
+/** A stand-in shop server with a fresh database. */
+export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer & { stop(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+  try {
+    const server = await spawnShopServer({
       SHOP_DATA_DIR: dataDir,
       SHOP_SEED_PRODUCTS: '60',
       ...(options.clientDir ? { SHOP_CLIENT_DIR: options.clientDir } : {}),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  const url = `http://127.0.0.1:${port}`;
-  await waitUntilAnswering(url, child, () => output);
-  return {
-    url,
-    dataDir,
-    stop() {
-      child.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+    });
+    return {
+      url: server.url,
+      dataDir,
+      async stop() {
+        await server.stop();
+        removeData();
+      },
+    };
+  } catch (error) {
+    removeData();
+    throw error;
+  }
 }
 
 /** What browsers print for a blocked load or script; the check below prints it too, for what it hears of. */
@@ -126,7 +92,7 @@ export const test = base.extend<{ policyViolations: PolicyViolations }, { shopSe
     async ({}, use) => {
       const server = await startShopServer();
       await use(server);
-      server.stop();
+      await server.stop();
     },
     { scope: 'worker' },
   ],

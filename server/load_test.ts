@@ -1,12 +1,11 @@
 // Load test of the stand-in shop server over loopback: its own server process with a fresh shop, a bounded run.
 // Fails (exit code 1) on connection errors or timeouts, on any refused catalogue request, and on login answers
 // other than the member's data or the "busy" refusal of the bounded password queue.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type Result } from 'autocannon';
+import { spawnShopServer, type ChildShopServer } from './child_server.ts';
 import { ACTION_PATH } from './routes/paths.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './settings.ts';
 
@@ -25,19 +24,6 @@ const BUSY = 503;
 const rows: [string, string][] = [];
 let failed = false;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
 /** A page of a few KiB, served from disk and compressed like the built app's files. */
 function writeClientDir(root: string): string {
   const dir = join(root, 'client');
@@ -49,29 +35,8 @@ function writeClientDir(root: string): string {
   return dir;
 }
 
-async function startServer(root: string): Promise<{ base: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SHOP_DATA_DIR: join(root, 'data'),
-      SHOP_CLIENT_DIR: writeClientDir(root),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(base + '/')).ok) return { base, child };
-    } catch {
-      // not listening yet
-    }
-    if (child.exitCode !== null || Date.now() > deadline) throw new Error('the shop server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+function startServer(root: string): Promise<ChildShopServer> {
+  return spawnShopServer({ SHOP_DATA_DIR: join(root, 'data'), SHOP_CLIENT_DIR: writeClientDir(root) });
 }
 
 function percentile(values: readonly number[], fraction: number): number {
@@ -186,7 +151,8 @@ async function cannon(base: string, load: Load): Promise<void> {
 
 async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'velmo-load-'));
-  const { base, child } = await startServer(root);
+  const server = await startServer(root);
+  const base = server.url;
   try {
     const quiet: number[] = [];
     for (let i = 0; i < 20; i++) quiet.push(await pageFetchMs(base));
@@ -195,7 +161,7 @@ async function main(): Promise<void> {
     await cannon(base, { name: 'catalogue ("  Prod_Qty >0  ")', body: CATALOGUE });
     await cannon(base, { name: 'demo login', body: LOGIN, answer: await loginAnswer(base), refusal: BUSY });
   } finally {
-    child.kill('SIGTERM');
+    await server.stop();
     rmSync(root, { recursive: true, force: true });
     const width = Math.max(...rows.map(([name]) => name.length));
     for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);

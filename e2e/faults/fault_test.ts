@@ -63,7 +63,7 @@ export const test = base.extend<{
     if (!ownShop) return use(shopServer);
     const own = await startShopServer();
     await use(own);
-    own.stop();
+    await own.stop();
   },
   baseURL: async ({ shop }, use) => use(shop.url),
   pageErrors: [
