@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -48,11 +50,37 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/** The boot screen's logo, which the page carries in itself: it is drawn before any script has come. */
+const bootLogo = '/assets/images/logo.svg';
+
+/**
+ * The boot screen's logo as a data URL: as a file it would queue behind the scripts on a slow network, and the
+ * boot screen would stand empty until they had come.
+ */
+function inlineBootLogo(): Plugin {
+  return {
+    name: 'velmo-inline-boot-logo',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const svg = readFileSync(fileURLToPath(new URL(`./public${bootLogo}`, import.meta.url)), 'utf8');
+      const text = svg
+        .replace(/\s*\n\s*/g, ' ')
+        .trim()
+        .replaceAll('"', "'");
+      const dataUrl = `data:image/svg+xml,${text.replace(/[<>#%]/g, encodeURIComponent)}`;
+      const inlined = html.replace(`src="${bootLogo}"`, `src="${dataUrl}"`);
+      if (inlined === html) throw new Error(`index.html shows no ${bootLogo}`);
+      return inlined;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     securityPolicyMeta(),
     inlineEntryStyles(),
+    inlineBootLogo(),
     VitePWA({
       registerType: 'autoUpdate',
       // main.tsx registers the worker itself.

@@ -29,6 +29,19 @@ test('a second tab says plainly that the shop is open elsewhere, and takes over 
   await expect(first.getByText('Velmo Online Shop is open in another tab.')).toBeVisible();
 });
 
+test('the boot screen shows the logo before any script or picture has come', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => request.resourceType() === 'image' && pictures.push(request.url()));
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const logo = page.getByRole('progressbar', { name: 'Loading Velmo Online Shop' }).locator('img');
+  await expect(logo).toBeVisible();
+  await expect
+    .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(pictures).toEqual([]);
+});
+
 test.describe('installed app', () => {
   test.use({ serviceWorkers: 'allow' });
 

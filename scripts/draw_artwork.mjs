@@ -299,6 +299,8 @@ try {
   const mark = (size, shape, scale, background) => svgPage(markSvg(shape, scale), size, size, background);
 
   save(join(images, 'logo.png'), await shoot(page, mark(300, 'circle', 1), 300, 300, png));
+  // The boot screen's logo, small enough to sit in the page itself.
+  save(join(images, 'logo.svg'), Buffer.from(markSvg('circle', 1)));
   save(join(images, 'logo.jpg'), await shoot(page, mark(300, 'square', 1, 'white'), 300, 300, jpeg(88)));
   save(join(images, 'Bunner.jpg'), await shoot(page, bannerHtml(), 1200, 400, jpeg(84)));
   save(join(images, 'ShopName.jpg'), await shoot(page, shopNameHtml(), 600, 150, jpeg(90)));
