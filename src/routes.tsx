@@ -7,6 +7,7 @@ import type { ProdDatabaseHelper } from './Data/Proddatabase_helper';
 import type { AppNavigator } from './ui/app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
 import { Responsive } from './responsice';
+import { whenIdle } from './ui/idle';
 import { LoginScreen } from './Screens/Login/login_screen';
 
 /**
@@ -48,9 +49,7 @@ const fetchHome = () => Promise.all([home.fetch(), sideMenu.fetch()]).catch(() =
 
 /** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
 function fetchHomeSoon(): void {
-  const fetchQuietly = () => void fetchHome();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchQuietly, { timeout: 2000 });
-  else setTimeout(fetchQuietly, 500);
+  whenIdle(() => void fetchHome(), 2000);
 }
 
 const emailScreen = onDemand(() => import('./Screens/email/email_screen').then((module) => module.EmailScreen));

@@ -422,6 +422,22 @@ describe('search in Burmese typed as Zawgyi', () => {
     expect(home.conditions).toHaveLength(sent);
   });
 
+  it('Burmese letters before the fourth ready the names while the page is idle: the search converts none', async () => {
+    const detector = await loadZawgyiTools();
+    const detect = vi.spyOn(detector, 'zawgyiProbability');
+    try {
+      const home = await homeWith(products);
+      home.state.searchChanged('ေက်');
+      await vi.advanceTimersByTimeAsync(2000);
+      detect.mockClear();
+      home.state.searchChanged('ေက်ာပိုး');
+      await vi.waitFor(() => expect(shown(home.state)).toEqual(['1', '1']));
+      expect(detect.mock.calls).toEqual([['ေက်ာပိုး']]);
+    } finally {
+      detect.mockRestore();
+    }
+  });
+
   it('a later keystroke wins over a Burmese search still waiting for the detector', async () => {
     const home = await homeWith(products);
     home.state.searchChanged('ေက်ာပိုး');

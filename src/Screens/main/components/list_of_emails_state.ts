@@ -8,11 +8,12 @@ import { recordsOf } from '../../../shop/operation';
 import { allProd, CatalogueConditions, searchCondition } from '../../../shop/operations/catalogue';
 import { bannerPictureId, pictures } from '../../../shop/operations/pictures';
 import { ShapeError } from '../../../shop/readers';
+import { whenIdle } from '../../../ui/idle';
 import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../../ui/milestones';
 import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes_api';
 import { ScreenState, type Cancellable } from '../../../ui/screen_state';
 import { dealColumns, noColumns, type Columns } from './dealing';
-import { matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
+import { makeUnicodeNames, matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
 import {
   firstScreenful,
   forgetHomeStartForTests,
@@ -67,6 +68,8 @@ interface CachedRows {
   lastId: number;
 }
 const pollPeriodAfterSearch = 1000;
+/** A page that is never idle still makes the names' Unicode forms, a slice this often. */
+const unicodeNamesLatestMs = 1000;
 
 export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop'> & {
   routes: Pick<Routes, 'openDrawer'>;
@@ -88,8 +91,10 @@ export class _ListOfEmailsState extends ScreenState {
   /** An "all prod" answer has arrived: it replaces what the cache gave, later ones merge into it. */
   private answered = false;
   private searchNames: PreparedSearch = prepareSearchNames([]);
-  /** The Zawgyi detector, once a search with Burmese in it has loaded it. */
+  /** The Zawgyi detector, once the search field has held Burmese. */
   private zawgyi: ZawgyiTools | undefined;
+  /** The names' Unicode forms are being made ahead of a Burmese search. */
+  private makingUnicodeNames = false;
   /** Counts the calls of ProductBySearch, so that a search waiting for the detector knows it is stale. */
   private searches = 0;
   private readonly tilesShown = new Set<Milestone>();
@@ -208,7 +213,42 @@ export class _ListOfEmailsState extends ScreenState {
     // Side-menu changes wait while the field holds text, and come soon after it is emptied.
     if (text === '') this.startFilterPoll(pollPeriodAfterSearch);
     else this.stopFilterPoll();
+    if (holdsMyanmarLetter(text)) this.readyBurmeseSearch();
     void this.ProductBySearch(text, searchCondition(text));
+  }
+
+  /**
+   * The field holds Burmese, which searches from the fourth letter on: meanwhile the detector loads, and the
+   * names' Unicode forms are made while the page is idle, so that the search does not wait for them.
+   */
+  private readyBurmeseSearch(): void {
+    if (this.makingUnicodeNames) return;
+    this.makingUnicodeNames = true;
+    loadZawgyiTools().then(
+      (tools) => {
+        this.zawgyi ??= tools;
+        this.makeUnicodeNamesWhenIdle(tools);
+      },
+      (error: unknown) => {
+        // The search tries again.
+        this.makingUnicodeNames = false;
+        debugLog('Zawgyi detector not loaded ahead:', error);
+      },
+    );
+  }
+
+  private makeUnicodeNamesWhenIdle(zawgyi: ZawgyiTools): void {
+    whenIdle((timeLeft) => {
+      if (this.disposed) return;
+      const done = makeUnicodeNames(this.searchNamesNow(), zawgyi, () => timeLeft() < 1);
+      if (done) this.makingUnicodeNames = false;
+      else this.makeUnicodeNamesWhenIdle(zawgyi);
+    }, unicodeNamesLatestMs);
+  }
+
+  private searchNamesNow(): PreparedSearch {
+    if (this.searchNames.products !== this.fullList) this.searchNames = prepareSearchNames(this.fullList);
+    return this.searchNames;
   }
 
   private async searchLocally(text: string): Promise<void> {
@@ -222,8 +262,7 @@ export class _ListOfEmailsState extends ScreenState {
       // A later keystroke has had its turn meanwhile.
       if (search !== this.searches) return;
     }
-    if (this.searchNames.products !== this.fullList) this.searchNames = prepareSearchNames(this.fullList);
-    const matches = matchLocal(this.searchNames, text, this.zawgyi);
+    const matches = matchLocal(this.searchNamesNow(), text, this.zawgyi);
     this.setState(() => {
       currentmenu_index = MenuIndex.home;
       this.columns = dealColumns(matches);

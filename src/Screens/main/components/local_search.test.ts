@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogueProduct } from '../../../models/product_fixtures';
-import { matchLocal, prepareSearchNames } from './local_search';
-import { loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
+import { makeUnicodeNames, matchLocal, prepareSearchNames } from './local_search';
+import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 
 const catalogue = prepareSearchNames([
   catalogueProduct('1', { Prod_Name: 'Green Tea Leaves' }),
@@ -63,5 +63,30 @@ describe('local search in either Burmese encoding', () => {
     for (const text of ['ပိုးထ', 'ပိုးထည', 'ပိုးထည္']) matchLocal(fresh, text, counting);
     const namesDetected = detected.filter((text) => names.products.some((product) => product.Prod_Name === text));
     expect(namesDetected).toEqual(['ပိုးထည် လုံချည်', 'ထန္းလ်က္ ၁ ကီလို', 'ပိုးထည် Longyi အနီ']);
+  });
+
+  it('makes the Unicode forms ahead in slices, each name once, and a search after a part finds the same', () => {
+    const products = Array.from({ length: 45 }, (_, i) =>
+      catalogueProduct(String(i), { Prod_Name: names.products[i % names.products.length]!.Prod_Name }),
+    );
+    let detections = 0;
+    const counting: ZawgyiTools = {
+      zawgyiProbability: (text) => (detections++, zawgyi.zawgyiProbability(text)),
+      zawgyiToUnicode: (text) => zawgyi.zawgyiToUnicode(text),
+    };
+    const ahead = prepareSearchNames(products);
+    // No time left at all: each call still gets on by a slice.
+    expect(makeUnicodeNames(ahead, counting, () => true)).toBe(false);
+    const afterOneSlice = detections;
+    expect(afterOneSlice).toBeGreaterThan(0);
+    expect(makeUnicodeNames(ahead, counting, () => true)).toBe(false);
+    expect(detections).toBeGreaterThan(afterOneSlice);
+
+    const found = matchLocal(ahead, 'ထန်းလျက်', counting).map((product) => product.ID);
+    expect(found).toEqual(matchLocal(prepareSearchNames(products), 'ထန်းလျက်', zawgyi).map((product) => product.ID));
+    expect(found).toHaveLength(11);
+    // One detection per Burmese name, and one for the search text.
+    expect(detections).toBe(products.filter((product) => holdsMyanmarLetter(product.Prod_Name)).length + 1);
+    expect(makeUnicodeNames(ahead, counting, () => true)).toBe(true);
   });
 });
