@@ -1,7 +1,7 @@
 import '@fontsource/noto-sans-myanmar/300.css';
 import '@fontsource/noto-sans-myanmar/400.css';
 import '@fontsource/noto-sans-myanmar/700.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { registerBrowserServices } from './platform/register_browser';
@@ -46,7 +46,8 @@ const app = (
   </AppServicesProvider>
 );
 // Development runs under StrictMode, so the unmount-and-remount path of every screen is really exercised.
-createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+// As a transition the first drawing yields to the browser every few milliseconds instead of holding it.
+startTransition(() => createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
 // Opening the product cache takes several turns of its database worker, off this thread; the home screen,
 // which reads it first, follows the login, so the cache is opened while the shopper signs in.
 services.productDatabase.prepare();
