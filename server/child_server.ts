@@ -4,8 +4,6 @@ import { fileURLToPath } from 'node:url';
 export interface ChildShopServer {
   /** http://127.0.0.1:port */
   readonly url: string;
-  /** What the server printed so far. */
-  output(): string;
   /** Ends the server and waits until it has gone. */
   stop(): Promise<void>;
 }
@@ -51,7 +49,7 @@ export async function spawnShopServer(
         reject(new Error(`the shop server exited:\n${output}`));
       });
     });
-    return { url: `http://127.0.0.1:${port}`, output: () => output, stop };
+    return { url: `http://127.0.0.1:${port}`, stop };
   } catch (error) {
     await stop();
     throw error;
