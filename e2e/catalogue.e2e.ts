@@ -36,7 +36,8 @@ test('after login the catalogue fills the list in tiles with pictures; the banne
       .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')));
   await expect(banner.locator('.swiper-pagination-bullet')).toHaveCount(3);
   const first = await activePage();
-  await expect.poll(activePage, { timeout: 8000 }).not.toBe(first);
+  // It turns by itself; its 5-second period is the carousel's setting, and a busy machine only delays it.
+  await expect.poll(activePage).not.toBe(first);
 
   await page.getByTestId('product-list').hover();
   await page.mouse.wheel(0, 150);

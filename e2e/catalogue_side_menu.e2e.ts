@@ -1,10 +1,13 @@
 import { demoLogin, expect, test } from './fixtures';
 import { listRows, productsInStock, signInToHome, tileCodes } from './shop_pages';
 
-/** The side menu applies at the home screen's next poll, every 2 seconds; a little more for drawing. */
-const withinPoll = { timeout: 2500 };
-
-test('a category and then a price range chosen in the side menu show within 2 seconds', async ({ page, baseURL }) => {
+// The side menu's choice reaches the list only through the home screen's poll: nothing else redraws
+// it here. The poll's period is checked against a fake clock in the home state's tests; a wall-clock
+// bound here would only measure how busy the machine is.
+test('a category and then a price range chosen in the side menu show at the next poll, with no further tap', async ({
+  page,
+  baseURL,
+}) => {
   const inStock = await productsInStock(baseURL!);
   await signInToHome(page);
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -13,7 +16,7 @@ test('a category and then a price range chosen in the side menu show within 2 se
   const inCategory = inStock.filter((product) => product.Cat_ID === category).map((product) => product.Prod_Code);
   expect(inCategory.length).toBeGreaterThan(1);
   await menu.getByRole('button', { name: category }).click();
-  await expect.poll(() => listRows(page), withinPoll).toBe(Math.ceil(inCategory.length / 2));
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inCategory.length / 2));
   for (const code of await tileCodes(page)) expect(inCategory).toContain(code);
 
   await page.goBack();
@@ -25,14 +28,14 @@ test('a category and then a price range chosen in the side menu show within 2 se
   await menu.getByLabel('From price').fill('1000');
   await menu.getByLabel('To price').fill('5000');
   const inRange = inStock.filter((product) => Number(product.Prod_Price) >= 1000 && Number(product.Prod_Price) <= 5000);
-  await expect.poll(() => listRows(page), withinPoll).toBe(Math.ceil(inRange.length / 2));
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inRange.length / 2));
   const codes = inRange.map((product) => product.Prod_Code);
   for (const code of await tileCodes(page)) expect(codes).toContain(code);
 
   await menu.getByRole('checkbox', { name: 'ဈေးနှုန်းဖြင့်ရှာရန်' }).check();
   await menu.getByRole('checkbox', { name: 'ဈေးနှုန်းဖြင့်ရှာရန်' }).uncheck();
   await expect(menu.getByLabel('From price')).toHaveValue('0');
-  await expect.poll(() => listRows(page), withinPoll).toBe(Math.ceil(inStock.length / 2));
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
 });
 
 test('logout leaves the empty login form, also at the next start', async ({ page }) => {

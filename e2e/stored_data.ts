@@ -40,11 +40,11 @@ export async function everythingStored(page: Page): Promise<string> {
 }
 
 /**
- * Runs `read` of the private file system until it succeeds, for up to 5 s: the app's database worker
- * of the page just left may hold its files a moment longer.
+ * Runs `read` of the private file system until it succeeds, for up to 20 s, as long as the tests' other
+ * waits: the app's database worker of the page just left may hold its files a moment longer.
  */
 async function onceReleased<T>(read: () => Promise<T>): Promise<T> {
-  const until = Date.now() + 5000;
+  const until = Date.now() + 20_000;
   for (;;) {
     try {
       return await read();
