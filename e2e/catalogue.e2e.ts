@@ -15,7 +15,8 @@ test('after login the catalogue fills the list in tiles with pictures; the banne
     await expect(tiles.nth(index)).toContainText(`Code :${product.Prod_Code}`);
     await expect(tiles.nth(index)).toContainText(product.Prod_Promose || product.Prod_Price);
   }
-  expect(await listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  // The top items may begin as the stock does, so the tiles alone do not tell which list is shown.
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
   const pictures = await tiles.locator('img').evaluateAll((images) =>
     images.map((image) => ({
       src: (image as HTMLImageElement).src,
@@ -84,8 +85,14 @@ test('a fling shows the tiles outlined while the list flies, then the tiles wher
     speed: 8000,
     gestureSourceType: 'mouse',
   });
-  await page.waitForTimeout(300);
-  const frames = await seen();
+  // The fling ends soon after the last scroll event; a busy machine draws that end later.
+  const frames: Awaited<ReturnType<typeof seen>> = [];
+  await expect
+    .poll(async () => {
+      frames.push(...(await seen()));
+      return frames.at(-1)?.outlined;
+    })
+    .toBe(false);
   expect(frames.some((frame) => frame.tiles === 0 && frame.outlined)).toBe(true);
   expect(frames.at(-1)).toEqual({ tiles: expect.any(Number), outlined: false });
   expect(frames.at(-1)!.tiles).toBeGreaterThan(0);
@@ -128,8 +135,10 @@ test('with the catalogue unreachable after a reload, the cached catalogue still 
   await page.route('**/zemko/api/zemkogetimage.php', (route) => route.abort());
   await page.reload();
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
-  expect((await tileCodes(page)).slice(0, 4)).toEqual(inStock.slice(0, 4).map((product) => product.Prod_Code));
-  expect(await listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  await expect
+    .poll(async () => (await tileCodes(page)).slice(0, 4))
+    .toEqual(inStock.slice(0, 4).map((product) => product.Prod_Code));
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
 });
 
 test('a search of four letters or more shows the products whose name holds them; emptying it shows all', async ({
@@ -142,6 +151,7 @@ test('a search of four letters or more shows the products whose name holds them;
   expect(matches.length).toBeGreaterThan(1);
   await signInToHome(page);
   const search = page.getByPlaceholder('Search');
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
   await search.pressSequentially(text.slice(0, 3));
   expect(await listRows(page)).toBe(Math.ceil(inStock.length / 2));
   await search.pressSequentially(text.slice(3));

@@ -10,6 +10,8 @@ test('a category and then a price range chosen in the side menu show at the next
 }) => {
   const inStock = await productsInStock(baseURL!);
   await signInToHome(page);
+  // The whole stock first: a later answer would replace the list the menu chose.
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
   await page.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByTestId('side-menu');
   const category = 'Cosmetics_Skin Care';

@@ -25,7 +25,9 @@ export interface ShopServerOptions {
 }
 
 /** A stand-in shop server with a fresh database. */
-export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer & { stop(): Promise<void> }> {
+export async function startShopServer(
+  options: ShopServerOptions = {},
+): Promise<ShopServer & { stop(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
   const removeData = () => rmSync(dataDir, { recursive: true, force: true });
   try {

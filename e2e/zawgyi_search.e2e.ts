@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { productsInStock, signInToHome, tileCodes } from './shop_pages';
+import { listRows, productsInStock, signInToHome, tileCodes } from './shop_pages';
 
 // As the app is served: no eval, scripts from its own origin only.
 const policy =
@@ -38,6 +38,8 @@ test('a search typed in Zawgyi finds the product named in Unicode, loading the d
   expect([paso.length, backpack.length]).toEqual([2, 1]);
 
   await signInToHome(page);
+  // The whole stock first: a later answer would replace what the search found.
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
   const search = page.getByRole('textbox', { name: 'Search' });
   const tiles = page.getByTestId('product-tile');
   await search.pressSequentially('Paso');
