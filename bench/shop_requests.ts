@@ -47,7 +47,17 @@ export function logShopRequests(page: Page): ShopRequestLog {
     });
   };
   page.on('requestfinished', settle);
-  page.on('requestfailed', (request) => open.delete(request));
+  page.on('requestfailed', (request) => {
+    // Chromium at times reports a worker's fetch as aborted after the worker has read its answer whole (the
+    // app's marks show it read); such a request counts as answered when the abort came, which is no earlier
+    // than its last byte. A request that failed before any answer counts as never answered.
+    if (request.timing().responseEnd < 0 || open.get(request) === undefined) {
+      open.delete(request);
+      return;
+    }
+    console.warn(`  (${open.get(request)} reported "${request.failure()?.errorText}" after its answer came)`);
+    settle(request);
+  });
   return {
     get answered() {
       return answered;
