@@ -48,14 +48,16 @@ export function logShopRequests(page: Page): ShopRequestLog {
   };
   page.on('requestfinished', settle);
   page.on('requestfailed', (request) => {
+    const action = open.get(request);
+    if (action === undefined) return;
     // Chromium at times reports a worker's fetch as aborted after the worker has read its answer whole (the
     // app's marks show it read); such a request counts as answered when the abort came, which is no earlier
     // than its last byte. A request that failed before any answer counts as never answered.
-    if (request.timing().responseEnd < 0 || open.get(request) === undefined) {
+    if (request.timing().responseEnd < 0) {
       open.delete(request);
       return;
     }
-    console.warn(`  (${open.get(request)} reported "${request.failure()?.errorText}" after its answer came)`);
+    console.warn(`  (${action} reported "${request.failure()?.errorText}" after its answer came)`);
     settle(request);
   });
   return {

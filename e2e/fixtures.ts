@@ -1,8 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { spawnShopServer } from '../server/child_server';
+import { spawnShopServerOnFreshData } from '../server/child_server';
 
 export const demoLogin = { phone: '09123456789', password: 'velmo-demo' };
 
@@ -25,29 +22,11 @@ export interface ShopServerOptions {
 }
 
 /** A stand-in shop server with a fresh database. */
-export async function startShopServer(
-  options: ShopServerOptions = {},
-): Promise<ShopServer & { stop(): Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
-  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
-  try {
-    const server = await spawnShopServer({
-      SHOP_DATA_DIR: dataDir,
-      SHOP_SEED_PRODUCTS: '60',
-      ...(options.clientDir ? { SHOP_CLIENT_DIR: options.clientDir } : {}),
-    });
-    return {
-      url: server.url,
-      dataDir,
-      async stop() {
-        await server.stop();
-        removeData();
-      },
-    };
-  } catch (error) {
-    removeData();
-    throw error;
-  }
+export function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer & { stop(): Promise<void> }> {
+  return spawnShopServerOnFreshData('velmo-e2e-', {
+    SHOP_SEED_PRODUCTS: '60',
+    ...(options.clientDir ? { SHOP_CLIENT_DIR: options.clientDir } : {}),
+  });
 }
 
 /** What browsers print for a blocked load or script; the check below prints it too, for what it hears of. */

@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface ChildShopServer {
@@ -52,6 +55,30 @@ export async function spawnShopServer(
     return { url: `http://127.0.0.1:${port}`, stop };
   } catch (error) {
     await stop();
+    throw error;
+  }
+}
+
+/** The same on a data folder of its own (`dataDir`), made fresh here and removed once the server has stopped. */
+export async function spawnShopServerOnFreshData(
+  prefix: string,
+  env: Readonly<Record<string, string>>,
+  startMs?: number,
+): Promise<ChildShopServer & { readonly dataDir: string }> {
+  const dataDir = mkdtempSync(join(tmpdir(), prefix));
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+  try {
+    const server = await spawnShopServer({ ...env, SHOP_DATA_DIR: dataDir }, startMs);
+    return {
+      url: server.url,
+      dataDir,
+      async stop() {
+        await server.stop();
+        removeData();
+      },
+    };
+  } catch (error) {
+    removeData();
     throw error;
   }
 }
