@@ -12,9 +12,18 @@ export class RequestError extends Error {
   }
 }
 
+/** An answer's JSON, made and encoded as UTF-8 elsewhere. */
+export class JsonBytes {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
 /** Serialises here, so that a bare JSON string such as "0" is sent as JSON too, with the charset named. */
 export function sendJson(reply: FastifyReply, value: unknown, statusCode = 200): FastifyReply {
-  return reply.code(statusCode).header('content-type', JSON_CONTENT_TYPE).send(JSON.stringify(value));
+  const body =
+    value instanceof JsonBytes
+      ? Buffer.from(value.bytes.buffer, value.bytes.byteOffset, value.bytes.byteLength)
+      : JSON.stringify(value);
+  return reply.code(statusCode).header('content-type', JSON_CONTENT_TYPE).send(body);
 }
 
 /**

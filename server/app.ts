@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountActions, type AccountSafety } from './actions/accounts.ts';
 import { catalogueActions } from './actions/catalogue.ts';
+import { startCatalogueThread } from './catalogue_thread.ts';
 import { messageActions } from './actions/messages.ts';
 import { orderActions } from './actions/orders.ts';
 import { paymentActions } from './actions/payments.ts';
@@ -73,6 +74,7 @@ function isAppPage(url: string): boolean {
 /** The stand-in shop server, ready to listen or to be called with inject(); closing it closes the database. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = await openSeededDatabase(options);
+  const catalogueThread = startCatalogueThread(join(options.dataDir, DATABASE_FILE));
   const logLevel = options.logLevel ?? 'silent';
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -84,7 +86,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.ceil(requestTimeout / 10) },
     logger: logLevel === 'silent' ? false : { level: logLevel },
   });
-  app.addHook('onClose', () => db.close());
+  app.addHook('onClose', async () => {
+    await catalogueThread.close();
+    db.close();
+  });
   registerSecurityHeaders(app, appPolicy(options.clientDir));
 
   // Only form bodies are part of the protocol; any other body type is refused before a handler runs.
@@ -117,7 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerActionEndpoint(app, {
     ...accountActions(db, options),
-    ...catalogueActions(db),
+    ...catalogueActions(db, catalogueThread.answers),
     ...paymentActions(db),
     ...orderActions(db),
     ...messageActions(db),

@@ -1,8 +1,10 @@
 import type { ShopDatabase } from '../db.ts';
-import { RequestError } from '../answers.ts';
+import { RequestError, type JsonBytes } from '../answers.ts';
+import { catalogueRows, productsWhere } from '../catalogue_queries.ts';
+import type { CatalogueAnswers } from '../catalogue_thread.ts';
 import type { Form } from '../form.ts';
-import { PRODUCT_SELECT, toProductRecord, type ProductRecord, type ProductRow } from '../products.ts';
-import { catalogueCondition, productIdCondition, type CatalogueCondition } from '../where_field.ts';
+import { toProductRecord, type ProductRecord } from '../products.ts';
+import { catalogueCondition, productIdCondition } from '../where_field.ts';
 import type { ActionTable } from './action.ts';
 
 interface CategoryRow {
@@ -11,37 +13,20 @@ interface CategoryRow {
   Cat_Name: string;
 }
 
-export function catalogueActions(db: ShopDatabase): ActionTable {
+/**
+ * `elsewhere`, where given, makes the catalogue's answers away from the server's thread: an answer can run to tens of
+ * megabytes, and while it is made no other request gets an answer.
+ */
+export function catalogueActions(db: ShopDatabase, elsewhere?: CatalogueAnswers): ActionTable {
   const categories = db.prepare<[], CategoryRow>('SELECT ID, Cat_Code, Cat_Name FROM categories ORDER BY ID');
-  // Conditions are fixed texts of this file; request values only ever go in as parameters.
-  const productsWhere = (condition: string) =>
-    db.prepare<unknown[], ProductRow>(`${PRODUCT_SELECT} WHERE ${condition} ORDER BY p.ID`);
-  const allProducts = productsWhere('1');
-  const inStock = productsWhere('p.Prod_Qty > 0');
-  const topItems = productsWhere('p.isTop > 0');
-  // A plain, case-sensitive substring test: "%" and "_" typed by the shopper are taken literally, the same way the
-  // client's own search over its loaded catalogue treats them.
-  const nameContains = productsWhere('instr(p.Prod_Name, ?) > 0');
-  const inCategory = productsWhere('p.Cat_ID = ?');
-  const byId = productsWhere('p.ID = ?');
+  const inCategory = productsWhere(db, 'p.Cat_ID = ?');
+  const byId = productsWhere(db, 'p.ID = ?');
+  const rowsFor = catalogueRows(db);
 
-  function catalogue(form: Form): ProductRecord[] {
+  function catalogue(form: Form): ProductRecord[] | Promise<JsonBytes> {
     const condition = catalogueCondition(form.required('WhereField'));
     if (condition === undefined) throw new RequestError(400, 'WhereField not accepted for ProductListByVelmo');
-    return rowsFor(condition).map(toProductRecord);
-  }
-
-  function rowsFor(condition: CatalogueCondition): ProductRow[] {
-    switch (condition.kind) {
-      case 'all':
-        return allProducts.all();
-      case 'inStock':
-        return inStock.all();
-      case 'top':
-        return topItems.all();
-      case 'nameContains':
-        return nameContains.all(condition.text);
-    }
+    return elsewhere ? elsewhere(condition) : rowsFor(condition).map(toProductRecord);
   }
 
   function oneProduct(form: Form): ProductRecord[] {
