@@ -63,3 +63,40 @@ test('coming back from the home screen lets the shopper sign in again', async ({
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
+
+test('while the shop checks a login the home screen neither shows nor asks the shop anything, and one opens after the right password', async ({
+  page,
+}) => {
+  const actions: string[] = [];
+  page.on('request', (request) => {
+    const action = new URLSearchParams(request.postData() ?? '').get('Action');
+    if (action) actions.push(action);
+  });
+  let answerLogin = () => {};
+  const loginHeld = new Promise<void>((resolve) => (answerLogin = resolve));
+  await page.route('**/zemko/api/zemkoacion.php', async (route) => {
+    if (route.request().postData()?.startsWith('Action=Login&')) await loginHeld;
+    await route.fallback();
+  });
+  await page.goto('/');
+  await signIn(page, demoLogin.phone, 'not-the-password');
+  // Long enough for the home screen's code to load and draw meanwhile.
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('home-screen')).toBeHidden();
+  await expect(page.getByPlaceholder('Password')).toBeVisible();
+  expect(actions).toEqual(['Login']);
+
+  answerLogin();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Username နှင့် Password မှားယွင်းနေပါသည်။');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('home-screen')).toBeHidden();
+  expect(actions).toEqual(['Login']);
+
+  await signIn(page, demoLogin.phone, demoLogin.password);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(1);
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
+  expect(actions.slice(0, 2)).toEqual(['Login', 'Login']);
+  expect(actions).toContain('ProductListByVelmo');
+});

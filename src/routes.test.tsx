@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ProdDatabaseHelper } from './Data/Proddatabase_helper';
 import { createRoutes, drawerWidth } from './routes';
-import type { AppNavigator } from './ui/app_navigator';
+import { AppNavigator } from './ui/app_navigator';
+import { MemoryHistory } from './ui/history_port';
 import { DrawerScreens } from './ui/routes_api';
 
 describe('drawer widths', () => {
@@ -25,7 +26,7 @@ describe('home start', () => {
       queryRowsAfter: never('rows'),
       queryRowCount: never('count'),
     } as unknown as ProdDatabaseHelper;
-    const routes = createRoutes({} as AppNavigator, cache);
+    const routes = createRoutes(new AppNavigator(new MemoryHistory()), cache);
     routes.prepareHome();
     // The home screen's code first, as during the login request.
     await import('./Screens/main/components/list_of_emails');

@@ -4,7 +4,7 @@
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ProdDatabaseHelper } from './Data/Proddatabase_helper';
-import type { AppNavigator } from './ui/app_navigator';
+import type { AppNavigator, Route } from './ui/app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
 import { Responsive } from './responsice';
 import { whenIdle } from './ui/idle';
@@ -81,9 +81,18 @@ function drawerContent(index: DrawerIndex): ReactNode {
 
 export function createRoutes(navigator: AppNavigator, productDatabase: ProdDatabaseHelper): Routes {
   fetchHomeSoon();
+  const homeRoute = (): Route => ({ kind: 'page', render: () => <home.View /> });
   return {
-    openHome: () => navigator.push({ kind: 'page', render: () => <home.View /> }),
-    prepareHome: () => void fetchHome().then(() => homeModule?.prepareHomeStart(productDatabase)),
+    openHome: () => {
+      const opened = navigator.push(navigator.ahead ?? homeRoute());
+      navigator.drawAhead(undefined);
+      return opened;
+    },
+    prepareHome: () =>
+      void fetchHome().then(() => {
+        homeModule?.prepareHomeStart(productDatabase);
+        navigator.drawAhead(homeRoute());
+      }),
     startHome: async () => {
       const requestsSent = homeModule?.beginHomeStart(productDatabase);
       if (requestsSent) await Promise.race([requestsSent, new Promise((wake) => setTimeout(wake, cacheWaitMs))]);

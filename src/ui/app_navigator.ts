@@ -13,8 +13,31 @@ export interface Route {
 
 /** The app's one stack of pages, drawers and dialogs. */
 export class AppNavigator extends RouteStack<Route> {
+  #ahead: Route | undefined;
+  readonly #aheadListeners = new Set<() => void>();
+
   constructor(history: HistoryPort = typeof window === 'undefined' ? new MemoryHistory() : browserHistory()) {
     super(history);
+  }
+
+  /** A route likely to open soon, drawn out of sight meanwhile; undefined when there is none. */
+  get ahead(): Route | undefined {
+    return this.#ahead;
+  }
+
+  /**
+   * Draws `route` out of sight, as the next route, with none of its effects started: pushed next, it shows what is
+   * drawn already instead of drawing itself then. Undefined ends the drawing.
+   */
+  drawAhead(route: Route | undefined): void {
+    if (route === this.#ahead) return;
+    this.#ahead = route;
+    for (const listener of [...this.#aheadListeners]) listener();
+  }
+
+  subscribeAhead(listener: () => void): () => void {
+    this.#aheadListeners.add(listener);
+    return () => this.#aheadListeners.delete(listener);
   }
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { NavigatorContext, type AppNavigator, type Route } from './app_navigator';
 import { RouteLayer } from './route_layer';
@@ -21,6 +21,8 @@ export interface NavigatorHostProps {
 export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const entries = useSyncExternalStore(subscribe, () => navigator.entries);
+  const subscribeAhead = useCallback((listener: () => void) => navigator.subscribeAhead(listener), [navigator]);
+  const ahead = useSyncExternalStore(subscribeAhead, () => navigator.ahead);
   const [shown, setShown] = useState(() => reconcileShown([], entries));
   const [seenEntries, setSeenEntries] = useState(entries);
   if (seenEntries !== entries) {
@@ -44,6 +46,37 @@ export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
   const onExited = useCallback((key: number) => setShown((current) => removeShown(current, key)), []);
   const onDismiss = useCallback((route: Route) => navigator.popRoute(route), [navigator]);
 
+  // One list, keyed by route: a route drawn ahead is the one to be pushed next, and keeps what it drew once pushed.
+  const layers = shown.map((item, index) => (
+    <Activity key={item.entry.key} mode="visible">
+      <RouteLayer
+        item={item}
+        zIndex={firstLayerZIndex + index}
+        interactive={index === top}
+        covered={isCovered(shown, index)}
+        onEntered={onEntered}
+        onExited={onExited}
+        onDismiss={onDismiss}
+      />
+    </Activity>
+  ));
+  if (ahead) {
+    const key = navigator.nextKey;
+    layers.push(
+      <Activity key={key} mode="hidden">
+        <RouteLayer
+          item={{ entry: { key, route: ahead }, open: true, entered: false }}
+          zIndex={firstLayerZIndex + shown.length}
+          interactive={false}
+          covered={false}
+          onEntered={onEntered}
+          onExited={onExited}
+          onDismiss={onDismiss}
+        />
+      </Activity>,
+    );
+  }
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box
@@ -52,18 +85,7 @@ export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
       >
         {home()}
       </Box>
-      {shown.map((item, index) => (
-        <RouteLayer
-          key={item.entry.key}
-          item={item}
-          zIndex={firstLayerZIndex + index}
-          interactive={index === top}
-          covered={isCovered(shown, index)}
-          onEntered={onEntered}
-          onExited={onExited}
-          onDismiss={onDismiss}
-        />
-      ))}
+      {layers}
     </NavigatorContext.Provider>
   );
 }

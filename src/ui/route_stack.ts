@@ -91,6 +91,11 @@ export class RouteStack<R> {
     return this.#entries;
   }
 
+  /** The key that the next route opened will get. */
+  get nextKey(): number {
+    return this.#nextKey;
+  }
+
   get routes(): readonly R[] {
     return this.#routes;
   }
