@@ -67,6 +67,14 @@ test('coming back from the home screen lets the shopper sign in again', async ({
 test('while the shop checks a login the home screen neither shows nor asks the shop anything, and one opens after the right password', async ({
   page,
 }) => {
+  // A filled cache first: the home screen is then drawn while the login is checked.
+  await page.goto('/');
+  await signIn(page, demoLogin.phone, demoLogin.password);
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
+  await page.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length >= 2);
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+
   const actions: string[] = [];
   page.on('request', (request) => {
     const action = new URLSearchParams(request.postData() ?? '').get('Action');
@@ -78,9 +86,8 @@ test('while the shop checks a login the home screen neither shows nor asks the s
     if (route.request().postData()?.startsWith('Action=Login&')) await loginHeld;
     await route.fallback();
   });
-  await page.goto('/');
   await signIn(page, demoLogin.phone, 'not-the-password');
-  // Long enough for the home screen's code to load and draw meanwhile.
+  // Long enough for the home screen to be drawn meanwhile.
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('home-screen')).toBeHidden();
   await expect(page.getByPlaceholder('Password')).toBeVisible();
@@ -98,5 +105,5 @@ test('while the shop checks a login the home screen neither shows nor asks the s
   await expect(page.getByTestId('home-screen')).toHaveCount(1);
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
   expect(actions.slice(0, 2)).toEqual(['Login', 'Login']);
-  expect(actions).toContain('ProductListByVelmo');
+  await expect.poll(() => actions.includes('ProductListByVelmo')).toBe(true);
 });

@@ -89,10 +89,13 @@ export function createRoutes(navigator: AppNavigator, productDatabase: ProdDatab
       return opened;
     },
     prepareHome: () =>
-      void fetchHome().then(() => {
-        homeModule?.prepareHomeStart(productDatabase);
-        navigator.drawAhead(homeRoute());
-      }),
+      void fetchHome()
+        .then(() => homeModule?.prepareHomeStart(productDatabase))
+        .then((showsCache) => {
+          // With tiles from the cache its first drawing stands between the login's answer and the first tile;
+          // without, the screen waits for the shop anyway, and drawing it meanwhile would only hold up the requests.
+          if (showsCache) navigator.drawAhead(homeRoute());
+        }),
     startHome: async () => {
       const requestsSent = homeModule?.beginHomeStart(productDatabase);
       if (requestsSent) await Promise.race([requestsSent, new Promise((wake) => setTimeout(wake, cacheWaitMs))]);

@@ -56,9 +56,16 @@ function startCacheReads(database: HomeStartServices['productDatabase']): CacheR
 /** The cache read while the shop checks a login, for the home screen that may follow. */
 let readAhead: CacheReads | undefined;
 
-/** For a login that has begun: reads of the cache change nothing, so they need not wait for its answer. */
-export function readHomeCacheAhead(database: HomeStartServices['productDatabase']): void {
+/**
+ * For a login that has begun: reads of the cache change nothing, so they need not wait for its answer.
+ * Tells whether the cache holds products, which the home screen will show as soon as it opens.
+ */
+export function readHomeCacheAhead(database: HomeStartServices['productDatabase']): Promise<boolean> {
   readAhead = startCacheReads(database);
+  return readAhead.firstRows.then(
+    (rows) => rows.length > 0,
+    () => false,
+  );
 }
 
 function startLoads(services: HomeStartServices): HomeStart {

@@ -83,10 +83,13 @@ const ProductList = memo(function ProductList(props: {
   );
 });
 
-/** For a login that has begun: the worker that fetches catalogue answers loads, and the cache is read. */
-export function prepareHomeStart(productDatabase: ProdDatabaseHelper): void {
+/**
+ * For a login that has begun: the worker that fetches catalogue answers loads, and the cache is read.
+ * Tells whether the cache holds products to show the moment the screen opens.
+ */
+export function prepareHomeStart(productDatabase: ProdDatabaseHelper): Promise<boolean> {
   startCatalogueWorker();
-  readHomeCacheAhead(productDatabase);
+  return readHomeCacheAhead(productDatabase);
 }
 
 /** For a login that has succeeded: the cache read and the start-up requests go before the first drawing. */

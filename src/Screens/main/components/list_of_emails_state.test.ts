@@ -148,13 +148,21 @@ describe('home screen start', () => {
       queryRowsAfter: (after: number, limit: number) => ((reads += 1), cache.queryRowsAfter(after, limit)),
       queryRowCount: () => cache.queryRowCount(),
     };
-    readHomeCacheAhead(counted);
+    expect(await readHomeCacheAhead(counted)).toBe(true);
     expect(reads).toBe(1);
     beginHomeStartEarly({ productDatabase: counted, loadCatalogue: () => never });
     const home = await startHome(() => never);
     await settle();
     expect(reads).toBe(1);
     expect(shown(home.state)).toEqual(['8', '9']);
+  });
+
+  it.each([
+    ['an empty cache', () => cache.queryRowsAfter(0, 24)],
+    ['a cache that cannot be read', () => Promise.reject(new Error('unreadable'))],
+  ])('tells that %s has nothing to show at once', async (_what, queryRowsAfter) => {
+    const ahead = readHomeCacheAhead({ queryRowsAfter, queryRowCount: () => cache.queryRowCount() });
+    expect(await ahead).toBe(false);
   });
 
   it('replaces the cached catalogue with the first answer, in the list and in the cache', async () => {
