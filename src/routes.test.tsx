@@ -36,4 +36,25 @@ describe('home start', () => {
     expect(performance.now() - started).toBeLessThan(5000);
     expect(asked).toEqual(['rows', 'count']);
   });
+
+  it.each([
+    { case: 'a cache with products', rows: 1, openFirst: false, drawn: true },
+    { case: 'an empty cache', rows: 0, openFirst: false, drawn: false },
+    { case: 'a home screen opened before the cache was read', rows: 1, openFirst: true, drawn: false },
+  ])('draws the home screen ahead during the login for $case: $drawn', async ({ rows, openFirst, drawn }) => {
+    let giveRows: (rows: object[]) => void = () => {};
+    const cache = {
+      queryRowsAfter: () => new Promise((resolve) => (giveRows = resolve)),
+      queryRowCount: () => Promise.resolve(rows),
+    } as unknown as ProdDatabaseHelper;
+    const navigator = new AppNavigator(new MemoryHistory());
+    const routes = createRoutes(navigator, cache);
+    await import('./Screens/main/components/list_of_emails');
+    routes.prepareHome();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (openFirst) void routes.openHome();
+    giveRows(Array.from({ length: rows }, () => ({})));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.ahead !== undefined).toBe(drawn);
+  });
 });

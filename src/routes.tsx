@@ -82,20 +82,25 @@ function drawerContent(index: DrawerIndex): ReactNode {
 export function createRoutes(navigator: AppNavigator, productDatabase: ProdDatabaseHelper): Routes {
   fetchHomeSoon();
   const homeRoute = (): Route => ({ kind: 'page', render: () => <home.View /> });
+  let homesOpened = 0;
   return {
     openHome: () => {
+      homesOpened += 1;
       const opened = navigator.push(navigator.ahead ?? homeRoute());
       navigator.drawAhead(undefined);
       return opened;
     },
-    prepareHome: () =>
+    prepareHome: () => {
+      const openedBefore = homesOpened;
       void fetchHome()
         .then(() => homeModule?.prepareHomeStart(productDatabase))
         .then((showsCache) => {
           // With tiles from the cache its first drawing stands between the login's answer and the first tile;
           // without, the screen waits for the shop anyway, and drawing it meanwhile would only hold up the requests.
-          if (showsCache) navigator.drawAhead(homeRoute());
-        }),
+          // A home screen opened meanwhile has drawn itself.
+          if (showsCache && homesOpened === openedBefore) navigator.drawAhead(homeRoute());
+        });
+    },
     startHome: async () => {
       const requestsSent = homeModule?.beginHomeStart(productDatabase);
       if (requestsSent) await Promise.race([requestsSent, new Promise((wake) => setTimeout(wake, cacheWaitMs))]);
