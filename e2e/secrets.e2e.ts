@@ -37,8 +37,13 @@ test('a remembered login, a cart and an order leave no password in the stores or
   await failOnce(page, '**/zemko/api/zemkoacion.php', 'Action=Login&');
   await page.goto('/');
   await signIn(page, demoLogin.phone, demoLogin.password);
-  await expect(page.getByRole('progressbar', { name: 'Signing in' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  // Once stored, the remembered login signs in by itself after the failed one, unless the shopper taps Login first.
+  await expect(async () => {
+    if (!(await page.getByTestId('home-screen').isVisible())) {
+      await page.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 1000 });
+    }
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 5000 });
+  }).toPass();
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
   await addFromTile(page, product.Prod_Code, { remark: 'for the test' });
   const cart = await openCart(page);

@@ -6,7 +6,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountActions, type AccountSafety } from './actions/accounts.ts';
 import { catalogueActions } from './actions/catalogue.ts';
-import { startCatalogueThread } from './catalogue_thread.ts';
+import { startCatalogueThreads } from './catalogue_thread.ts';
 import { messageActions } from './actions/messages.ts';
 import { orderActions } from './actions/orders.ts';
 import { paymentActions } from './actions/payments.ts';
@@ -74,7 +74,7 @@ function isAppPage(url: string): boolean {
 /** The stand-in shop server, ready to listen or to be called with inject(); closing it closes the database. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = await openSeededDatabase(options);
-  const catalogueThread = startCatalogueThread(join(options.dataDir, DATABASE_FILE));
+  const catalogueThreads = startCatalogueThreads(join(options.dataDir, DATABASE_FILE));
   const logLevel = options.logLevel ?? 'silent';
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -87,7 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: logLevel === 'silent' ? false : { level: logLevel },
   });
   app.addHook('onClose', async () => {
-    await catalogueThread.close();
+    await catalogueThreads.close();
     db.close();
   });
   registerSecurityHeaders(app, appPolicy(options.clientDir));
@@ -122,7 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerActionEndpoint(app, {
     ...accountActions(db, options),
-    ...catalogueActions(db, catalogueThread.answers),
+    ...catalogueActions(db, catalogueThreads.answers),
     ...paymentActions(db),
     ...orderActions(db),
     ...messageActions(db),

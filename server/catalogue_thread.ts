@@ -18,9 +18,9 @@ export interface CatalogueThreadData {
   readonly databaseFile: string;
 }
 
-export interface CatalogueThread {
+export interface CatalogueThreads {
   readonly answers: CatalogueAnswers;
-  /** Ends the thread; answers still being made fail. */
+  /** Ends the threads; answers still being made fail. */
   close(): Promise<void>;
 }
 
@@ -29,12 +29,17 @@ interface Waiting {
   reject(error: Error): void;
 }
 
-/** The thread, started at once and again after a failure. */
+/** One thread, started at once and again after a failure. */
 class CatalogueWorker {
   private worker: Worker | undefined;
   private readonly waiting = new Map<number, Waiting>();
 
   constructor(private readonly databaseFile: string) {}
+
+  /** Answers asked and not yet made. */
+  get asked(): number {
+    return this.waiting.size;
+  }
 
   ask(asked: CatalogueAsked): Promise<JsonBytes> {
     const worker = this.started();
@@ -59,7 +64,7 @@ class CatalogueWorker {
       databaseFile: this.databaseFile,
     };
     const worker = new Worker(new URL('./thread_entry.mjs', import.meta.url), { workerData });
-    // A server that closes without closing its thread still ends.
+    // A server that closes without closing its threads still ends.
     worker.unref();
     worker.on('message', (made: CatalogueMade) => {
       const waiting = this.waiting.get(made.id);
@@ -85,16 +90,22 @@ class CatalogueWorker {
 }
 
 /**
- * A thread that makes catalogue answers from the database file, with its own connection: while it makes an answer of
- * tens of megabytes, the server's own thread goes on answering every other request. It makes one answer at a time, in
- * the order asked, so the answers to an app's start-up requests come in the order they were sent, as before.
+ * Threads that make catalogue answers from the database file, each with its own connection: while they make answers
+ * of tens of megabytes, the server's own thread goes on answering every other request. An answer goes to the thread
+ * with less to do, so an app's two start-up answers are made side by side and the small one (the top items) is not
+ * held back by the whole stock: it comes first, as it did when both were made here.
  */
-export function startCatalogueThread(databaseFile: string): CatalogueThread {
-  const worker = new CatalogueWorker(databaseFile);
-  worker.started();
+export function startCatalogueThreads(databaseFile: string, count = 2): CatalogueThreads {
+  const workers = Array.from({ length: count }, () => new CatalogueWorker(databaseFile));
+  for (const worker of workers) worker.started();
   let nextId = 1;
   return {
-    answers: (condition) => worker.ask({ id: nextId++, condition }),
-    close: () => worker.close(),
+    answers(condition) {
+      const idlest = workers.reduce((best, worker) => (worker.asked < best.asked ? worker : best));
+      return idlest.ask({ id: nextId++, condition });
+    },
+    async close() {
+      await Promise.all(workers.map((worker) => worker.close()));
+    },
   };
 }
