@@ -13,15 +13,17 @@ describe('catalogue answers made in threads', () => {
   let shop: TestShop;
   let threads: CatalogueThreads;
   let here: ReturnType<typeof catalogueRows>;
+  let db: ReturnType<typeof openShopFile>;
 
   beforeAll(async () => {
     shop = await startTestShop({ seedProducts: 3000 });
     threads = startCatalogueThreads(join(shop.dataDir, DATABASE_FILE));
-    const db = openShopFile(shop.dataDir);
+    db = openShopFile(shop.dataDir);
     here = catalogueRows(db);
   });
   afterAll(async () => {
     await threads.close();
+    db.close();
     await shop.close();
   });
 

@@ -14,7 +14,6 @@ export interface Route {
 /** The app's one stack of pages, drawers and dialogs. */
 export class AppNavigator extends RouteStack<Route> {
   #ahead: Route | undefined;
-  readonly #aheadListeners = new Set<() => void>();
 
   constructor(history: HistoryPort = typeof window === 'undefined' ? new MemoryHistory() : browserHistory()) {
     super(history);
@@ -32,12 +31,7 @@ export class AppNavigator extends RouteStack<Route> {
   drawAhead(route: Route | undefined): void {
     if (route === this.#ahead) return;
     this.#ahead = route;
-    for (const listener of [...this.#aheadListeners]) listener();
-  }
-
-  subscribeAhead(listener: () => void): () => void {
-    this.#aheadListeners.add(listener);
-    return () => this.#aheadListeners.delete(listener);
+    this.notify();
   }
 }
 

@@ -2,7 +2,7 @@ import { Activity, useCallback, useEffect, useState, useSyncExternalStore, type 
 import Box from '@mui/material/Box';
 import { NavigatorContext, type AppNavigator, type Route } from './app_navigator';
 import { RouteLayer } from './route_layer';
-import { isCovered, markEntered, reconcileShown, removeShown, topIndex } from './shown_routes';
+import { isCovered, markEntered, reconcileShown, removeShown, topIndex, type ShownRoute } from './shown_routes';
 
 export { AppNavigator, appNavigator, useNavigator, type Route, type RouteKind } from './app_navigator';
 
@@ -21,8 +21,7 @@ export interface NavigatorHostProps {
 export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const entries = useSyncExternalStore(subscribe, () => navigator.entries);
-  const subscribeAhead = useCallback((listener: () => void) => navigator.subscribeAhead(listener), [navigator]);
-  const ahead = useSyncExternalStore(subscribeAhead, () => navigator.ahead);
+  const ahead = useSyncExternalStore(subscribe, () => navigator.ahead);
   const [shown, setShown] = useState(() => reconcileShown([], entries));
   const [seenEntries, setSeenEntries] = useState(entries);
   if (seenEntries !== entries) {
@@ -47,8 +46,13 @@ export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
   const onDismiss = useCallback((route: Route) => navigator.popRoute(route), [navigator]);
 
   // One list, keyed by route: a route drawn ahead is the one to be pushed next, and keeps what it drew once pushed.
-  const layers = shown.map((item, index) => (
-    <Activity key={item.entry.key} mode="visible">
+  const aheadItem: ShownRoute | undefined = ahead && {
+    entry: { key: navigator.nextKey, route: ahead },
+    open: true,
+    entered: false,
+  };
+  const layers = (aheadItem ? [...shown, aheadItem] : shown).map((item, index) => (
+    <Activity key={item.entry.key} mode={item === aheadItem ? 'hidden' : 'visible'}>
       <RouteLayer
         item={item}
         zIndex={firstLayerZIndex + index}
@@ -60,22 +64,6 @@ export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
       />
     </Activity>
   ));
-  if (ahead) {
-    const key = navigator.nextKey;
-    layers.push(
-      <Activity key={key} mode="hidden">
-        <RouteLayer
-          item={{ entry: { key, route: ahead }, open: true, entered: false }}
-          zIndex={firstLayerZIndex + shown.length}
-          interactive={false}
-          covered={false}
-          onEntered={onEntered}
-          onExited={onExited}
-          onDismiss={onDismiss}
-        />
-      </Activity>,
-    );
-  }
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -105,6 +105,11 @@ export class RouteStack<R> {
     return () => this.#listeners.delete(listener);
   }
 
+  /** Tells the subscribers of a change that subclasses make to what they show. */
+  protected notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   #mark(depth: number): HistoryMark {
     return { velmoRoutes: { run: this.#run, depth } };
   }
@@ -129,6 +134,6 @@ export class RouteStack<R> {
     this.#live = live;
     this.#entries = live.map(({ key, route }) => ({ key, route }));
     this.#routes = live.map((entry) => entry.route);
-    for (const listener of [...this.#listeners]) listener();
+    this.notify();
   }
 }
