@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { demoLogin, expect, test } from './fixtures';
-import { addFromTile, openCart, storedCart } from './shop_pages';
+import { addFromTile, openCart, signInToHome, storedCart } from './shop_pages';
 
 interface ShopRecord {
   [key: string]: unknown;
@@ -43,14 +42,6 @@ async function productToBuy(url: string, quantity: number) {
   return { id: String(product.ID), code: String(product.Prod_Code), total: String(unit * quantity) };
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
-  await page.getByPlaceholder('Password').fill(demoLogin.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
-
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1400, height: 900 },
@@ -66,7 +57,7 @@ for (const viewport of [
       page.on('pageerror', (error) => errors.push(error.message));
       const memberId = await demoMemberId(shopServer.url);
       const product = await productToBuy(shopServer.url, 3);
-      await signIn(page);
+      await signInToHome(page);
 
       await addFromTile(page, product.code, { remark: 'red, please', morePresses: 1 });
       await addFromTile(page, product.code, { remark: 'ignored' });
@@ -119,7 +110,7 @@ test('an order sent while the shop is unreachable stays in the cart, the shopper
   const memberId = await demoMemberId(shopServer.url);
   const product = await productToBuy(shopServer.url, 1);
   const ordersBefore = (await ordersOf(shopServer.url, memberId)).length;
-  await signIn(page);
+  await signInToHome(page);
   await addFromTile(page, product.code, { remark: 'gift' });
   const cartText = `${product.id}/1/ gift,`;
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoLogin, expect, signIn, test } from './fixtures';
-import { addFromTile, openCart, productsInStock } from './shop_pages';
+import { addFromTile, openCart, productsInStock, topItemsAnswerFirst } from './shop_pages';
 import { everythingStored } from './stored_data';
 
 /** The password as text, and as the Base64 a careless store would hide it in. */
@@ -34,6 +34,7 @@ test('a remembered login, a cart and an order leave no password in the stores or
 
   // The login and the order each fail once first, so the debug log tells of requests that carry
   // the password and the phone number.
+  await topItemsAnswerFirst(page);
   await failOnce(page, '**/zemko/api/zemkoacion.php', 'Action=Login&');
   await page.goto('/');
   await signIn(page, demoLogin.phone, demoLogin.password);

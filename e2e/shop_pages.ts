@@ -43,7 +43,7 @@ export async function productsInStock(baseURL: string): Promise<ShopRecord[]> {
  * stock. On a busy machine the large answer can come first; here it waits until the top items
  * have been dealt (10 s at most), so the list ends with everything in stock, as on any network.
  */
-async function topItemsAnswerFirst(page: Page): Promise<void> {
+export async function topItemsAnswerFirst(page: Page): Promise<void> {
   await page.route('**/zemko/api/zemkoacion.php', async (route) => {
     const where = new URLSearchParams(route.request().postData() ?? '').get('WhereField');
     if (where === '  Prod_Qty > 0') {
