@@ -124,7 +124,10 @@ test('the keyboard walks the tiles past the rows in view and opens one with Ente
   await expect(page.getByTestId('product-detail')).toContainText(inStock[12]!.Prod_Code);
 });
 
-test('with the catalogue unreachable after a reload, the cached catalogue still shows', async ({ page, baseURL }) => {
+test('with the catalogue unreachable after a reload, the cached catalogue still shows, with its pictures', async ({
+  page,
+  baseURL,
+}) => {
   const inStock = await productsInStock(baseURL!);
   await signInToHome(page);
   // Both first-start answers in the cache, the whole catalogue in stock last.
@@ -138,6 +141,10 @@ test('with the catalogue unreachable after a reload, the cached catalogue still 
   await expect
     .poll(async () => (await tileCodes(page)).slice(0, 4))
     .toEqual(inStock.slice(0, 4).map((product) => product.Prod_Code));
+  const images = page.getByTestId('product-tile').locator('img');
+  await expect
+    .poll(async () => (await pictureKinds(images)).slice(0, 4))
+    .toEqual(inStock.slice(0, 4).map((product) => (product.Img === '' ? 'logo' : 'picture')));
   await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
 });
 

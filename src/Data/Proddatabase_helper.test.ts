@@ -4,6 +4,7 @@ import { catalogueProduct } from '../models/product_fixtures';
 import { registerMemoryServices } from '../platform/register_memory';
 import { openRowsPort, setSqliteDriver, type SqlDatabase } from '../platform/sqlite';
 import { memorySqliteDriver } from '../platform/sqlite_memory_driver';
+import { pictureTextString } from '../models/picture_text';
 import { productToCacheValues, type Product } from '../models/Product';
 import { rowsSentAhead } from '../platform/rows_ahead';
 import { DatabaseHelper } from './database_helper';
@@ -25,6 +26,22 @@ describe('product cache', () => {
     const rows = await cache.queryAllRows();
     expect(rows.map(productFromCacheRow)).toEqual(written);
     expect(await cache.queryRowCount()).toBe(2);
+  });
+
+  it('reads pictures in pages as the bytes of their text, which write back the same text', async () => {
+    const written = [
+      catalogueProduct('1', { Img: 'iVBORw0KGgo=' }),
+      catalogueProduct('2', { Img: '' }),
+      catalogueProduct('3', { Img: 'not Base64 ၁' }),
+    ];
+    await cache.replaceAll(written);
+    const read = (await cache.queryRowsAfter(0, 10)).map(productFromCacheRow);
+    expect(read.map((product) => typeof product.Img)).toEqual(['object', 'string', 'object']);
+    expect(read.map((product) => pictureTextString(product.Img))).toEqual(written.map((product) => product.Img));
+    expect(read.map((product) => ({ ...product, Img: '' }))).toEqual(written.map((product) => ({ ...product, Img: '' })));
+
+    await cache.replaceAll(read);
+    expect((await cache.queryAllRows()).map(productFromCacheRow)).toEqual(written);
   });
 
   it('leaves the zeroing of deleted rows to the remembered login, whose rows hold a secret', async () => {

@@ -26,6 +26,10 @@ const createStatements = [
   )`,
 ];
 
+const columnsWithPictureBytes = productColumns
+  .map((column) => (column === 'Img' ? "CASE Img WHEN '' THEN '' ELSE CAST(Img AS BLOB) END AS Img" : column))
+  .join(', ');
+
 // The shop's catalogue holds nothing to hide: its deleted rows need not be overwritten with zeros,
 // which would cost every answer the time of writing its megabytes of pictures once more.
 const connectionStatements = ['PRAGMA secure_delete = OFF'];
@@ -63,10 +67,16 @@ export class ProdDatabaseHelper {
     return db.query(`SELECT * FROM ${ProdDatabaseHelper.table} ORDER BY _id`);
   }
 
-  /** Up to `limit` rows after the one whose `_id` is `afterId` (0 for the first), in the table's order. */
+  /**
+   * Up to `limit` rows after the one whose `_id` is `afterId` (0 for the first), in the table's order. Pictures
+   * come as the bytes of their text, which stay out of the page's script heap (see `PictureText`).
+   */
   async queryRowsAfter(afterId: number, limit: number): Promise<SqlRow[]> {
     const db = await this.database;
-    return db.query(`SELECT * FROM ${ProdDatabaseHelper.table} WHERE _id > ? ORDER BY _id LIMIT ?`, [afterId, limit]);
+    return db.query(`SELECT _id, ${columnsWithPictureBytes} FROM ${ProdDatabaseHelper.table} WHERE _id > ? ORDER BY _id LIMIT ?`, [
+      afterId,
+      limit,
+    ]);
   }
 
   async queryRowCount(): Promise<number> {

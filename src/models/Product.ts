@@ -1,3 +1,5 @@
+import { pictureTextString, type PictureText } from './picture_text';
+
 /** One product, as the catalogue, the cache, the detail screen and the cart hold it. Never changed once built. */
 export interface Product {
   readonly Prod_Code: string;
@@ -7,7 +9,7 @@ export interface Product {
   readonly Prod_Qty: string;
   readonly Prod_Promose: string;
   readonly Cost: string;
-  readonly Img: string;
+  readonly Img: PictureText;
   readonly isTop: string;
   readonly remark: string;
   readonly isChecked: string;
@@ -32,5 +34,5 @@ export const productColumns = [
 
 /** The values of a cache row, in `productColumns` order. */
 export function productToCacheValues(product: Product): string[] {
-  return productColumns.map((column) => product[column]);
+  return productColumns.map((column) => (column === 'Img' ? pictureTextString(product.Img) : product[column]));
 }

@@ -7,7 +7,7 @@
 import { debugLog } from './debug_log';
 import { sharedUntilFailure } from './shared_until_failure';
 
-export type SqlValue = string | number | null;
+export type SqlValue = string | number | null | Uint8Array<ArrayBuffer>;
 export type SqlRow = Record<string, SqlValue>;
 export interface SqlStatement {
   sql: string;

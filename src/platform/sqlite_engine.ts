@@ -21,7 +21,8 @@ function toSqlValue(value: unknown): SqlValue {
       ? Number(value)
       : value.toString();
   }
-  // Blobs are not used by the application's tables; they read as null.
+  if (value instanceof Uint8Array)
+    return value.buffer instanceof ArrayBuffer ? (value as Uint8Array<ArrayBuffer>) : new Uint8Array(value);
   return null;
 }
 

@@ -1,4 +1,5 @@
 /** Reading products from the shop's answers and from cache rows: every key read as a string, strictly. */
+import type { PictureText } from '../models/picture_text';
 import { productColumns, type Product } from '../models/Product';
 import { readString, readWholeNumber } from './readers';
 
@@ -60,7 +61,13 @@ export function productFromCartLine(record: unknown, quantity: number, lineTotal
   };
 }
 
-/** A cache row (its `_id` ignored): the twelve named columns, each read as a string. */
+/** A cache row's picture: its text, or the bytes of that text. */
+function readPictureText(row: Record<string, unknown>, key: string): PictureText {
+  const value = row[key];
+  return value instanceof Uint8Array ? { base64: value as Uint8Array<ArrayBuffer> } : readString(row, key);
+}
+
+/** A cache row (its `_id` ignored): the twelve named columns, each read as a string (the picture maybe as bytes). */
 export function productFromCacheRow(row: Record<string, unknown>): Product {
   const field = (name: (typeof productColumns)[number]) => readString(row, name);
   return {
@@ -71,7 +78,7 @@ export function productFromCacheRow(row: Record<string, unknown>): Product {
     Prod_Qty: field('Prod_Qty'),
     Prod_Promose: field('Prod_Promose'),
     Cost: field('Cost'),
-    Img: field('Img'),
+    Img: readPictureText(row, 'Img'),
     isTop: field('isTop'),
     remark: field('remark'),
     isChecked: field('isChecked'),

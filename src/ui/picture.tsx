@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { pictureTextString, type PictureText } from '../models/picture_text';
 import { urlsOffThread } from './picture_off_thread';
 import { PictureUrls } from './picture_urls';
 
@@ -10,7 +11,7 @@ const base64Urls = new PictureUrls(urlsOffThread, 200);
 
 export interface PictureProps {
   /** Base64 text ("" for none) or the file's bytes */
-  source: string | Uint8Array<ArrayBuffer>;
+  source: PictureText | Uint8Array<ArrayBuffer>;
   alt?: string;
   style?: CSSProperties;
   className?: string;
@@ -26,14 +27,16 @@ export function Picture({ source, alt = '', style, className }: PictureProps) {
   useEffect(() => {
     const element = image.current;
     if (!element) return;
-    if (typeof source === 'string') {
+    if (!(source instanceof Uint8Array)) {
+      // By the text: the same picture in another product (the cache's, then the answer's) is not decoded again.
+      const text = pictureTextString(source);
       let shown = true;
-      void base64Urls.acquire(source).then((url) => {
+      void base64Urls.acquire(text).then((url) => {
         if (shown) element.src = url ?? logoPicture;
       });
       return () => {
         shown = false;
-        base64Urls.release(source);
+        base64Urls.release(text);
       };
     }
     const url = URL.createObjectURL(new Blob([source]));

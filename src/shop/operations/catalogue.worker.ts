@@ -11,7 +11,7 @@ import { productListInPieces } from './catalogue_in_pieces';
 import { CatalogueSender, type CatalogueReply } from './catalogue_parts';
 
 interface WorkerScope {
-  postMessage(message: CatalogueReply): void;
+  postMessage(message: CatalogueReply, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<CatalogueRequest | RowsPortGiven>) => void): void;
 }
 const scope = globalThis as unknown as WorkerScope;
@@ -25,7 +25,7 @@ scope.addEventListener('message', (event) => {
     return;
   }
   const { id, condition } = event.data;
-  const sender = new CatalogueSender(id, (reply) => scope.postMessage(reply));
+  const sender = new CatalogueSender(id, (reply, transfer) => scope.postMessage(reply, transfer));
   void productListInPieces(shopTransport, condition, (products) => sender.read(products)).then((result) => {
     const products = recordsOf(result);
     const port = products.length > 0 ? rowsPort : undefined;

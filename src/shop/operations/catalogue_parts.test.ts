@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pictureTextString } from '../../models/picture_text';
 import { catalogueProduct } from '../../models/product_fixtures';
 import type { Product } from '../../models/Product';
 import { takeRowsSentAhead } from '../../platform/rows_ahead';
@@ -10,7 +11,7 @@ const products = (count: number) => Array.from({ length: count }, (_, i) => cata
 /** The messages of one answer whose products are read in steps of `step`, then its end. */
 function repliesOf(id: number, result: ShopResult<Product[]>, step: number, rowsAhead?: string): CatalogueReply[] {
   const replies: CatalogueReply[] = [];
-  const sender = new CatalogueSender(id, (reply) => replies.push(reply));
+  const sender = new CatalogueSender(id, (reply) => void replies.push(reply));
   const all = recordsOf(result);
   const read: Product[] = [];
   for (let at = 0; at < all.length; at += step) {
@@ -48,6 +49,34 @@ describe('a catalogue answer sent in parts', () => {
     for (const reply of [a1!, b1!, b2!]) expect(parts.take(reply)).toBeUndefined();
     expect(parts.take(bEnd!)).toEqual(second);
     expect(parts.take(aEnd!)).toEqual(first);
+  });
+});
+
+describe('the pictures of a catalogue answer on their way to the page', () => {
+  it('go as the bytes of their text, in one buffer handed over with each message', () => {
+    const pictured = (count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        catalogueProduct(String(i + 1), { Img: i % 3 === 0 ? '' : `QUJD${i}==` }),
+      );
+    const all = pictured(productsPerPart + 5);
+    const sent: { reply: CatalogueReply; transfer: ArrayBuffer[] }[] = [];
+    const sender = new CatalogueSender(4, (reply, transfer) => void sent.push({ reply, transfer }));
+    sender.read(all);
+    sender.end({ kind: 'answer', value: all });
+
+    expect(sent.map(({ transfer }) => transfer.length)).toEqual([1, 1]);
+    for (const { reply, transfer } of sent) {
+      const products = 'part' in reply ? reply.part : recordsOf(reply.result);
+      for (const product of products) {
+        if (typeof product.Img !== 'string') expect(product.Img.base64.buffer).toBe(transfer[0]);
+      }
+    }
+    const parts = new CatalogueParts();
+    const taken = recordsOf(sent.map(({ reply }) => parts.take(reply)).at(-1)!);
+    expect(taken.map((product) => typeof product.Img === 'string')).toEqual(all.map((product) => product.Img === ''));
+    expect(taken.map((product) => pictureTextString(product.Img))).toEqual(all.map((product) => product.Img));
+    // The worker's own products keep their text, for the cache rows it sends ahead.
+    expect(all.every((product) => typeof product.Img === 'string')).toBe(true);
   });
 });
 

@@ -2,7 +2,9 @@
  * A catalogue answer on its way from the worker to the page, in parts: the page reads each message
  * in one go, and thousands of products with their pictures would hold its thread for a long moment.
  * Parts go as soon as their products are read, while the rest of the answer is still arriving.
+ * Their pictures go as bytes in one buffer per message, handed over rather than copied.
  */
+import { withPicturesAsBytes } from '../../models/picture_text';
 import type { Product } from '../../models/Product';
 import { rowsSentAhead } from '../../platform/rows_ahead';
 import { recordsOf, withRecords, type ShopResult } from '../operation';
@@ -25,21 +27,25 @@ export class CatalogueSender {
 
   constructor(
     private readonly id: number,
-    private readonly post: (reply: CatalogueReply) => void,
+    private readonly post: (reply: CatalogueReply, transfer: ArrayBuffer[]) => void,
   ) {}
 
   /** The products read so far (the same list, grown): every whole part not yet sent goes. */
   read(products: readonly Product[]): void {
     while (products.length - this.#sent >= productsPerPart) {
-      this.post({ id: this.id, part: products.slice(this.#sent, this.#sent + productsPerPart) });
+      const part = withPicturesAsBytes(products.slice(this.#sent, this.#sent + productsPerPart));
+      this.post({ id: this.id, part: part.products }, [part.buffer]);
       this.#sent += productsPerPart;
     }
   }
 
   /** The answer's result, whose records begin with the products given to `read`. */
   end(result: ShopResult<Product[]>, rowsAhead?: string): void {
-    const rest = withRecords(result, recordsOf(result).slice(this.#sent));
-    this.post({ id: this.id, result: rest, ...(rowsAhead === undefined ? {} : { rowsAhead }) });
+    const rest = withPicturesAsBytes(recordsOf(result).slice(this.#sent));
+    this.post(
+      { id: this.id, result: withRecords(result, rest.products), ...(rowsAhead === undefined ? {} : { rowsAhead }) },
+      [rest.buffer],
+    );
   }
 }
 
