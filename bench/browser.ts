@@ -97,9 +97,12 @@ export async function waitForMarks(
   }
 }
 
-/** JS heap in use on the page's main thread after a full garbage collection. */
+/**
+ * JS heap in use on the page's main thread after a full garbage collection, with the bytes of the
+ * ArrayBuffers it holds: those live outside the heap proper, and the app keeps its pictures in them.
+ */
 export async function heapUsedAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize;
+  return usage.usedSize + (usage.backingStorageSize ?? 0);
 }

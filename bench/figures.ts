@@ -100,7 +100,7 @@ function catalogueFigures({ products, answer, runs }: CatalogueMeasures): Figure
     ),
     againstFloor(
       'heap',
-      'JS heap used, catalogue shown (floor: answer size)',
+      'JS heap and ArrayBuffers, catalogue shown (floor: answer size)',
       products,
       'bytes',
       of((run) => run.heapUsed),
