@@ -11,7 +11,7 @@ import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
 import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
 
 interface WorkerScope {
-  postMessage(message: WorkerResponse): void;
+  postMessage(message: WorkerResponse, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
   close(): void;
 }
@@ -71,6 +71,17 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   }
 }
 
+/** The buffers of the blobs in rows read: handed over with the answer, not copied. */
+function blobBuffersOf(result: unknown): ArrayBuffer[] {
+  if (!Array.isArray(result)) return [];
+  const buffers = new Set<ArrayBuffer>();
+  for (const row of result as unknown[]) {
+    if (typeof row !== 'object' || row === null) continue;
+    for (const value of Object.values(row)) if (value instanceof Uint8Array) buffers.add(value.buffer as ArrayBuffer);
+  }
+  return [...buffers];
+}
+
 let chain: Promise<void> = Promise.resolve();
 
 scope.addEventListener('message', (event) => {
@@ -78,7 +89,7 @@ scope.addEventListener('message', (event) => {
   chain = chain.then(async () => {
     try {
       const result = await handle(request);
-      scope.postMessage({ id: request.id, ok: true, result });
+      scope.postMessage({ id: request.id, ok: true, result }, blobBuffersOf(result));
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       scope.postMessage({ id: request.id, ok: false, error: message });
