@@ -11,7 +11,7 @@ const products = (count: number) => Array.from({ length: count }, (_, i) => cata
 /** The messages of one answer whose products are read in steps of `step`, then its end. */
 function repliesOf(id: number, result: ShopResult<Product[]>, step: number, rowsAhead?: string): CatalogueReply[] {
   const replies: CatalogueReply[] = [];
-  const sender = new CatalogueSender(id, (reply) => void replies.push(reply));
+  const sender = new CatalogueSender(id, (reply) => replies.push(reply));
   const all = recordsOf(result);
   const read: Product[] = [];
   for (let at = 0; at < all.length; at += step) {
