@@ -5,6 +5,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { registerBrowserServices } from './platform/register_browser';
+import { writePartsAheadWith } from './platform/rows_ahead';
 import { debugLog } from './platform/debug_log';
 import { SharedPreferences } from './platform/preferences';
 import { protectPassword, revealPassword } from './platform/credentials';
@@ -51,3 +52,5 @@ startTransition(() => createRoot(root).render(import.meta.env.DEV ? <StrictMode>
 // Opening the product cache takes several turns of its database worker, off this thread; the home screen,
 // which reads it first, follows the login, so the cache is opened while the shopper signs in.
 services.productDatabase.prepare();
+// A catalogue answer's rows are written while the rest of it arrives.
+writePartsAheadWith(services.productDatabase);

@@ -59,10 +59,11 @@ describe('product cache', () => {
   });
 });
 
-describe('rows sent ahead by the worker that read the answer', () => {
+describe('an answer whose rows come ahead in parts', () => {
   const answer = () => [
     catalogueProduct('9', { Prod_Name: 'လက်ဖက် ခြောက်', Img: 'iVBORw0KGgo=' }),
     catalogueProduct('3', { remark: '"4500"', Prod_Code: "O'Neil \\ 1" }),
+    catalogueProduct('5', { Img: 'R0lGODlh' }),
   ];
 
   /** The memory engine, counting the INSERT statements that named rows sent ahead and those that did not. */
@@ -87,38 +88,90 @@ describe('rows sent ahead by the worker that read the answer', () => {
     return sent;
   }
 
-  async function sendAhead(products: readonly Product[], key: string) {
+  /** As the catalogue worker and the page do: each part's rows go ahead, and the cache is told of each. */
+  async function sendInParts(name: string, products: readonly Product[], size: number, { arrive = true } = {}) {
     const port = await openRowsPort();
-    port!.postMessage({ key, rows: products.map(productToCacheValues) });
+    const parts: string[] = [];
+    for (let at = 0; at < products.length; at += size) {
+      const key = `${name}/${parts.length}`;
+      if (arrive) port!.postMessage({ key, rows: products.slice(at, at + size).map(productToCacheValues) });
+      parts.push(key);
+      cache.partSentAhead(name, key);
+    }
     port!.close();
+    rowsSentAhead(products, { answer: name, parts });
   }
+
+  const cached = async () => (await cache.queryAllRows()).map(productFromCacheRow);
+  const tables = async () =>
+    (await (await cache.database).query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map(
+      (row) => row.name,
+    );
 
   afterEach(() => vi.useRealTimers());
 
-  it('are named, not sent again, and the cache holds the answer', async () => {
+  it('is written while it arrives, and the cache shows the answer before until this one ends', async () => {
     const sent = countingDriver();
+    const before = [catalogueProduct('1')];
+    await cache.replaceAll(before);
     const written = answer();
-    await sendAhead(written, 'catalogue-1');
-    rowsSentAhead(written, 'catalogue-1');
+    await sendInParts('catalogue-1', written, 2);
+    await vi.waitFor(() => expect(sent.ahead).toBe(2));
+    expect(await cached()).toEqual(before);
+    expect(await cache.queryRowsAfter(0, 10)).toHaveLength(1);
+
     await cache.replaceAll(written);
-    expect((await cache.queryAllRows()).map(productFromCacheRow)).toEqual(written);
-    expect(sent).toEqual({ ahead: 1, plain: 0 });
+    expect(await cached()).toEqual(written);
+    expect(await cache.queryRowCount()).toBe(3);
+    expect(sent).toEqual({ ahead: 2, plain: 1 });
+    expect(await tables()).toEqual(['products']);
   });
 
-  it('that never come hold the cache back 10 seconds, then the products are written themselves', async () => {
+  it('keeps the answer ended last when two arrive at once', async () => {
+    countingDriver();
+    const top = [catalogueProduct('7')];
+    const all = answer();
+    await sendInParts('catalogue-2', all.slice(0, 1), 1);
+    await sendInParts('catalogue-3', top, 1);
+    await sendInParts('catalogue-2', all, 1);
+    const [first, last] = [cache.replaceAll(top), cache.replaceAll(all)];
+    await Promise.all([first, last]);
+    expect(await cached()).toEqual(all);
+    expect(await tables()).toEqual(['products']);
+  });
+
+  it('whose rows never come holds the cache back 10 seconds, then its products are written themselves', async () => {
     const sent = countingDriver();
     await cache.queryRowCount();
     vi.useFakeTimers();
     const written = answer();
-    rowsSentAhead(written, 'catalogue-2');
+    await sendInParts('catalogue-4', written, 2, { arrive: false });
     let done = false;
     void cache.replaceAll(written).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(9_000);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1_100);
     expect(done).toBe(true);
-    expect((await cache.queryAllRows()).map(productFromCacheRow)).toEqual(written);
-    expect(sent).toEqual({ ahead: 1, plain: 2 });
+    expect(await cached()).toEqual(written);
+    expect(sent.plain).toBe(3);
+    expect(await tables()).toEqual(['products']);
+  });
+
+  it('that is dropped leaves the cache as it was; tables that answers left behind go with the next one kept', async () => {
+    countingDriver();
+    const before = [catalogueProduct('1')];
+    await cache.replaceAll(before);
+    await (await cache.database).execute('CREATE TABLE products_next_99 (ID TEXT)');
+    await sendInParts('catalogue-5', answer(), 2);
+    cache.answerDropped('catalogue-5');
+    await vi.waitFor(async () => expect(await tables()).toEqual(['products', 'products_next_99']));
+    expect(await cached()).toEqual(before);
+
+    const kept = answer().reverse();
+    await sendInParts('catalogue-6', kept, 2);
+    await cache.replaceAll(kept);
+    expect(await cached()).toEqual(kept);
+    expect(await tables()).toEqual(['products']);
   });
 });
 
@@ -160,12 +213,13 @@ describe('a damaged cache file', () => {
     expect((await cache.queryAllRows()).map((row) => row.ID)).toEqual(['3']);
   });
 
-  it('is written anew from the products when the rows sent ahead were spent on the damaged one', async () => {
+  it('is written anew from the products when the rows sent ahead could not be written', async () => {
     const disk = damageableDriver();
     await cache.replaceAll([catalogueProduct('1')]);
     disk.fail('SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed');
     const written = [catalogueProduct('5'), catalogueProduct('6')];
-    rowsSentAhead(written, 'catalogue-3');
+    cache.partSentAhead('catalogue-6', 'catalogue-6/0');
+    rowsSentAhead(written, { answer: 'catalogue-6', parts: ['catalogue-6/0'] });
     await cache.replaceAll(written);
     expect((await cache.queryAllRows()).map(productFromCacheRow)).toEqual(written);
   });

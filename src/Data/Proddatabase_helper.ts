@@ -1,15 +1,20 @@
 import { debugLog } from '../platform/debug_log';
-import { isDamagedDatabase, openDatabase, removeDatabase, type SqlDatabase, type SqlRow } from '../platform/sqlite';
+import {
+  isDamagedDatabase,
+  openDatabase,
+  removeDatabase,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStatement,
+} from '../platform/sqlite';
 import { productColumns, productToCacheValues, type Product } from '../models/Product';
-import { isRowsNotArrived, takeRowsSentAhead } from '../platform/rows_ahead';
+import { takeRowsSentAhead, type AnswerRowsAhead, type PartsAheadWriter } from '../platform/rows_ahead';
 
-const insertRow = `INSERT INTO products (${productColumns.join(', ')}) VALUES (${productColumns.map(() => '?').join(', ')})`;
+const insertInto = (table: string) =>
+  `INSERT INTO ${table} (${productColumns.join(', ')}) VALUES (${productColumns.map(() => '?').join(', ')})`;
+const insertRow = insertInto('products');
 
-const createStatements = [
-  // Each row carries a picture of several kilobytes, and the device's file system is paid per write:
-  // the largest pages make an answer of thousands of rows a few hundred writes, not thousands.
-  'PRAGMA page_size = 65536',
-  `CREATE TABLE IF NOT EXISTS products (
+const createTable = (table: string) => `CREATE TABLE IF NOT EXISTS ${table} (
     _id INTEGER PRIMARY KEY,
     ID TEXT NOT NULL,
     Prod_Code TEXT NOT NULL,
@@ -23,8 +28,29 @@ const createStatements = [
     Img TEXT NOT NULL,
     remark TEXT NULL,
     isChecked TEXT NULL
-  )`,
+  )`;
+
+const createStatements = [
+  // Each row carries a picture of several kilobytes, and the device's file system is paid per write:
+  // the largest pages make an answer of thousands of rows a few hundred writes, not thousands.
+  'PRAGMA page_size = 65536',
+  createTable('products'),
 ];
+
+/**
+ * Tables of answers being written while they arrive. Their names are made here alone, never from
+ * outside text; one left behind (a run closed mid-answer) matches this and is dropped.
+ */
+const answerTablePrefix = 'products_next_';
+const answerTableName = /^products_next_[0-9]+$/;
+
+/** An answer's rows written part by part into a table of its own, which replaces the cache's when the answer is kept. */
+interface AnswerTable {
+  readonly table: string;
+  readonly parts: string[];
+  /** the table's making and each part's write, handed to the database at once: it runs them in that order */
+  readonly writes: Promise<void>[];
+}
 
 const columnsWithPictureBytes = productColumns
   .map((column) => (column === 'Img' ? "CASE Img WHEN '' THEN '' ELSE CAST(Img AS BLOB) END AS Img" : column))
@@ -35,7 +61,7 @@ const columnsWithPictureBytes = productColumns
 const connectionStatements = ['PRAGMA secure_delete = OFF'];
 
 /** The catalogue cache "VelmoProdd.db": table `products` holds the last catalogue answer, in answer order. */
-export class ProdDatabaseHelper {
+export class ProdDatabaseHelper implements PartsAheadWriter {
   static readonly databaseName = 'VelmoProdd.db';
   static readonly databaseVersion = 1;
   static readonly table = 'products';
@@ -43,6 +69,8 @@ export class ProdDatabaseHelper {
 
   /** The last write, so that each waits for the one before: the last answer given is the one kept. */
   private lastWrite: Promise<void> = Promise.resolve();
+  private readonly answerTables = new Map<string, AnswerTable>();
+  private answerTablesMade = 0;
 
   private constructor() {}
 
@@ -86,7 +114,8 @@ export class ProdDatabaseHelper {
   }
 
   /**
-   * Empties the table and writes `products` in their order, all in one transaction. A damaged file
+   * Empties the table and writes `products` in their order, all in one transaction; an answer whose rows
+   * were written while it arrived (see `partSentAhead`) takes the table's place instead. A damaged file
    * holds nothing that the answer does not bring again: it is deleted and written anew. Writes run
    * one after another in the order asked, the rebuilding of a damaged file included.
    */
@@ -96,21 +125,99 @@ export class ProdDatabaseHelper {
     return written;
   }
 
-  private async writeAnew(products: readonly Product[]): Promise<void> {
-    // Rows that the worker which read the answer sent ahead are named, not copied through this thread;
-    // they are handed out once, so a second attempt writes the products themselves.
-    let rowsAhead = takeRowsSentAhead(products);
-    const write = async () => {
-      const inserts = rowsAhead
-        ? [{ sql: insertRow, rowsAhead }]
-        : products.map((product) => ({ sql: insertRow, params: productToCacheValues(product) }));
-      rowsAhead = undefined;
-      await (await this.database).transaction([{ sql: `DELETE FROM ${ProdDatabaseHelper.table}` }, ...inserts]);
-    };
-    // Rows that have not come are written from the products.
-    const writeSurely = () => write().catch((error: unknown) => (isRowsNotArrived(error) ? write() : Promise.reject(error)));
+  /**
+   * Writes the rows of an answer's part, sent ahead under `key`, into the answer's own table: a large answer
+   * then leaves little to write when it ends, and the cache keeps its rows for reading meanwhile.
+   */
+  partSentAhead(answer: string, key: string): void {
+    let answerTable = this.answerTables.get(answer);
+    if (answerTable === undefined) {
+      const table = `${answerTablePrefix}${++this.answerTablesMade}`;
+      answerTable = { table, parts: [], writes: [] };
+      this.answerTables.set(answer, answerTable);
+      this.writeAside(answerTable, [{ sql: `DROP TABLE IF EXISTS ${table}` }, { sql: createTable(table) }]);
+    }
+    answerTable.parts.push(key);
+    this.writeAside(answerTable, [{ sql: insertInto(answerTable.table), rowsAhead: key }]);
+  }
+
+  /**
+   * While an answer arrives the page is busy with its parts: a write that waited for the one before it to be
+   * answered on the page would leave the database idle in between.
+   */
+  private writeAside({ writes }: AnswerTable, statements: SqlStatement[]): void {
+    const write = this.database.then((db) => db.transactionAside(statements));
+    // The answer's end meets a failure; until then nobody waits for it.
+    write.catch(() => undefined);
+    writes.push(write);
+  }
+
+  answerDropped(answer: string): void {
+    const answerTable = this.answerTables.get(answer);
+    this.answerTables.delete(answer);
+    if (answerTable) void this.dropAnswerTable(answerTable);
+  }
+
+  private async dropAnswerTable({ table, writes }: AnswerTable): Promise<void> {
     try {
-      await writeSurely();
+      await Promise.allSettled(writes);
+      await (await this.database).execute(`DROP TABLE IF EXISTS ${table}`);
+    } catch (error) {
+      debugLog('table of an answer not dropped:', error);
+    }
+  }
+
+  /** Puts an answer's table, written whole, in place of the cache's; false when it is not (then it is dropped). */
+  private async putAnswerTableInPlace(rowsAhead: AnswerRowsAhead): Promise<boolean> {
+    const answerTable = this.answerTables.get(rowsAhead.answer);
+    this.answerTables.delete(rowsAhead.answer);
+    if (answerTable === undefined) return false;
+    const whole =
+      answerTable.parts.length === rowsAhead.parts.length &&
+      answerTable.parts.every((key, index) => key === rowsAhead.parts[index]);
+    try {
+      if (!whole) throw new Error('parts of the answer missing from its table');
+      await Promise.all(answerTable.writes);
+      const db = await this.database;
+      await db.transaction([
+        { sql: `DROP TABLE IF EXISTS ${ProdDatabaseHelper.table}` },
+        { sql: `ALTER TABLE ${answerTable.table} RENAME TO ${ProdDatabaseHelper.table}` },
+      ]);
+      await this.dropTablesLeftBehind(db);
+      return true;
+    } catch (error) {
+      // A damaged file is met again by the write of the products themselves, which deletes it.
+      debugLog('answer not written while it arrived; writing it now:', error);
+      await this.dropAnswerTable(answerTable);
+      return false;
+    }
+  }
+
+  /** Tables of answers that no answer on its way needs: left by an earlier run, or by an answer not kept. */
+  private async dropTablesLeftBehind(db: SqlDatabase): Promise<void> {
+    if (this.answerTables.size > 0) return;
+    const found = await db.query(`SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE '${answerTablePrefix}%'`);
+    // An answer that has begun meanwhile makes its table after these drops: they go aside too, at once.
+    const inUse = new Set([...this.answerTables.values()].map(({ table }) => table));
+    const drops = found
+      .map(({ name }) => name)
+      .filter((name) => typeof name === 'string' && answerTableName.test(name) && !inUse.has(name))
+      .map((name) => db.transactionAside([{ sql: `DROP TABLE IF EXISTS ${String(name)}` }]));
+    await Promise.all(drops);
+  }
+
+  private async writeAnew(products: readonly Product[]): Promise<void> {
+    // Rows that the worker which read the answer sent ahead are named, not copied through this thread; they
+    // are handed out once, so a write after a failed one writes the products themselves.
+    const rowsAhead = takeRowsSentAhead(products);
+    if (rowsAhead && (await this.putAnswerTableInPlace(rowsAhead))) return;
+    const write = async () =>
+      (await this.database).transaction([
+        { sql: `DELETE FROM ${ProdDatabaseHelper.table}` },
+        ...products.map((product) => ({ sql: insertRow, params: productToCacheValues(product) })),
+      ]);
+    try {
+      await write();
     } catch (error) {
       if (!isDamagedDatabase(error)) throw error;
       debugLog('product cache damaged; starting it afresh:', error);

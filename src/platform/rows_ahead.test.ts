@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isRowsNotArrived, RowsArrivals } from './rows_ahead';
+import { keptUnclaimed, RowsArrivals, rowsNotArrived } from './rows_ahead';
 
 const rows = (id: string) => [[id, `name ${id}`, null]];
 
@@ -35,9 +35,9 @@ describe('rows sent ahead, on the databases side', () => {
   it.each([
     { case: 'are handed out once', arrive: ['a'], take: ['a', 'a'] },
     {
-      case: 'go when more than two are left unclaimed, the oldest first',
-      arrive: ['a', 'b', 'c'],
-      take: ['b', 'c', 'a'],
+      case: 'go when too many are left unclaimed, the oldest first',
+      arrive: Array.from({ length: keptUnclaimed + 1 }, (_, i) => `k${i}`),
+      take: [...Array.from({ length: keptUnclaimed }, (_, i) => `k${i + 1}`), 'k0'],
     },
   ])('$case: a statement waiting in vain fails after 10 seconds', async ({ arrive, take }) => {
     const arrivals = new RowsArrivals();
@@ -56,6 +56,26 @@ describe('rows sent ahead, on the databases side', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
-    expect(isRowsNotArrived(await last)).toBe(true);
+    expect(await last).toEqual(new Error(rowsNotArrived));
+  });
+
+  it('of an answer one part of which never came fail at once for its later parts, not for other answers', async () => {
+    const arrivals = new RowsArrivals();
+    const failed = (key: string) =>
+      arrivals.take(key).then(
+        () => false,
+        (error: unknown) => error instanceof Error && error.message === rowsNotArrived,
+      );
+    const first = failed('catalogue-1/0');
+    await vi.advanceTimersByTimeAsync(10_100);
+    expect(await first).toBe(true);
+    const later = failed('catalogue-1/1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await later).toBe(true);
+
+    const other = failed('catalogue-2/0');
+    await vi.advanceTimersByTimeAsync(5_000);
+    arrivals.arrive({ key: 'catalogue-2/0', rows: rows('1') });
+    expect(await other).toBe(false);
   });
 });

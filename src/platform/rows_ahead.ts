@@ -12,36 +12,83 @@ export interface RowsAhead {
   rows: SqlValue[][];
 }
 
-/** The error of a transaction whose rows sent ahead have not come: it can be sent again with the rows in it. */
+/** The error of a transaction whose rows sent ahead have not come. */
 export const rowsNotArrived = 'rows sent ahead have not arrived';
 
-export function isRowsNotArrived(error: unknown): boolean {
-  return error instanceof Error && error.message.includes(rowsNotArrived);
+/**
+ * The rows of one answer, sent ahead in parts while the answer arrives: each part under a key of its own,
+ * in the answer's order. `answer` names the answer among those on their way.
+ */
+export interface AnswerRowsAhead {
+  answer: string;
+  parts: readonly string[];
 }
 
-const keyOf = new WeakMap<object, string>();
-
-/** The values of `records`, one row each in their order, have been sent ahead under `key`. */
-export function rowsSentAhead(records: object, key: string): void {
-  keyOf.set(records, key);
+/** The key of the rows of the answer's part `index`; the parts of one answer come in order. */
+export function partKey(answer: string, index: number): string {
+  return `${answer}/${index}`;
 }
 
-/** The key of the rows sent ahead for `records`, once: the database's worker hands them out once. */
-export function takeRowsSentAhead(records: object): string | undefined {
-  const key = keyOf.get(records);
-  keyOf.delete(records);
-  return key;
+function answerOfPart(key: string): string {
+  return key.slice(0, key.lastIndexOf('/'));
 }
 
-/** Rows sent ahead that no statement has named yet; more than this many, and the oldest go. */
-const keptUnclaimed = 2;
+const rowsOf = new WeakMap<object, AnswerRowsAhead>();
+
+/** The values of `records`, one row each in their order, have been sent ahead in `rows.parts`. */
+export function rowsSentAhead(records: object, rows: AnswerRowsAhead): void {
+  rowsOf.set(records, rows);
+}
+
+/** The rows sent ahead for `records`, once: the database's worker hands them out once. */
+export function takeRowsSentAhead(records: object): AnswerRowsAhead | undefined {
+  const rows = rowsOf.get(records);
+  rowsOf.delete(records);
+  return rows;
+}
+
+/**
+ * Whoever keeps the rows of answers: it may write each part as soon as it is on its way, so that little
+ * is left to write once the answer has ended.
+ */
+export interface PartsAheadWriter {
+  /** the rows of the answer's next part are on their way under `key` */
+  partSentAhead(answer: string, key: string): void;
+  /** the answer has ended without rows to keep: none of its parts will be named again */
+  answerDropped(answer: string): void;
+}
+
+let partsWriter: PartsAheadWriter | undefined;
+
+/** Tells `writer` of every part sent ahead from now on (undefined: tell no one). */
+export function writePartsAheadWith(writer: PartsAheadWriter | undefined): void {
+  partsWriter = writer;
+}
+
+export function partSentAhead(answer: string, key: string): void {
+  partsWriter?.partSentAhead(answer, key);
+}
+
+export function answerDropped(answer: string): void {
+  partsWriter?.answerDropped(answer);
+}
+
+/**
+ * Parts of rows sent ahead that no statement has named yet; more than this many, and the oldest go. The
+ * parts of two answers of thousands of products fit.
+ */
+export const keptUnclaimed = 48;
 /** How long a statement waits for rows not come yet. */
 const arrivalWaitMs = 10_000;
+/** Answers whose parts are no longer waited for, the latest ones. */
+const answersGivenUpKept = 8;
 
 /** The databases' worker's side: rows that have come, and statements waiting for theirs. */
 export class RowsArrivals {
   readonly #arrived = new Map<string, SqlValue[][]>();
   readonly #waiting = new Map<string, (rows: SqlValue[][]) => void>();
+  /** answers one of whose parts never came: their later parts will not either */
+  readonly #givenUp: string[] = [];
 
   /** Takes the rows that come on `port`. */
   listen(port: MessagePort): void {
@@ -70,9 +117,13 @@ export class RowsArrivals {
       this.#arrived.delete(key);
       return Promise.resolve(rows);
     }
+    const answer = answerOfPart(key);
+    if (this.#givenUp.includes(answer)) return Promise.reject(new Error(rowsNotArrived));
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.#waiting.delete(key);
+        this.#givenUp.push(answer);
+        if (this.#givenUp.length > answersGivenUpKept) this.#givenUp.shift();
         reject(new Error(rowsNotArrived));
       }, arrivalWaitMs);
       this.#waiting.set(key, (arrived) => {

@@ -1,6 +1,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, resetDatabasesForTests, setSqliteDriver, type SqlDatabase, type SqliteDriver } from './sqlite';
+import {
+  openDatabase,
+  resetDatabasesForTests,
+  setSqliteDriver,
+  type DriverDatabase,
+  type SqliteDriver,
+} from './sqlite';
 import { wrapOo1Database } from './sqlite_engine';
 import { memorySqliteDriver } from './sqlite_memory_driver';
 
@@ -78,7 +84,7 @@ describe('openDatabase (memory driver, real SQLite)', () => {
 
   it('order holds even when the engine answers out of order', async () => {
     const log: string[] = [];
-    const slowFirst: SqlDatabase = {
+    const slowFirst: DriverDatabase = {
       execute: async (sql) => {
         await new Promise((r) => setTimeout(r, sql === 'slow' ? 30 : 1));
         log.push(sql);

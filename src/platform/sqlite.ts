@@ -15,7 +15,8 @@ export interface SqlStatement {
   /** `sql` runs once for each row sent ahead under this key (`RowsAhead`), in their order. */
   rowsAhead?: string;
 }
-export interface SqlDatabase {
+/** One database as a driver gives it: it runs the operations in the order it is given them. */
+export interface DriverDatabase {
   execute(sql: string, params?: SqlValue[]): Promise<void>;
   /** Resolves to the last insert rowid. */
   insert(sql: string, params?: SqlValue[]): Promise<number>;
@@ -23,8 +24,16 @@ export interface SqlDatabase {
   /** All statements or none. */
   transaction(statements: SqlStatement[]): Promise<void>;
 }
+export interface SqlDatabase extends DriverDatabase {
+  /**
+   * A transaction handed to the driver at once, not after the operations started before it have ended:
+   * for tables that none of those touch, written while the page is too busy to take each answer at
+   * once. Such transactions keep their order among themselves.
+   */
+  transactionAside(statements: SqlStatement[]): Promise<void>;
+}
 export interface SqliteDriver {
-  open(fileName: string): Promise<SqlDatabase>;
+  open(fileName: string): Promise<DriverDatabase>;
   /** Closes the file when it is open and deletes it; the next open starts an empty one. */
   remove(fileName: string): Promise<void>;
   /** Optional: forget every database (tests; an in-memory driver gives fresh ones afterwards). */
@@ -46,7 +55,7 @@ class QueuedDatabase implements SqlDatabase {
 
   constructor(
     private readonly fileName: string,
-    private readonly inner: SqlDatabase,
+    private readonly inner: DriverDatabase,
   ) {}
 
   private run<T>(kind: string, operation: () => Promise<T>): Promise<T> {
@@ -68,6 +77,11 @@ class QueuedDatabase implements SqlDatabase {
   }
   transaction(statements: SqlStatement[]): Promise<void> {
     return this.run('transaction', () => this.inner.transaction(statements));
+  }
+  transactionAside(statements: SqlStatement[]): Promise<void> {
+    const result = this.inner.transaction(statements);
+    result.catch((error: unknown) => debugLog('sqlite:', this.fileName, 'transaction aside failed:', error));
+    return result;
   }
 }
 

@@ -5,25 +5,38 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlDatabase, SqliteDriver } from './sqlite';
+import type { DriverDatabase, SqliteDriver } from './sqlite';
 import { RowsArrivals } from './rows_ahead';
 import { sharedUntilFailure } from './shared_until_failure';
 import { wrapOo1Database, type SyncDatabase } from './sqlite_engine';
 
 const loadEngine: () => Promise<Sqlite3Static> = sharedUntilFailure(() => sqlite3InitModule());
 
-function asyncDatabase(db: SyncDatabase, rowsAhead: RowsArrivals): SqlDatabase {
+/** Runs each operation once those given before it have ended, as the databases' worker does. */
+type InOrder = <T>(operation: () => T | Promise<T>) => Promise<T>;
+
+function inOrder(): InOrder {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (operation) => {
+    const result = tail.then(operation);
+    tail = result.catch(() => undefined);
+    return result;
+  };
+}
+
+function asyncDatabase(db: SyncDatabase, rowsAhead: RowsArrivals, run: InOrder): DriverDatabase {
   return {
-    execute: async (sql, params) => db.execute(sql, params),
-    insert: async (sql, params) => db.insert(sql, params),
-    query: async (sql, params) => db.query(sql, params),
-    transaction: async (statements) => db.transaction(await rowsAhead.expand(statements)),
+    execute: (sql, params) => run(() => db.execute(sql, params)),
+    insert: (sql, params) => run(() => db.insert(sql, params)),
+    query: (sql, params) => run(() => db.query(sql, params)),
+    transaction: (statements) => run(async () => db.transaction(await rowsAhead.expand(statements))),
   };
 }
 
 export function memorySqliteDriver(): SqliteDriver {
   const databases = new Map<string, SyncDatabase>();
   const rowsAhead = new RowsArrivals();
+  const run = inOrder();
   return {
     async open(fileName) {
       const sqlite3 = await loadEngine();
@@ -32,7 +45,7 @@ export function memorySqliteDriver(): SqliteDriver {
         db = wrapOo1Database(new sqlite3.oo1.DB(':memory:'));
         databases.set(fileName, db);
       }
-      return asyncDatabase(db, rowsAhead);
+      return asyncDatabase(db, rowsAhead, run);
     },
     async rowsPort() {
       const channel = new MessageChannel();

@@ -7,7 +7,7 @@
  * fails, the databases opened through it fail from then on, and the next open starts a new worker.
  */
 import { debugLog } from './debug_log';
-import type { SqlDatabase, SqlRow, SqliteDriver } from './sqlite';
+import type { DriverDatabase, SqlRow, SqliteDriver } from './sqlite';
 import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
 import { claimTabOwnership, onTabOwnershipRelease } from './tab_owner';
 
@@ -101,7 +101,7 @@ export function sqliteWorkerDriver(startWorker: () => SqliteWorker = startSqlite
   });
 
   return {
-    async open(fileName: string): Promise<SqlDatabase> {
+    async open(fileName: string): Promise<DriverDatabase> {
       await claimTabOwnership();
       if (closed) throw new Error(HANDED_OVER);
       const target = runningWorker();

@@ -2,9 +2,8 @@
  * Fetches, decodes and reads catalogue answers away from the page's thread: an answer carries every
  * product's picture and can run to tens of megabytes, which would freeze the screen while parsed.
  */
-import { productToCacheValues } from '../../models/Product';
+import { productToCacheValues, type Product } from '../../models/Product';
 import type { RowsAhead } from '../../platform/rows_ahead';
-import { recordsOf } from '../operation';
 import { shopTransport } from '../transport';
 import type { CatalogueRequest, RowsPortGiven } from './catalogue_off_thread';
 import { productListInPieces } from './catalogue_in_pieces';
@@ -25,15 +24,16 @@ scope.addEventListener('message', (event) => {
     return;
   }
   const { id, condition } = event.data;
-  const sender = new CatalogueSender(id, (reply, transfer) => scope.postMessage(reply, transfer));
-  void productListInPieces(shopTransport, condition, (products) => sender.read(products)).then((result) => {
-    const products = recordsOf(result);
-    const port = products.length > 0 ? rowsPort : undefined;
-    const key = `catalogue-${id}`;
-    sender.end(result, port ? key : undefined);
-    if (port === undefined) return;
-    // After the products, so that the tiles need not wait for this copy.
-    const rowsAhead: RowsAhead = { key, rows: products.map(productToCacheValues) };
-    port.postMessage(rowsAhead);
-  });
+  // All of an answer's rows go ahead, or none.
+  const port = rowsPort;
+  const sendRows =
+    port &&
+    ((key: string, products: readonly Product[]) => {
+      const rowsAhead: RowsAhead = { key, rows: products.map(productToCacheValues) };
+      port.postMessage(rowsAhead);
+    });
+  const sender = new CatalogueSender(id, (reply, transfer) => scope.postMessage(reply, transfer), sendRows);
+  void productListInPieces(shopTransport, condition, (products) => sender.read(products)).then((result) =>
+    sender.end(result),
+  );
 });

@@ -1,24 +1,30 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { pictureTextString } from '../../models/picture_text';
 import { catalogueProduct } from '../../models/product_fixtures';
 import type { Product } from '../../models/Product';
-import { takeRowsSentAhead } from '../../platform/rows_ahead';
+import { takeRowsSentAhead, writePartsAheadWith } from '../../platform/rows_ahead';
 import { recordsOf, type ShopResult } from '../operation';
-import { CatalogueParts, CatalogueSender, productsPerPart, type CatalogueReply } from './catalogue_parts';
+import {
+  CatalogueParts,
+  CatalogueSender,
+  productsPerPart,
+  type CatalogueReply,
+  type RowsSender,
+} from './catalogue_parts';
 
 const products = (count: number) => Array.from({ length: count }, (_, i) => catalogueProduct(String(i + 1)));
 
 /** The messages of one answer whose products are read in steps of `step`, then its end. */
-function repliesOf(id: number, result: ShopResult<Product[]>, step: number, rowsAhead?: string): CatalogueReply[] {
+function repliesOf(id: number, result: ShopResult<Product[]>, step: number, sendRows?: RowsSender): CatalogueReply[] {
   const replies: CatalogueReply[] = [];
-  const sender = new CatalogueSender(id, (reply) => replies.push(reply));
+  const sender = new CatalogueSender(id, (reply) => replies.push(reply), sendRows);
   const all = recordsOf(result);
   const read: Product[] = [];
   for (let at = 0; at < all.length; at += step) {
     read.push(...all.slice(at, at + step));
     sender.read(read);
   }
-  sender.end(result, rowsAhead);
+  sender.end(result);
   return replies;
 }
 
@@ -81,15 +87,72 @@ describe('the pictures of a catalogue answer on their way to the page', () => {
 });
 
 describe('the cache rows sent ahead of an answer', () => {
-  it.each([
-    { case: 'a small answer', count: 2 },
-    { case: 'an answer in parts', count: productsPerPart * 2 + 1 },
-  ])('are named with the products of $case, once', ({ count }) => {
+  /** The rows sent ahead, and what the cache's writer was told, in order. */
+  function watchRowsAhead() {
+    const sent: { key: string; ids: string[] }[] = [];
+    const told: string[] = [];
+    writePartsAheadWith({
+      partSentAhead: (answer, key) => told.push(`${answer}: ${key}`),
+      answerDropped: (answer) => told.push(`${answer} dropped`),
+    });
+    const sendRows: RowsSender = (key, rows) => sent.push({ key, ids: rows.map((product) => product.ID) });
+    return { sent, told, sendRows };
+  }
+
+  afterEach(() => writePartsAheadWith(undefined));
+
+  const ids = (count: number) => products(count).map((product) => product.ID);
+
+  it.each<[string, ShopResult<Product[]>, number[]]>([
+    ['a small answer', { kind: 'answer', value: products(2) }, [2]],
+    ['an answer in parts', { kind: 'answer', value: products(productsPerPart * 2 + 1) }, [250, 250, 1]],
+    ['an answer of exactly one part', { kind: 'answer', value: products(productsPerPart) }, [250, 0]],
+    ['an answer cut short by a bad product', { kind: 'failed', by: 'shape', partial: products(600) }, [250, 250, 100]],
+  ])(
+    'go part by part with %s, each told to the cache as it comes, and are named with its products once',
+    (_case, result, sizes) => {
+      const { sent, told, sendRows } = watchRowsAhead();
+      const parts = new CatalogueParts();
+      const taken = recordsOf(
+        repliesOf(9, result, 50, sendRows)
+          .map((reply) => parts.take(reply))
+          .at(-1)!,
+      );
+      const keys = sizes.map((_, index) => `catalogue-9/${index}`);
+      expect(sent.map(({ key }) => key)).toEqual(keys);
+      expect(sent.map(({ ids }) => ids.length)).toEqual(sizes);
+      expect(sent.flatMap(({ ids }) => ids)).toEqual(taken.map((product) => product.ID));
+      expect(told).toEqual(keys.map((key) => `catalogue-9: ${key}`));
+      expect(takeRowsSentAhead(taken)).toEqual({ answer: 'catalogue-9', parts: keys });
+      expect(takeRowsSentAhead(taken)).toBeUndefined();
+    },
+  );
+
+  it('of an answer that fails after some parts are dropped, and so are those of a worker that fails', () => {
+    const { sent, told, sendRows } = watchRowsAhead();
+    const replies: CatalogueReply[] = [];
+    const broken = new CatalogueSender(3, (reply) => replies.push(reply), sendRows);
+    broken.read(products(productsPerPart * 2));
+    broken.end({ kind: 'failed', by: 'transport' });
     const parts = new CatalogueParts();
-    const replies = repliesOf(9, { kind: 'answer', value: products(count) }, 50, 'catalogue-9');
+    for (const reply of replies) parts.take(reply);
+    expect(sent.map(({ ids }) => ids)).toEqual([ids(250), ids(500).slice(250)]);
+    expect(told).toEqual(['catalogue-3: catalogue-3/0', 'catalogue-3: catalogue-3/1', 'catalogue-3 dropped']);
+
+    told.length = 0;
+    const unfinished = repliesOf(4, { kind: 'answer', value: products(productsPerPart + 1) }, 10, sendRows);
+    parts.take(unfinished[0]!);
+    parts.clear();
+    expect(told).toEqual(['catalogue-4: catalogue-4/0', 'catalogue-4 dropped']);
+  });
+
+  it('are not named when the worker has nowhere to send them', () => {
+    const { told } = watchRowsAhead();
+    const parts = new CatalogueParts();
+    const replies = repliesOf(5, { kind: 'answer', value: products(productsPerPart + 1) }, 10);
     const taken = recordsOf(replies.map((reply) => parts.take(reply)).at(-1)!);
-    expect(taken).toHaveLength(count);
-    expect(takeRowsSentAhead(taken)).toBe('catalogue-9');
+    expect(replies.every((reply) => reply.rowsAhead === undefined)).toBe(true);
     expect(takeRowsSentAhead(taken)).toBeUndefined();
+    expect(told).toEqual([]);
   });
 });

@@ -6,52 +6,78 @@
  */
 import { withPicturesAsBytes } from '../../models/picture_text';
 import type { Product } from '../../models/Product';
-import { rowsSentAhead } from '../../platform/rows_ahead';
+import { answerDropped, partKey, partSentAhead, rowsSentAhead } from '../../platform/rows_ahead';
 import { recordsOf, withRecords, type ShopResult } from '../operation';
 
 /** A few megabytes with pictures of a real shop's size. */
 export const productsPerPart = 250;
 
 export type CatalogueReply =
-  /** the next products of the answer `id` */
-  | { id: number; part: Product[] }
+  /** the next products of the answer `id`; `rowsAhead`, the key under which their cache rows went ahead */
+  | { id: number; part: Product[]; rowsAhead?: string }
   /**
    * the end of the answer `id`: its result, holding the products after those of the parts before it;
-   * `rowsAhead`, the key under which the cache rows of all its products went ahead to the database
+   * `rowsAhead`, the key of the cache rows of the products it holds, when the answer's rows went ahead
    */
   | { id: number; result: ShopResult<Product[]>; rowsAhead?: string };
 
-/** Sends the products of one answer in parts while they are read, then its end. */
+/** Sends the cache rows of `products` ahead to the databases' worker under `key`. */
+export type RowsSender = (key: string, products: readonly Product[]) => void;
+
+/** The name of the answer `id` among those whose rows go ahead; its parts' keys begin with it. */
+const answerName = (id: number) => `catalogue-${id}`;
+
+/**
+ * Sends the products of one answer in parts while they are read, then its end; with `sendRows`, the cache
+ * rows of each part go ahead too, so that they can be written while the rest of the answer arrives.
+ */
 export class CatalogueSender {
   #sent = 0;
+  #parts = 0;
 
   constructor(
     private readonly id: number,
     private readonly post: (reply: CatalogueReply, transfer: ArrayBuffer[]) => void,
+    private readonly sendRows?: RowsSender,
   ) {}
 
   /** The products read so far (the same list, grown): every whole part not yet sent goes. */
   read(products: readonly Product[]): void {
     while (products.length - this.#sent >= productsPerPart) {
-      const part = withPicturesAsBytes(products.slice(this.#sent, this.#sent + productsPerPart));
-      this.post({ id: this.id, part: part.products }, [part.buffer]);
+      const read = products.slice(this.#sent, this.#sent + productsPerPart);
+      const part = withPicturesAsBytes(read);
+      const key = this.nextRowsKey();
+      this.post({ id: this.id, part: part.products, ...(key === undefined ? {} : { rowsAhead: key }) }, [part.buffer]);
+      // After the products, so that the tiles need not wait for this copy.
+      if (key !== undefined) this.sendRows?.(key, read);
       this.#sent += productsPerPart;
     }
   }
 
   /** The answer's result, whose records begin with the products given to `read`. */
-  end(result: ShopResult<Product[]>, rowsAhead?: string): void {
-    const rest = withPicturesAsBytes(recordsOf(result).slice(this.#sent));
+  end(result: ShopResult<Product[]>): void {
+    const records = recordsOf(result);
+    const read = records.slice(this.#sent);
+    const rest = withPicturesAsBytes(read);
+    // An answer without products to keep leaves its parts' rows unnamed.
+    const key = records.length > 0 ? this.nextRowsKey() : undefined;
     this.post(
-      { id: this.id, result: withRecords(result, rest.products), ...(rowsAhead === undefined ? {} : { rowsAhead }) },
+      { id: this.id, result: withRecords(result, rest.products), ...(key === undefined ? {} : { rowsAhead: key }) },
       [rest.buffer],
     );
+    if (key !== undefined) this.sendRows?.(key, read);
+  }
+
+  private nextRowsKey(): string | undefined {
+    if (this.sendRows === undefined) return undefined;
+    return partKey(answerName(this.id), this.#parts++);
   }
 }
 
-/** Puts the parts of each answer together again. */
+/** Puts the parts of each answer together again, and tells the cache of their rows sent ahead. */
 export class CatalogueParts {
   readonly #received = new Map<number, Product[]>();
+  readonly #rowsAhead = new Map<number, string[]>();
 
   /** The whole result once the message ending it has come; undefined until then. */
   take(reply: CatalogueReply): ShopResult<Product[]> | undefined {
@@ -59,18 +85,35 @@ export class CatalogueParts {
       const received = this.#received.get(reply.id);
       if (received === undefined) this.#received.set(reply.id, reply.part);
       else for (const product of reply.part) received.push(product);
+      if (reply.rowsAhead !== undefined) this.rowsOfPartAhead(reply.id, reply.rowsAhead);
       return undefined;
     }
     const received = this.#received.get(reply.id);
     this.#received.delete(reply.id);
     if (received !== undefined) for (const product of recordsOf(reply.result)) received.push(product);
     const result = received === undefined ? reply.result : withRecords(reply.result, received);
-    if (reply.rowsAhead !== undefined) rowsSentAhead(recordsOf(result), reply.rowsAhead);
+    if (reply.rowsAhead !== undefined) {
+      const parts = this.rowsOfPartAhead(reply.id, reply.rowsAhead);
+      rowsSentAhead(recordsOf(result), { answer: answerName(reply.id), parts });
+    } else if (this.#rowsAhead.has(reply.id)) {
+      answerDropped(answerName(reply.id));
+    }
+    this.#rowsAhead.delete(reply.id);
     return result;
   }
 
   /** Forgets the parts of answers that will not end (their worker has failed). */
   clear(): void {
     this.#received.clear();
+    for (const id of this.#rowsAhead.keys()) answerDropped(answerName(id));
+    this.#rowsAhead.clear();
+  }
+
+  private rowsOfPartAhead(id: number, key: string): string[] {
+    const parts = this.#rowsAhead.get(id) ?? [];
+    parts.push(key);
+    this.#rowsAhead.set(id, parts);
+    partSentAhead(answerName(id), key);
+    return parts;
   }
 }
