@@ -195,9 +195,8 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
 
   /** Tables of answers that no answer on its way needs: left by an earlier run, or by an answer not kept. */
   private async dropTablesLeftBehind(db: SqlDatabase): Promise<void> {
-    if (this.answerTables.size > 0) return;
     const found = await db.query(`SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE '${answerTablePrefix}%'`);
-    // An answer that has begun meanwhile makes its table after these drops: they go aside too, at once.
+    // An answer that begins after this look makes its table after these drops: they go aside too, at once.
     const inUse = new Set([...this.answerTables.values()].map(({ table }) => table));
     const drops = found
       .map(({ name }) => name)
