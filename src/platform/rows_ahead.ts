@@ -30,7 +30,8 @@ export function partKey(answer: string, index: number): string {
 }
 
 function answerOfPart(key: string): string {
-  return key.slice(0, key.lastIndexOf('/'));
+  const at = key.lastIndexOf('/');
+  return at < 0 ? key : key.slice(0, at);
 }
 
 const rowsOf = new WeakMap<object, AnswerRowsAhead>();
