@@ -171,7 +171,8 @@ describe('an answer whose rows come ahead in parts', () => {
     await sendInParts('catalogue-6', kept, 2);
     await cache.replaceAll(kept);
     expect(await cached()).toEqual(kept);
-    expect(await tables()).toEqual(['products']);
+    // Tidied up once the answer is kept.
+    await vi.waitFor(async () => expect(await tables()).toEqual(['products']));
   });
 });
 

@@ -178,23 +178,24 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
     try {
       if (!whole) throw new Error('parts of the answer missing from its table');
       await Promise.all(answerTable.writes);
-      const db = await this.database;
-      await db.transaction([
+      await (await this.database).transaction([
         { sql: `DROP TABLE IF EXISTS ${ProdDatabaseHelper.table}` },
         { sql: `ALTER TABLE ${answerTable.table} RENAME TO ${ProdDatabaseHelper.table}` },
       ]);
-      await this.dropTablesLeftBehind(db);
-      return true;
     } catch (error) {
       // A damaged file is met again by the write of the products themselves, which deletes it.
       debugLog('answer not written while it arrived; writing it now:', error);
       await this.dropAnswerTable(answerTable);
       return false;
     }
+    // The answer is kept by now: tidying up neither holds it back nor undoes it.
+    this.dropTablesLeftBehind().catch((error: unknown) => debugLog('tables left behind not dropped:', error));
+    return true;
   }
 
   /** Tables of answers that no answer on its way needs: left by an earlier run, or by an answer not kept. */
-  private async dropTablesLeftBehind(db: SqlDatabase): Promise<void> {
+  private async dropTablesLeftBehind(): Promise<void> {
+    const db = await this.database;
     const found = await db.query(`SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE '${answerTablePrefix}%'`);
     // An answer that begins after this look makes its table after these drops: they go aside too, at once.
     const inUse = new Set([...this.answerTables.values()].map(({ table }) => table));
