@@ -88,17 +88,22 @@ describe('an answer whose rows come ahead in parts', () => {
     return sent;
   }
 
-  /** As the catalogue worker and the page do: each part's rows go ahead, and the cache is told of each. */
-  async function sendInParts(name: string, products: readonly Product[], size: number, { arrive = true } = {}) {
+  /** As the catalogue worker and the page do for one part: its rows go ahead, and the cache is told. */
+  async function sendPart(name: string, index: number, products: readonly Product[], { arrive = true } = {}) {
+    const key = `${name}/${index}`;
     const port = await openRowsPort();
+    if (arrive) port!.postMessage({ key, rows: products.map(productToCacheValues) });
+    port!.close();
+    cache.partSentAhead(name, key);
+    return key;
+  }
+
+  /** A whole answer sent ahead in parts of `size`, then ended. */
+  async function sendInParts(name: string, products: readonly Product[], size: number, options = {}) {
     const parts: string[] = [];
     for (let at = 0; at < products.length; at += size) {
-      const key = `${name}/${parts.length}`;
-      if (arrive) port!.postMessage({ key, rows: products.slice(at, at + size).map(productToCacheValues) });
-      parts.push(key);
-      cache.partSentAhead(name, key);
+      parts.push(await sendPart(name, parts.length, products.slice(at, at + size), options));
     }
-    port!.close();
     rowsSentAhead(products, { answer: name, parts });
   }
 
@@ -127,17 +132,20 @@ describe('an answer whose rows come ahead in parts', () => {
     expect(await tables()).toEqual(['products']);
   });
 
-  it('keeps the answer ended last when two arrive at once', async () => {
-    countingDriver();
+  it('keeps the answer ended last when two arrive at once, each put in place as written', async () => {
+    const sent = countingDriver();
     const top = [catalogueProduct('7')];
     const all = answer();
-    await sendInParts('catalogue-2', all.slice(0, 1), 1);
+    const allParts = [await sendPart('catalogue-2', 0, all.slice(0, 1))];
     await sendInParts('catalogue-3', top, 1);
-    await sendInParts('catalogue-2', all, 1);
+    allParts.push(await sendPart('catalogue-2', 1, all.slice(1)));
+    rowsSentAhead(all, { answer: 'catalogue-2', parts: allParts });
     const [first, last] = [cache.replaceAll(top), cache.replaceAll(all)];
     await Promise.all([first, last]);
     expect(await cached()).toEqual(all);
     expect(await tables()).toEqual(['products']);
+    // Neither was written a second time from its products: tidying up after one left the other's table alone.
+    expect(sent.plain).toBe(0);
   });
 
   it('whose rows never come holds the cache back 10 seconds, then its products are written themselves', async () => {

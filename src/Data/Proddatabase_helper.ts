@@ -188,8 +188,9 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
       await this.dropAnswerTable(answerTable);
       return false;
     }
-    // The answer is kept by now: tidying up neither holds it back nor undoes it.
-    this.dropTablesLeftBehind().catch((error: unknown) => debugLog('tables left behind not dropped:', error));
+    // The answer is kept by now: a failed tidying-up does not undo it. The next answer's write waits for it, since
+    // it no longer counts its table as on its way and the tidying-up would take that table for one left behind.
+    await this.dropTablesLeftBehind().catch((error: unknown) => debugLog('tables left behind not dropped:', error));
     return true;
   }
 
