@@ -66,21 +66,29 @@ describe('an answer whose rows come ahead in parts', () => {
     catalogueProduct('5', { Img: 'R0lGODlh' }),
   ];
 
-  /** The memory engine, counting the INSERT statements that named rows sent ahead and those that did not. */
-  function countingDriver() {
+  /**
+   * The memory engine, counting the INSERT statements that named rows sent ahead and those that did not. The
+   * write of the rows under `failing` fails; after each swap of tables the cache's rows are counted into
+   * `rowsAfterSwaps`.
+   */
+  function countingDriver({ failing = '', rowsAfterSwaps = [] as number[] } = {}) {
     const memory = memorySqliteDriver();
     const sent = { ahead: 0, plain: 0 };
     setSqliteDriver({
       ...memory,
       async open(file) {
         const db = await memory.open(file);
+        const countRows = async () => rowsAfterSwaps.push(Number((await db.query('SELECT COUNT(*) AS n FROM products'))[0]!.n));
         return {
           ...db,
           transaction: (statements) => {
             for (const statement of statements.filter(({ sql }) => sql.startsWith('INSERT'))) {
               sent[statement.rowsAhead ? 'ahead' : 'plain'] += 1;
             }
-            return db.transaction(statements);
+            if (statements.some(({ rowsAhead }) => rowsAhead === failing)) return Promise.reject(new Error('disk full'));
+            const done = db.transaction(statements);
+            if (statements.some(({ sql }) => sql.startsWith('ALTER'))) void done.then(countRows, countRows);
+            return done;
           },
         };
       },
@@ -162,6 +170,19 @@ describe('an answer whose rows come ahead in parts', () => {
     expect(done).toBe(true);
     expect(await cached()).toEqual(written);
     expect(sent.plain).toBe(3);
+    expect(await tables()).toEqual(['products']);
+  });
+
+  it('whose part is not written leaves the cache as it was until its products are written themselves', async () => {
+    const rowsAfterSwaps: number[] = [];
+    const sent = countingDriver({ failing: 'catalogue-7/1', rowsAfterSwaps });
+    await cache.replaceAll([catalogueProduct('1')]);
+    const written = answer();
+    await sendInParts('catalogue-7', written, 2);
+    await cache.replaceAll(written);
+    expect(rowsAfterSwaps).toEqual([1]);
+    expect(await cached()).toEqual(written);
+    expect(sent.plain).toBe(4);
     expect(await tables()).toEqual(['products']);
   });
 

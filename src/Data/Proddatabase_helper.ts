@@ -69,6 +69,8 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
 
   /** The last write, so that each waits for the one before: the last answer given is the one kept. */
   private lastWrite: Promise<void> = Promise.resolve();
+  /** The dropping of tables left behind, after the last answer put in place */
+  private tidyingUp: Promise<void> = Promise.resolve();
   private readonly answerTables = new Map<string, AnswerTable>();
   private answerTablesMade = 0;
 
@@ -121,7 +123,8 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
    */
   replaceAll(products: readonly Product[]): Promise<void> {
     const written = this.lastWrite.then(() => this.writeAnew(products));
-    this.lastWrite = written.catch(() => undefined);
+    // The next write also waits for the tidying-up after this one (see `putAnswerTableInPlace`).
+    this.lastWrite = written.catch(() => undefined).then(() => this.tidyingUp);
     return written;
   }
 
@@ -167,8 +170,12 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
     }
   }
 
-  /** Puts an answer's table, written whole, in place of the cache's; false when it is not (then it is dropped). */
-  private async putAnswerTableInPlace(rowsAhead: AnswerRowsAhead): Promise<boolean> {
+  /**
+   * Puts an answer's table, written whole, in place of the cache's; false when it is not (then it is dropped).
+   * The swap follows the parts' writes at once, not once the page has heard that they are done: the databases'
+   * worker runs them in order, and the swap counts the rows first, so that a part not written changes nothing.
+   */
+  private async putAnswerTableInPlace(rowsAhead: AnswerRowsAhead, rowCount: number): Promise<boolean> {
     const answerTable = this.answerTables.get(rowsAhead.answer);
     this.answerTables.delete(rowsAhead.answer);
     if (answerTable === undefined) return false;
@@ -177,11 +184,16 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
       answerTable.parts.every((key, index) => key === rowsAhead.parts[index]);
     try {
       if (!whole) throw new Error('parts of the answer missing from its table');
-      await Promise.all(answerTable.writes);
-      await (await this.database).transaction([
+      const swap = (await this.database).transactionAside([
+        { sql: `SELECT COUNT(*) FROM ${answerTable.table}`, onlyIf: rowCount },
         { sql: `DROP TABLE IF EXISTS ${ProdDatabaseHelper.table}` },
         { sql: `ALTER TABLE ${answerTable.table} RENAME TO ${ProdDatabaseHelper.table}` },
       ]);
+      // Whatever failed, the products themselves are written next, over the swapped table too.
+      const failure = (await Promise.allSettled([...answerTable.writes, swap])).find(
+        (write) => write.status === 'rejected',
+      );
+      if (failure) throw failure.reason;
     } catch (error) {
       // A damaged file is met again by the write of the products themselves, which deletes it.
       debugLog('answer not written while it arrived; writing it now:', error);
@@ -190,7 +202,9 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
     }
     // The answer is kept by now: a failed tidying-up does not undo it. The next answer's write waits for it, since
     // it no longer counts its table as on its way and the tidying-up would take that table for one left behind.
-    await this.dropTablesLeftBehind().catch((error: unknown) => debugLog('tables left behind not dropped:', error));
+    this.tidyingUp = this.dropTablesLeftBehind().catch((error: unknown) =>
+      debugLog('tables left behind not dropped:', error),
+    );
     return true;
   }
 
@@ -211,7 +225,7 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
     // Rows that the worker which read the answer sent ahead are named, not copied through this thread; they
     // are handed out once, so a write after a failed one writes the products themselves.
     const rowsAhead = takeRowsSentAhead(products);
-    if (rowsAhead && (await this.putAnswerTableInPlace(rowsAhead))) return;
+    if (rowsAhead && (await this.putAnswerTableInPlace(rowsAhead, products.length))) return;
     const write = async () =>
       (await this.database).transaction([
         { sql: `DELETE FROM ${ProdDatabaseHelper.table}` },

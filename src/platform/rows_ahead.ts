@@ -41,6 +41,11 @@ export function rowsSentAhead(records: object, rows: AnswerRowsAhead): void {
   rowsOf.set(records, rows);
 }
 
+/** Whether rows of `records` have been sent ahead and not taken yet: writing them is then little work. */
+export function hasRowsSentAhead(records: object): boolean {
+  return rowsOf.has(records);
+}
+
 /** The rows sent ahead for `records`, once: the database's worker hands them out once. */
 export function takeRowsSentAhead(records: object): AnswerRowsAhead | undefined {
   const rows = rowsOf.get(records);
@@ -137,8 +142,8 @@ export class RowsArrivals {
   /** `statements` with each one naming rows sent ahead made into one statement per row. */
   async expand(statements: SqlStatement[]): Promise<SqlStatement[]> {
     const expanded: SqlStatement[] = [];
-    for (const { sql, params, rowsAhead } of statements) {
-      if (rowsAhead === undefined) expanded.push({ sql, params });
+    for (const { sql, params, rowsAhead, onlyIf } of statements) {
+      if (rowsAhead === undefined) expanded.push({ sql, params, onlyIf });
       else for (const row of await this.take(rowsAhead)) expanded.push({ sql, params: row });
     }
     return expanded;

@@ -126,6 +126,25 @@ describe('openDatabase (memory driver, real SQLite)', () => {
     expect(await db.query('SELECT ID FROM products')).toEqual([{ ID: '1' }, { ID: '2' }]);
   });
 
+  it.each([
+    { rows: 1, kept: [{ ID: 'new' }] },
+    { rows: 2, kept: [{ ID: 'old' }] },
+  ])('a transaction whose condition asks for $rows row(s) keeps $kept', async ({ rows, kept }) => {
+    const db = await openDatabase('VelmoProdd.db', 1, [
+      'CREATE TABLE products (ID TEXT)',
+      'CREATE TABLE next (ID TEXT)',
+    ]);
+    await db.insert('INSERT INTO products (ID) VALUES (?)', ['old']);
+    await db.insert('INSERT INTO next (ID) VALUES (?)', ['new']);
+    const swap = db.transaction([
+      { sql: 'DELETE FROM products' },
+      { sql: 'SELECT COUNT(*) FROM next WHERE ID <> ?', params: [''], onlyIf: rows },
+      { sql: 'INSERT INTO products SELECT ID FROM next' },
+    ]);
+    await (rows === 1 ? expect(swap).resolves.toBeUndefined() : expect(swap).rejects.toThrow('condition'));
+    expect(await db.query('SELECT ID FROM products')).toEqual(kept);
+  });
+
   it('resetDatabasesForTests gives fresh, empty databases', async () => {
     const db = await openDatabase('Velmo.db', 1, CREATE_USERS);
     await db.insert('INSERT INTO users (name) VALUES (?)', ['x']);

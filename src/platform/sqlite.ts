@@ -14,6 +14,8 @@ export interface SqlStatement {
   params?: SqlValue[];
   /** `sql` runs once for each row sent ahead under this key (`RowsAhead`), in their order. */
   rowsAhead?: string;
+  /** `sql` is a query of one value: unless it gives this one, the transaction fails and changes nothing. */
+  onlyIf?: SqlValue;
 }
 /** One database as a driver gives it: it runs the operations in the order it is given them. */
 export interface DriverDatabase {
@@ -27,8 +29,9 @@ export interface DriverDatabase {
 export interface SqlDatabase extends DriverDatabase {
   /**
    * A transaction handed to the driver at once, not after the operations started before it have ended:
-   * for tables that none of those touch, written while the page is too busy to take each answer at
-   * once. Such transactions keep their order among themselves.
+   * for writes that those need not wait for (tables that none of them touch, or a swap of whole tables,
+   * which a read meets before or after), sent while the page is too busy to take each answer at once.
+   * Such transactions keep their order among themselves.
    */
   transactionAside(statements: SqlStatement[]): Promise<void>;
 }

@@ -5,6 +5,9 @@
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
 
+/** The error of a transaction whose `onlyIf` query gave another value. */
+export const conditionNotMet = 'condition of the transaction not met';
+
 export interface SyncDatabase {
   execute(sql: string, params?: SqlValue[]): void;
   insert(sql: string, params?: SqlValue[]): number;
@@ -58,7 +61,12 @@ export function wrapOo1Database(db: Database): SyncDatabase {
       const prepared = new Map<string, PreparedStatement>();
       try {
         db.transaction(() => {
-          for (const { sql, params } of statements) {
+          for (const { sql, params, onlyIf } of statements) {
+            if (onlyIf !== undefined) {
+              const value = toSqlValue(params && params.length > 0 ? db.selectValue(sql, params) : db.selectValue(sql));
+              if (value !== onlyIf) throw new Error(conditionNotMet);
+              continue;
+            }
             let statement = prepared.get(sql);
             if (statement === undefined) {
               statement = db.prepare(sql);

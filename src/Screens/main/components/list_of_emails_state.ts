@@ -2,6 +2,7 @@ import type { AppServices } from '../../../app_services';
 import type { Product } from '../../../models/Product';
 import { productFromCacheRow } from '../../../shop/product_readers';
 import { debugLog } from '../../../platform/debug_log';
+import { hasRowsSentAhead } from '../../../platform/rows_ahead';
 import type { SqlRow } from '../../../platform/sqlite';
 import { allCategories } from '../../../preference_keys';
 import { recordsOf } from '../../../shop/operation';
@@ -295,8 +296,10 @@ export class _ListOfEmailsState extends ScreenState {
       markMilestone(Milestones.catalogueDealt);
       this.markFirstTile(Milestones.firstTileServer);
     }
-    // The tiles go first; handing the rows to the database takes a while with pictures this size.
-    atNextFrame(() => void this.storeAnswer(products, feedsFullList));
+    // Rows sent ahead while the answer arrived are written by now, or nearly. Otherwise the tiles go first:
+    // handing the rows to the database takes a while with pictures this size.
+    if (hasRowsSentAhead(products)) void this.storeAnswer(products, feedsFullList);
+    else atNextFrame(() => void this.storeAnswer(products, feedsFullList));
   }
 
   private async storeAnswer(products: readonly Product[], feedsFullList: boolean): Promise<void> {
