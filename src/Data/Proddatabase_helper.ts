@@ -48,7 +48,7 @@ const answerTableName = /^products_next_[0-9]+$/;
 interface AnswerTable {
   readonly table: string;
   readonly parts: string[];
-  /** the table's making and each part's write, handed to the database at once: it runs them in that order */
+  /** each part's write (the first one making the table), handed to the database at once: it runs them in order */
   readonly writes: Promise<void>[];
 }
 
@@ -134,14 +134,16 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
    */
   partSentAhead(answer: string, key: string): void {
     let answerTable = this.answerTables.get(answer);
+    // The table is made with the first part: each transaction's commit costs the databases' worker a while.
+    const making: SqlStatement[] = [];
     if (answerTable === undefined) {
       const table = `${answerTablePrefix}${++this.answerTablesMade}`;
       answerTable = { table, parts: [], writes: [] };
       this.answerTables.set(answer, answerTable);
-      this.writeAside(answerTable, [{ sql: `DROP TABLE IF EXISTS ${table}` }, { sql: createTable(table) }]);
+      making.push({ sql: `DROP TABLE IF EXISTS ${table}` }, { sql: createTable(table) });
     }
     answerTable.parts.push(key);
-    this.writeAside(answerTable, [{ sql: insertInto(answerTable.table), rowsAhead: key }]);
+    this.writeAside(answerTable, [...making, { sql: insertInto(answerTable.table), rowsAhead: key }]);
   }
 
   /**
