@@ -4,13 +4,19 @@ import { catalogueProduct } from '../models/product_fixtures';
 import { registerMemoryServices } from '../platform/register_memory';
 import { openRowsPort, setSqliteDriver, type SqlDatabase } from '../platform/sqlite';
 import { memorySqliteDriver } from '../platform/sqlite_memory_driver';
-import { pictureTextString } from '../models/picture_text';
+import { pictureTextString, withPicturesAsBytes } from '../models/picture_text';
 import { productToCacheValues, type Product } from '../models/Product';
 import { rowsSentAhead } from '../platform/rows_ahead';
 import { DatabaseHelper } from './database_helper';
 import { ProdDatabaseHelper } from './Proddatabase_helper';
 
 const cache = ProdDatabaseHelper.instance;
+
+/** Pictures written as the bytes of their text are kept as text, as the shop sent them. */
+async function pictureTypes(): Promise<unknown[]> {
+  const rows = await (await cache.database).query("SELECT DISTINCT typeof(Img) AS type FROM products WHERE Img <> ''");
+  return rows.map((row) => row.type);
+}
 
 beforeEach(() => {
   registerMemoryServices();
@@ -42,6 +48,7 @@ describe('product cache', () => {
 
     await cache.replaceAll(read);
     expect((await cache.queryAllRows()).map(productFromCacheRow)).toEqual(written);
+    expect(await pictureTypes()).toEqual(['text']);
   });
 
   it('leaves the zeroing of deleted rows to the remembered login, whose rows hold a secret', async () => {
@@ -100,7 +107,8 @@ describe('an answer whose rows come ahead in parts', () => {
   async function sendPart(name: string, index: number, products: readonly Product[], { arrive = true } = {}) {
     const key = `${name}/${index}`;
     const port = await openRowsPort();
-    if (arrive) port!.postMessage({ key, rows: products.map(productToCacheValues) });
+    // As the catalogue worker sends them: pictures as the bytes of their text.
+    if (arrive) port!.postMessage({ key, rows: withPicturesAsBytes(products).products.map(productToCacheValues) });
     port!.close();
     cache.partSentAhead(name, key);
     return key;
@@ -135,6 +143,7 @@ describe('an answer whose rows come ahead in parts', () => {
 
     await cache.replaceAll(written);
     expect(await cached()).toEqual(written);
+    expect(await pictureTypes()).toEqual(['text']);
     expect(await cache.queryRowCount()).toBe(3);
     expect(sent).toEqual({ ahead: 2, plain: 1 });
     expect(await tables()).toEqual(['products']);

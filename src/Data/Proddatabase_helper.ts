@@ -10,8 +10,11 @@ import {
 import { productColumns, productToCacheValues, type Product } from '../models/Product';
 import { takeRowsSentAhead, type AnswerRowsAhead, type PartsAheadWriter } from '../platform/rows_ahead';
 
+// A picture may come as the bytes of its text (see `productToCacheValues`): it is kept as text all the same.
 const insertInto = (table: string) =>
-  `INSERT INTO ${table} (${productColumns.join(', ')}) VALUES (${productColumns.map(() => '?').join(', ')})`;
+  `INSERT INTO ${table} (${productColumns.join(', ')}) VALUES (${productColumns
+    .map((column) => (column === 'Img' ? 'CAST(? AS TEXT)' : '?'))
+    .join(', ')})`;
 const insertRow = insertInto('products');
 
 const createTable = (table: string) => `CREATE TABLE IF NOT EXISTS ${table} (

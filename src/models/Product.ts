@@ -1,4 +1,4 @@
-import { pictureTextString, type PictureText } from './picture_text';
+import { pictureBytesOrText, type PictureText } from './picture_text';
 
 /** One product, as the catalogue, the cache, the detail screen and the cart hold it. Never changed once built. */
 export interface Product {
@@ -32,7 +32,11 @@ export const productColumns = [
   'ID',
 ] as const satisfies readonly (keyof Product)[];
 
-/** The values of a cache row, in `productColumns` order. */
-export function productToCacheValues(product: Product): string[] {
-  return productColumns.map((column) => (column === 'Img' ? pictureTextString(product.Img) : product[column]));
+/**
+ * The values of a cache row, in `productColumns` order. A picture held as the bytes of its text stays bytes:
+ * SQLite copies them as they are, where it converts a string of many kilobytes letter by letter. The cache's
+ * statement stores them as text all the same.
+ */
+export function productToCacheValues(product: Product): (string | Uint8Array<ArrayBuffer>)[] {
+  return productColumns.map((column) => (column === 'Img' ? pictureBytesOrText(product.Img) : product[column]));
 }

@@ -16,6 +16,28 @@ export function pictureTextString(picture: PictureText): string {
   return typeof picture === 'string' ? picture : decoder.decode(picture.base64);
 }
 
+/** The bytes of the picture's text, or the text where it is held as such. */
+export function pictureBytesOrText(picture: PictureText): string | Uint8Array<ArrayBuffer> {
+  return typeof picture === 'string' ? picture : picture.base64;
+}
+
+/**
+ * The same products with their pictures in a copy of `buffer`, the one buffer that holds them (see
+ * `withPicturesAsBytes`): for a second thread, since a buffer handed over is gone from here.
+ */
+export function withPicturesCopied<T extends { readonly Img: PictureText }>(part: {
+  products: readonly T[];
+  buffer: ArrayBuffer;
+}): { products: T[]; buffer: ArrayBuffer } {
+  const buffer = part.buffer.slice(0);
+  const products = part.products.map((product) => {
+    if (typeof product.Img === 'string') return product;
+    const { byteOffset, byteLength } = product.Img.base64;
+    return { ...product, Img: { base64: new Uint8Array(buffer, byteOffset, byteLength) } };
+  });
+  return { products, buffer };
+}
+
 /**
  * The same products with their pictures as bytes, all in one buffer to hand over (transfer) to
  * another thread. Products without a picture keep their empty text.

@@ -28,9 +28,9 @@ scope.addEventListener('message', (event) => {
   const port = rowsPort;
   const sendRows =
     port &&
-    ((key: string, products: readonly Product[]) => {
+    ((key: string, { products, buffer }: { products: readonly Product[]; buffer: ArrayBuffer }) => {
       const rowsAhead: RowsAhead = { key, rows: products.map(productToCacheValues) };
-      port.postMessage(rowsAhead);
+      port.postMessage(rowsAhead, [buffer]);
     });
   const sender = new CatalogueSender(id, (reply, transfer) => scope.postMessage(reply, transfer), sendRows);
   void productListInPieces(shopTransport, condition, (products) => sender.read(products)).then((result) =>

@@ -66,17 +66,31 @@ describe('the pictures of a catalogue answer on their way to the page', () => {
       );
     const all = pictured(productsPerPart + 5);
     const sent: { reply: CatalogueReply; transfer: ArrayBuffer[] }[] = [];
-    const sender = new CatalogueSender(4, (reply, transfer) => void sent.push({ reply, transfer }));
+    const rowsSent: { products: readonly Product[]; buffer: ArrayBuffer }[] = [];
+    const sender = new CatalogueSender(
+      4,
+      (reply, transfer) => void sent.push({ reply, transfer }),
+      (_key, part) => rowsSent.push(part),
+    );
     sender.read(all);
     sender.end({ kind: 'answer', value: all });
 
     expect(sent.map(({ transfer }) => transfer.length)).toEqual([1, 1]);
-    for (const { reply, transfer } of sent) {
+    sent.forEach(({ reply, transfer }, index) => {
       const products = 'part' in reply ? reply.part : recordsOf(reply.result);
+      // The cache rows' pictures are a copy: the page's buffer is handed over.
+      const rows = rowsSent[index]!;
+      expect(rows.buffer).not.toBe(transfer[0]);
+      expect(rows.products.map((product) => pictureTextString(product.Img))).toEqual(
+        products.map((product) => pictureTextString(product.Img)),
+      );
       for (const product of products) {
         if (typeof product.Img !== 'string') expect(product.Img.base64.buffer).toBe(transfer[0]);
       }
-    }
+      for (const product of rows.products) {
+        if (typeof product.Img !== 'string') expect(product.Img.base64.buffer).toBe(rows.buffer);
+      }
+    });
     const parts = new CatalogueParts();
     const taken = recordsOf(sent.map(({ reply }) => parts.take(reply)).at(-1)!);
     expect(taken.map((product) => typeof product.Img === 'string')).toEqual(all.map((product) => product.Img === ''));
@@ -95,7 +109,7 @@ describe('the cache rows sent ahead of an answer', () => {
       partSentAhead: (answer, key) => told.push(`${answer}: ${key}`),
       answerDropped: (answer) => told.push(`${answer} dropped`),
     });
-    const sendRows: RowsSender = (key, rows) => sent.push({ key, ids: rows.map((product) => product.ID) });
+    const sendRows: RowsSender = (key, { products }) => sent.push({ key, ids: products.map((product) => product.ID) });
     return { sent, told, sendRows };
   }
 

@@ -4,7 +4,7 @@
  * Parts go as soon as their products are read, while the rest of the answer is still arriving.
  * Their pictures go as bytes in one buffer per message, handed over rather than copied.
  */
-import { withPicturesAsBytes } from '../../models/picture_text';
+import { withPicturesAsBytes, withPicturesCopied } from '../../models/picture_text';
 import type { Product } from '../../models/Product';
 import { answerDropped, partKey, partSentAhead, rowsSentAhead } from '../../platform/rows_ahead';
 import { recordsOf, withRecords, type ShopResult } from '../operation';
@@ -21,8 +21,11 @@ export type CatalogueReply =
    */
   | { id: number; result: ShopResult<Product[]>; rowsAhead?: string };
 
-/** Sends the cache rows of `products` ahead to the databases' worker under `key`. */
-export type RowsSender = (key: string, products: readonly Product[]) => void;
+/**
+ * Sends the cache rows of `products` ahead to the databases' worker under `key`; their pictures are bytes in
+ * `buffer`, which goes with them.
+ */
+export type RowsSender = (key: string, part: { products: readonly Product[]; buffer: ArrayBuffer }) => void;
 
 /** The name of the answer `id` among those whose rows go ahead; its parts' keys begin with it. */
 const answerName = (id: number) => `catalogue-${id}`;
@@ -47,9 +50,10 @@ export class CatalogueSender {
       const read = products.slice(this.#sent, this.#sent + productsPerPart);
       const part = withPicturesAsBytes(read);
       const key = this.nextRowsKey();
+      const rows = key === undefined ? undefined : { key, part: withPicturesCopied(part) };
       this.post({ id: this.id, part: part.products, ...(key === undefined ? {} : { rowsAhead: key }) }, [part.buffer]);
-      // After the products, so that the tiles need not wait for this copy.
-      if (key !== undefined) this.sendRows?.(key, read);
+      // After the products, so that the tiles need not wait for the rows.
+      if (rows) this.sendRows?.(rows.key, rows.part);
       this.#sent += productsPerPart;
     }
   }
@@ -61,11 +65,12 @@ export class CatalogueSender {
     const rest = withPicturesAsBytes(read);
     // An answer without products to keep leaves its parts' rows unnamed.
     const key = records.length > 0 ? this.nextRowsKey() : undefined;
+    const rows = key === undefined ? undefined : { key, part: withPicturesCopied(rest) };
     this.post(
       { id: this.id, result: withRecords(result, rest.products), ...(key === undefined ? {} : { rowsAhead: key }) },
       [rest.buffer],
     );
-    if (key !== undefined) this.sendRows?.(key, read);
+    if (rows) this.sendRows?.(rows.key, rows.part);
   }
 
   private nextRowsKey(): string | undefined {
