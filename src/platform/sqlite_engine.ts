@@ -6,7 +6,7 @@ import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
 
 /** The error of a transaction whose `onlyIf` query gave another value. */
-export const conditionNotMet = 'condition of the transaction not met';
+const conditionNotMet = 'condition of the transaction not met';
 
 export interface SyncDatabase {
   execute(sql: string, params?: SqlValue[]): void;

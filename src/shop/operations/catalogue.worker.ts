@@ -2,12 +2,12 @@
  * Fetches, decodes and reads catalogue answers away from the page's thread: an answer carries every
  * product's picture and can run to tens of megabytes, which would freeze the screen while parsed.
  */
-import { productToCacheValues, type Product } from '../../models/Product';
+import { productToCacheValues } from '../../models/Product';
 import type { RowsAhead } from '../../platform/rows_ahead';
 import { shopTransport } from '../transport';
 import type { CatalogueRequest, RowsPortGiven } from './catalogue_off_thread';
 import { productListInPieces } from './catalogue_in_pieces';
-import { CatalogueSender, type CatalogueReply } from './catalogue_parts';
+import { CatalogueSender, type CatalogueReply, type RowsSender } from './catalogue_parts';
 
 interface WorkerScope {
   postMessage(message: CatalogueReply, transfer: Transferable[]): void;
@@ -26,9 +26,9 @@ scope.addEventListener('message', (event) => {
   const { id, condition } = event.data;
   // All of an answer's rows go ahead, or none.
   const port = rowsPort;
-  const sendRows =
+  const sendRows: RowsSender | undefined =
     port &&
-    ((key: string, { products, buffer }: { products: readonly Product[]; buffer: ArrayBuffer }) => {
+    ((key, { products, buffer }) => {
       const rowsAhead: RowsAhead = { key, rows: products.map(productToCacheValues) };
       port.postMessage(rowsAhead, [buffer]);
     });

@@ -48,12 +48,7 @@ export class CatalogueSender {
   read(products: readonly Product[]): void {
     while (products.length - this.#sent >= productsPerPart) {
       const read = products.slice(this.#sent, this.#sent + productsPerPart);
-      const part = withPicturesAsBytes(read);
-      const key = this.nextRowsKey();
-      const rows = key === undefined ? undefined : { key, part: withPicturesCopied(part) };
-      this.post({ id: this.id, part: part.products, ...(key === undefined ? {} : { rowsAhead: key }) }, [part.buffer]);
-      // After the products, so that the tiles need not wait for the rows.
-      if (rows) this.sendRows?.(rows.key, rows.part);
+      this.send(read, true, (part) => ({ id: this.id, part }));
       this.#sent += productsPerPart;
     }
   }
@@ -61,16 +56,21 @@ export class CatalogueSender {
   /** The answer's result, whose records begin with the products given to `read`. */
   end(result: ShopResult<Product[]>): void {
     const records = recordsOf(result);
-    const read = records.slice(this.#sent);
-    const rest = withPicturesAsBytes(read);
     // An answer without products to keep leaves its parts' rows unnamed.
-    const key = records.length > 0 ? this.nextRowsKey() : undefined;
-    const rows = key === undefined ? undefined : { key, part: withPicturesCopied(rest) };
-    this.post(
-      { id: this.id, result: withRecords(result, rest.products), ...(key === undefined ? {} : { rowsAhead: key }) },
-      [rest.buffer],
-    );
-    if (rows) this.sendRows?.(rows.key, rows.part);
+    this.send(records.slice(this.#sent), records.length > 0, (rest) => ({
+      id: this.id,
+      result: withRecords(result, rest),
+    }));
+  }
+
+  /** Posts `products` with their pictures as bytes in the reply made by `reply`; their rows go ahead if `withRows`. */
+  private send(products: readonly Product[], withRows: boolean, reply: (moved: Product[]) => CatalogueReply): void {
+    const moved = withPicturesAsBytes(products);
+    const key = withRows ? this.nextRowsKey() : undefined;
+    const rows = key === undefined ? undefined : withPicturesCopied(moved);
+    this.post({ ...reply(moved.products), ...(key === undefined ? {} : { rowsAhead: key }) }, [moved.buffer]);
+    // After the products, so that the tiles need not wait for the rows.
+    if (key !== undefined && rows !== undefined) this.sendRows?.(key, rows);
   }
 
   private nextRowsKey(): string | undefined {
