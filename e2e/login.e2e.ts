@@ -53,10 +53,19 @@ test('tells the shop contact number in Myanmar digits for a forgotten password',
   await expect(page.getByRole('dialog')).toBeHidden();
 });
 
-test('coming back from the home screen lets the shopper sign in again', async ({ page }) => {
+test('coming back from the home screen lets the shopper sign in again; meanwhile nothing animates under it', async ({
+  page,
+}) => {
   await page.goto('/');
   await signIn(page, demoLogin.phone, demoLogin.password);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  // An endless animation on a covered screen would still cost the phone every frame.
+  const endless = () =>
+    page.evaluate(
+      () =>
+        document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations === Infinity).length,
+    );
+  await expect.poll(endless).toBe(0);
   await page.goBack();
   await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue(demoLogin.phone);
   await expect(page.getByRole('progressbar')).toBeHidden();

@@ -134,7 +134,7 @@ export function Body() {
               Forgot Password?
             </Button>
           </Box>
-          <Box sx={{ height: 4 }}>{state.inProgress && <LinearProgress aria-label="Signing in" />}</Box>
+          <Box sx={{ height: 4 }}>{state.signingIn && <LinearProgress aria-label="Signing in" />}</Box>
           <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
             <Button variant="text" size="small" onClick={() => state.newUser()} sx={{ textTransform: 'none' }}>
               New User

@@ -357,6 +357,27 @@ describe('login form', () => {
     expect(screen.homeOpened()).toBe(0);
   });
 
+  it('shows its progress only until the home screen covers it, and starts no other login meanwhile', async () => {
+    let comeBack = () => {};
+    const screen = await startScreen(() => member, {
+      openHome: () => new Promise((resolve) => (comeBack = () => resolve(undefined))),
+    });
+    screen.state.setPhone('09123456789');
+    screen.state.setPassword('secret');
+    screen.state.pressLogin();
+    expect(screen.state.signingIn).toBe(true);
+    await settle();
+    expect([screen.homeOpened(), screen.state.signingIn]).toEqual([1, false]);
+    screen.state.pressLogin();
+    await settle();
+    expect(screen.requests).toHaveLength(1);
+    comeBack();
+    await settle();
+    screen.state.pressLogin();
+    await settle();
+    expect([screen.requests.length, screen.homeOpened()]).toEqual([2, 2]);
+  });
+
   it('a readback of the remembered login that comes after the shopper is back from home leaves them alone', async () => {
     let comeBack = () => {};
     const screen = await startScreen(() => member, {

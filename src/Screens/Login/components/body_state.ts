@@ -44,6 +44,8 @@ export class _BodyState extends ScreenState {
   remember = true;
   /** A login of this screen is running or has succeeded. */
   inProgress = false;
+  /** The home screen opened by the last login covers this one. */
+  private homeOpen = false;
   /** Once the shopper types, the loads started with the screen leave the form alone (a slow phone finishes them late). */
   private typedSinceStart = false;
   /** Counts this screen's successful logins; a readback that comes after one of them is stale. */
@@ -55,6 +57,11 @@ export class _BodyState extends ScreenState {
 
   get phone(): string {
     return phoneText;
+  }
+
+  /** The shop is checking a login: not once the home screen covers this one, where an endless bar would cost every frame. */
+  get signingIn(): boolean {
+    return this.inProgress && !this.homeOpen;
   }
 
   get password(): string {
@@ -251,9 +258,13 @@ export class _BodyState extends ScreenState {
     prefs.setString('fromPrice', fullPriceRange.fromPrice);
     // The home screen's first drawing holds the thread for a while: its catalogue requests go first.
     await this.live(this.services.routes.startHome());
+    this.setState(() => (this.homeOpen = true));
     // Coming back to this screen lets the shopper sign in again (for another account, say).
     await this.live(this.services.routes.openHome());
-    this.setState(() => (this.inProgress = false));
+    this.setState(() => {
+      this.inProgress = false;
+      this.homeOpen = false;
+    });
   }
 
   ShowWarning(text: string): void {
