@@ -42,6 +42,7 @@ export const TopRow = memo(function TopRow({ state, menuIndex }: BarProps) {
         // The field keeps its own text, so a keystroke redraws the list, not this row.
         defaultValue=""
         onChange={(event) => state.searchChanged(event.target.value)}
+        onFocus={() => state.searchFocused()}
         placeholder="Search"
         size="small"
         fullWidth

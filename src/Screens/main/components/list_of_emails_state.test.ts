@@ -410,6 +410,8 @@ describe('search', () => {
   });
 });
 
+type HomeWith = Awaited<ReturnType<typeof homeWith>>;
+
 describe('search in Burmese typed as Zawgyi', () => {
   beforeEach(() => vi.useFakeTimers());
 
@@ -430,12 +432,15 @@ describe('search in Burmese typed as Zawgyi', () => {
     expect(home.conditions).toHaveLength(sent);
   });
 
-  it('Burmese letters before the fourth ready the names while the page is idle: the search converts none', async () => {
+  it.each([
+    { why: 'the focus', ready: (home: HomeWith) => home.state.searchFocused() },
+    { why: 'Burmese letters before the fourth', ready: (home: HomeWith) => home.state.searchChanged('ေက်') },
+  ])('$why ready the names while the page is idle: the search converts none', async ({ ready }) => {
     const detector = await loadZawgyiTools();
     const detect = vi.spyOn(detector, 'zawgyiProbability');
     try {
       const home = await homeWith(products);
-      home.state.searchChanged('ေက်');
+      ready(home);
       await vi.advanceTimersByTimeAsync(2000);
       detect.mockClear();
       home.state.searchChanged('ေက်ာပိုး');

@@ -14,7 +14,7 @@ import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../..
 import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes_api';
 import { ScreenState, type Cancellable } from '../../../ui/screen_state';
 import { dealColumns, noColumns, type Columns } from './dealing';
-import { makeUnicodeNames, matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
+import { makeSearchNames, matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
 import {
   firstScreenful,
   forgetHomeStartForTests,
@@ -69,8 +69,10 @@ interface CachedRows {
   lastId: number;
 }
 const pollPeriodAfterSearch = 1000;
-/** A page that is never idle still makes the names' Unicode forms, a slice this often. */
-const unicodeNamesLatestMs = 1000;
+/** A page that is never idle still makes the names to search, a slice this often. */
+const searchNamesLatestMs = 1000;
+/** Idle time is not cut short by a keystroke: a slice longer than this would hold the next one back. */
+const searchNamesSliceMs = 4;
 
 export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop'> & {
   routes: Pick<Routes, 'openDrawer'>;
@@ -92,10 +94,11 @@ export class _ListOfEmailsState extends ScreenState {
   /** An "all prod" answer has arrived: it replaces what the cache gave, later ones merge into it. */
   private answered = false;
   private searchNames: PreparedSearch = prepareSearchNames([]);
-  /** The Zawgyi detector, once the search field has held Burmese. */
+  /** The Zawgyi detector, once the search field has had the focus or has held Burmese. */
   private zawgyi: ZawgyiTools | undefined;
-  /** The names' Unicode forms are being made ahead of a Burmese search. */
-  private makingUnicodeNames = false;
+  private loadingZawgyi = false;
+  /** The names to search are being made ahead of a search. */
+  private makingSearchNames = false;
   /** Counts the calls of ProductBySearch, so that a search waiting for the detector knows it is stale. */
   private searches = 0;
   private readonly tilesShown = new Set<Milestone>();
@@ -179,6 +182,7 @@ export class _ListOfEmailsState extends ScreenState {
       this.columns = dealColumns(products, complete);
     });
     this.markFirstTile(Milestones.firstTileCache);
+    this.makeSearchNamesWhenIdle();
   }
 
   /** The start-up requests, chosen by the number of cached rows: their answers feed the catalogue. */
@@ -214,37 +218,50 @@ export class _ListOfEmailsState extends ScreenState {
     // Side-menu changes wait while the field holds text, and come soon after it is emptied.
     if (text === '') this.startFilterPoll(pollPeriodAfterSearch);
     else this.stopFilterPoll();
-    if (holdsMyanmarLetter(text)) this.readyBurmeseSearch();
+    // The first letters ready the names of the catalogue now shown, which may have changed since the focus.
+    if (text.length > 0 && text.length < 4) this.readySearch();
     void this.ProductBySearch(text, searchCondition(text));
   }
 
+  /** The shopper is about to type: the search is readied, so that its first keystroke does not wait for it. */
+  searchFocused(): void {
+    this.readySearch();
+  }
+
   /**
-   * The field holds Burmese, which searches from the fourth letter on: meanwhile the detector loads, and the
-   * names' Unicode forms are made while the page is idle, so that the search does not wait for them.
+   * The detector loads (most shoppers type Burmese), and the names to compare, with their Unicode forms, are made
+   * in short slices while the page is idle.
    */
-  private readyBurmeseSearch(): void {
-    if (this.makingUnicodeNames) return;
-    this.makingUnicodeNames = true;
+  private readySearch(): void {
+    this.makeSearchNamesWhenIdle();
+    if (this.zawgyi !== undefined || this.loadingZawgyi) return;
+    this.loadingZawgyi = true;
     loadZawgyiTools().then(
       (tools) => {
+        this.loadingZawgyi = false;
         this.zawgyi ??= tools;
-        this.makeUnicodeNamesWhenIdle(tools);
+        this.makeSearchNamesWhenIdle();
       },
       (error: unknown) => {
-        // The search tries again.
-        this.makingUnicodeNames = false;
+        // A search with Burmese tries again.
+        this.loadingZawgyi = false;
         debugLog('Zawgyi detector not loaded ahead:', error);
       },
     );
   }
 
-  private makeUnicodeNamesWhenIdle(zawgyi: ZawgyiTools): void {
-    whenIdle((timeLeft) => {
-      if (this.disposed) return;
-      const done = makeUnicodeNames(this.searchNamesNow(), zawgyi, () => timeLeft() < 1);
-      if (done) this.makingUnicodeNames = false;
-      else this.makeUnicodeNamesWhenIdle(zawgyi);
-    }, unicodeNamesLatestMs);
+  private makeSearchNamesWhenIdle(): void {
+    if (this.makingSearchNames) return;
+    this.makingSearchNames = true;
+    const slice = () =>
+      whenIdle((timeLeft) => {
+        if (this.disposed) return;
+        const end = performance.now() + searchNamesSliceMs;
+        const enough = () => timeLeft() < 1 || performance.now() >= end;
+        if (makeSearchNames(this.searchNamesNow(), this.zawgyi, enough)) this.makingSearchNames = false;
+        else slice();
+      }, searchNamesLatestMs);
+    slice();
   }
 
   private searchNamesNow(): PreparedSearch {
@@ -295,6 +312,7 @@ export class _ListOfEmailsState extends ScreenState {
     if (feedsFullList) {
       markMilestone(Milestones.catalogueDealt);
       this.markFirstTile(Milestones.firstTileServer);
+      this.makeSearchNamesWhenIdle();
     }
     // Rows sent ahead while the answer arrived are written by now, or nearly. Otherwise the tiles go first:
     // handing the rows to the database takes a while with pictures this size.

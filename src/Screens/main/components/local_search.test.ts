@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogueProduct } from '../../../models/product_fixtures';
-import { makeUnicodeNames, matchLocal, prepareSearchNames } from './local_search';
+import { makeSearchNames, matchLocal, prepareSearchNames } from './local_search';
 import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 
 const catalogue = prepareSearchNames([
@@ -65,7 +65,7 @@ describe('local search in either Burmese encoding', () => {
     expect(namesDetected).toEqual(['ပိုးထည် လုံချည်', 'ထန္းလ်က္ ၁ ကီလို', 'ပိုးထည် Longyi အနီ']);
   });
 
-  it('makes the Unicode forms ahead in slices, each name once, and a search after a part finds the same', () => {
+  it('makes the names and their Unicode forms ahead in slices, each name once, and a search after a part finds the same', () => {
     const products = Array.from({ length: 45 }, (_, i) =>
       catalogueProduct(String(i), { Prod_Name: names.products[i % names.products.length]!.Prod_Name }),
     );
@@ -75,11 +75,15 @@ describe('local search in either Burmese encoding', () => {
       zawgyiToUnicode: (text) => zawgyi.zawgyiToUnicode(text),
     };
     const ahead = prepareSearchNames(products);
-    // No time left at all: each call still gets on by a slice.
-    expect(makeUnicodeNames(ahead, counting, () => true)).toBe(false);
+    // No time left at all: each call still gets on by a slice, the plain names first.
+    let slices = 0;
+    while (detections === 0 && slices < 10) {
+      expect(makeSearchNames(ahead, counting, () => true)).toBe(false);
+      slices++;
+    }
+    expect(slices).toBeGreaterThan(1);
     const afterOneSlice = detections;
-    expect(afterOneSlice).toBeGreaterThan(0);
-    expect(makeUnicodeNames(ahead, counting, () => true)).toBe(false);
+    expect(makeSearchNames(ahead, counting, () => true)).toBe(false);
     expect(detections).toBeGreaterThan(afterOneSlice);
 
     const found = matchLocal(ahead, 'ထန်းလျက်', counting).map((product) => product.ID);
@@ -87,6 +91,6 @@ describe('local search in either Burmese encoding', () => {
     expect(found).toHaveLength(11);
     // One detection per Burmese name, and one for the search text.
     expect(detections).toBe(products.filter((product) => holdsMyanmarLetter(product.Prod_Name)).length + 1);
-    expect(makeUnicodeNames(ahead, counting, () => true)).toBe(true);
+    expect(makeSearchNames(ahead, counting, () => true)).toBe(true);
   });
 });

@@ -10,7 +10,7 @@ export const zawgyiThreshold = 0.95;
 
 const myanmarLetter = /[\u1000-\u109F]/;
 
-/** Only such a text can be Zawgyi; any other search never loads the detector. */
+/** Only such a text can be Zawgyi; any other is compared as typed. */
 export function holdsMyanmarLetter(text: string): boolean {
   return myanmarLetter.test(text);
 }
@@ -29,6 +29,8 @@ export function loadZawgyiTools(): Promise<ZawgyiTools> {
     ({ default: { ZawgyiDetector, ZawgyiConverter } }) => {
       const detector = withBase64Buffer(() => new ZawgyiDetector());
       const converter = new ZawgyiConverter();
+      // Its many rules are compiled at their first use: here, not at the first keystroke that converts.
+      converter.zawgyiToUnicode('ေက်ာ');
       return {
         zawgyiProbability: (text) => detector.getZawgyiProbability(text),
         zawgyiToUnicode: (text) => converter.zawgyiToUnicode(text),
