@@ -9,7 +9,7 @@ const policy =
 /** The start of the detector's model, "UZMODEL" in Base64: only the detector's own chunk holds it. */
 const detectorModel = 'VVpNT0RFTC';
 
-test('a search typed in Zawgyi finds the product named in Unicode, loading the detector only then', async ({
+test('a search typed in Zawgyi finds the product named in Unicode; the detector loads once the field has the focus', async ({
   page,
   baseURL,
 }) => {
@@ -42,18 +42,18 @@ test('a search typed in Zawgyi finds the product named in Unicode, loading the d
   await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
   const search = page.getByRole('textbox', { name: 'Search' });
   const tiles = page.getByTestId('product-tile');
+  expect(await scriptsCarryDetector()).toBe(false);
   await search.pressSequentially('Paso');
   await expect(tiles).toHaveCount(2);
   // The full list puts the first start's top items first, so the order is not the shop's.
   expect((await tileCodes(page)).sort()).toEqual(paso.sort());
   await search.clear();
   await expect(tiles.nth(3)).toBeVisible();
-  expect(await scriptsCarryDetector()).toBe(false);
+  await expect.poll(scriptsCarryDetector).toBe(true);
 
   // "ကျောပိုးအိတ်" (backpack) as a Zawgyi keyboard types it: the vowel sign comes first.
   await search.pressSequentially('ေက်ာပိုးအိတ္');
   await expect(tiles).toHaveCount(1);
   expect(await tileCodes(page)).toEqual(backpack);
-  expect(await scriptsCarryDetector()).toBe(true);
   expect(policyErrors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 /** Burmese typed in Zawgyi (many phones still do) and in Unicode: the text in one encoding to compare. */
+import { decodeBase64 } from '../../../shop/base64';
 
 export interface ZawgyiTools {
   zawgyiProbability(text: string): number;
@@ -52,9 +53,7 @@ export function loadZawgyiTools(): Promise<ZawgyiTools> {
 function withBase64Buffer<T>(make: () => T): T {
   const scope = globalThis as { Buffer?: unknown };
   if (scope.Buffer !== undefined) return make();
-  scope.Buffer = function decodeBase64(text: string): Uint8Array {
-    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-  };
+  scope.Buffer = decodeBase64;
   try {
     return make();
   } finally {
