@@ -47,6 +47,20 @@ test('after login the catalogue fills the list in tiles with pictures; the banne
   await expect(banner).toBeVisible();
 });
 
+test('the Myanmar font comes while the login is checked, so the first tiles are laid out in it at once', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await page.waitForFunction(() => performance.getEntriesByName('velmo:first-tile-server').length > 0);
+  const { fontArrived, firstTile } = await page.evaluate(() => ({
+    fontArrived: performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('noto-sans-myanmar-myanmar-400'))?.responseEnd,
+    firstTile: performance.getEntriesByName('velmo:first-tile-server')[0]!.startTime,
+  }));
+  expect(fontArrived).toBeLessThan(firstTile);
+});
+
 test('a fling shows the tiles outlined while the list flies, then the tiles where it stops; slow scrolling keeps them', async ({
   page,
   baseURL,

@@ -8,6 +8,7 @@ import type { AppNavigator, Route } from './ui/app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
 import { Responsive } from './responsice';
 import { whenIdle } from './ui/idle';
+import { loadMyanmarFontAhead } from './ui/myanmar_font';
 import { LoginScreen } from './Screens/Login/login_screen';
 
 /**
@@ -92,6 +93,7 @@ export function createRoutes(navigator: AppNavigator, productDatabase: ProdDatab
     },
     prepareHome: () => {
       const openedBefore = homesOpened;
+      loadMyanmarFontAhead();
       void fetchHome()
         .then(() => homeModule?.prepareHomeStart(productDatabase))
         .then((showsCache) => {
