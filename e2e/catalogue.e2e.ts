@@ -53,9 +53,9 @@ test('the Myanmar font comes while the login is checked, so the first tiles are 
   await signInToHome(page);
   await page.waitForFunction(() => performance.getEntriesByName('velmo:first-tile-server').length > 0);
   const { fontArrived, firstTile } = await page.evaluate(() => ({
-    fontArrived: performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('noto-sans-myanmar-myanmar-400'))?.responseEnd,
+    fontArrived: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+      entry.name.includes('noto-sans-myanmar-myanmar-400'),
+    )?.responseEnd,
     firstTile: performance.getEntriesByName('velmo:first-tile-server')[0]!.startTime,
   }));
   expect(fontArrived).toBeLessThan(firstTile);
