@@ -67,10 +67,11 @@ export class CatalogueSender {
   private send(products: readonly Product[], withRows: boolean, reply: (moved: Product[]) => CatalogueReply): void {
     const moved = withPicturesAsBytes(products);
     const key = withRows ? this.nextRowsKey() : undefined;
-    const rows = key === undefined ? undefined : withPicturesCopied(moved);
-    this.post({ ...reply(moved.products), ...(key === undefined ? {} : { rowsAhead: key }) }, [moved.buffer]);
+    // The rows' pictures are a copy: the products' buffer is handed over to the page.
+    const rows = key === undefined ? undefined : { key, part: withPicturesCopied(moved) };
+    this.post({ ...reply(moved.products), ...(rows ? { rowsAhead: rows.key } : {}) }, [moved.buffer]);
     // After the products, so that the tiles need not wait for the rows.
-    if (key !== undefined && rows !== undefined) this.sendRows?.(key, rows);
+    if (rows) this.sendRows?.(rows.key, rows.part);
   }
 
   private nextRowsKey(): string | undefined {
