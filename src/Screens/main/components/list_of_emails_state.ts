@@ -14,7 +14,7 @@ import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../..
 import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes_api';
 import { ScreenState, type Cancellable } from '../../../ui/screen_state';
 import { dealColumns, noColumns, type Columns } from './dealing';
-import { makeSearchNames, matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
+import { lookAhead, makeSearchNames, matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
 import {
   firstScreenful,
   forgetHomeStartForTests,
@@ -69,10 +69,10 @@ interface CachedRows {
   lastId: number;
 }
 const pollPeriodAfterSearch = 1000;
-/** A page that is never idle still makes the names to search, a slice this often. */
-const searchNamesLatestMs = 1000;
+/** A page that is never idle still readies the search, a slice this often. */
+const searchReadyLatestMs = 1000;
 /** Idle time is not cut short by a keystroke: a slice longer than this would hold the next one back. */
-const searchNamesSliceMs = 4;
+const searchReadySliceMs = 4;
 
 export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop'> & {
   routes: Pick<Routes, 'openDrawer'>;
@@ -97,8 +97,10 @@ export class _ListOfEmailsState extends ScreenState {
   /** The Zawgyi detector, once the search field has had the focus or has held Burmese. */
   private zawgyi: ZawgyiTools | undefined;
   private loadingZawgyi = false;
-  /** The names to search are being made ahead of a search. */
-  private makingSearchNames = false;
+  /** The search is being readied while the page is idle: the names to compare, then `textAhead`. */
+  private readyingSearch = false;
+  /** The search field's text while it is too short to search: the next keystroke narrows what it matches. */
+  private textAhead = '';
   /** Counts the calls of ProductBySearch, so that a search waiting for the detector knows it is stale. */
   private searches = 0;
   private readonly tilesShown = new Set<Milestone>();
@@ -182,7 +184,7 @@ export class _ListOfEmailsState extends ScreenState {
       this.columns = dealColumns(products, complete);
     });
     this.markFirstTile(Milestones.firstTileCache);
-    this.makeSearchNamesWhenIdle();
+    this.readySearchWhenIdle();
   }
 
   /** The start-up requests, chosen by the number of cached rows: their answers feed the catalogue. */
@@ -218,7 +220,9 @@ export class _ListOfEmailsState extends ScreenState {
     // Side-menu changes wait while the field holds text, and come soon after it is emptied.
     if (text === '') this.startFilterPoll(pollPeriodAfterSearch);
     else this.stopFilterPoll();
-    // The first letters ready the names of the catalogue now shown, which may have changed since the focus.
+    // The first letters ready the names of the catalogue now shown, which may have changed since the focus, and
+    // are looked for ahead: the keystroke that makes the text long enough looks only among what they match.
+    this.textAhead = text.length < 4 ? text : '';
     if (text.length > 0 && text.length < 4) this.readySearch();
     void this.ProductBySearch(text, searchCondition(text));
   }
@@ -233,14 +237,14 @@ export class _ListOfEmailsState extends ScreenState {
    * in short slices while the page is idle.
    */
   private readySearch(): void {
-    this.makeSearchNamesWhenIdle();
+    this.readySearchWhenIdle();
     if (this.zawgyi !== undefined || this.loadingZawgyi) return;
     this.loadingZawgyi = true;
     loadZawgyiTools().then(
       (tools) => {
         this.loadingZawgyi = false;
         this.zawgyi ??= tools;
-        this.makeSearchNamesWhenIdle();
+        this.readySearchWhenIdle();
       },
       (error: unknown) => {
         // A search with Burmese tries again.
@@ -250,17 +254,21 @@ export class _ListOfEmailsState extends ScreenState {
     );
   }
 
-  private makeSearchNamesWhenIdle(): void {
-    if (this.makingSearchNames) return;
-    this.makingSearchNames = true;
+  private readySearchWhenIdle(): void {
+    if (this.readyingSearch) return;
+    this.readyingSearch = true;
     const slice = () =>
       whenIdle((timeLeft) => {
         if (this.disposed) return;
-        const end = performance.now() + searchNamesSliceMs;
+        const end = performance.now() + searchReadySliceMs;
         const enough = () => timeLeft() < 1 || performance.now() >= end;
-        if (makeSearchNames(this.searchNamesNow(), this.zawgyi, enough)) this.makingSearchNames = false;
+        const prepared = this.searchNamesNow();
+        const ready =
+          makeSearchNames(prepared, this.zawgyi, enough) &&
+          (this.textAhead === '' || lookAhead(prepared, this.textAhead, this.zawgyi, enough));
+        if (ready) this.readyingSearch = false;
         else slice();
-      }, searchNamesLatestMs);
+      }, searchReadyLatestMs);
     slice();
   }
 
@@ -312,7 +320,7 @@ export class _ListOfEmailsState extends ScreenState {
     if (feedsFullList) {
       markMilestone(Milestones.catalogueDealt);
       this.markFirstTile(Milestones.firstTileServer);
-      this.makeSearchNamesWhenIdle();
+      this.readySearchWhenIdle();
     }
     // Rows sent ahead while the answer arrived are written by now, or nearly. Otherwise the tiles go first:
     // handing the rows to the database takes a while with pictures this size.

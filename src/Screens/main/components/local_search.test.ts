@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogueProduct } from '../../../models/product_fixtures';
-import { makeSearchNames, matchLocal, prepareSearchNames } from './local_search';
+import { lookAhead, makeSearchNames, matchLocal, prepareSearchNames } from './local_search';
 import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 
 const catalogue = prepareSearchNames([
@@ -20,6 +20,52 @@ describe('local search', () => {
     ['no match', 'coffee', []],
   ])('%s: "%s"', (_name, text, expected) => {
     expect(matchLocal(catalogue, text).map((product) => product.ID)).toEqual(expected);
+  });
+});
+
+describe('local search while typing', () => {
+  const products = ['Green Tea Leaves', 'green tea cup', 'Teapot', 'Tea', 'Black Tea Leaves', 'Te a'].map((name, i) =>
+    catalogueProduct(String(i), { Prod_Name: name }),
+  );
+  const ids = (found: readonly { ID: string }[]) => found.map((product) => product.ID);
+
+  it.each([
+    ['letters added at the end', ['Tea', 'TeaL', 'TeaLe', 'TeaLea']],
+    ['a letter taken back', ['TeaLe', 'TeaL', 'Tea']],
+    ['a letter put in front', ['ea', 'Tea', 'nTea']],
+    ['a blank typed', ['Tea', 'Tea ', 'Tea L']],
+    ['another text', ['Leaves', 'cup']],
+  ])('%s finds what a fresh search finds', (_name, texts) => {
+    const typing = prepareSearchNames(products);
+    for (const text of texts)
+      expect(ids(matchLocal(typing, text))).toEqual(ids(matchLocal(prepareSearchNames(products), text)));
+  });
+
+  it('looks only among the last matches when the text holds the last one', () => {
+    const typing = prepareSearchNames(products);
+    expect(ids(matchLocal(typing, 'Tea'))).toEqual(['0', '2', '3', '4', '5']);
+    expect(ids(matchLocal(typing, 'TeaL'))).toEqual(['0', '4']);
+    expect(typing.narrowing?.candidates).toEqual([0, 2, 3, 4, 5]);
+    matchLocal(typing, 'Tea');
+    expect(typing.narrowing?.candidates).toBeUndefined();
+  });
+
+  it('looks for the first letters ahead in slices, and the next keystroke goes on from there', () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({ ...products[i % products.length]!, ID: String(i) }));
+    const fresh = (text: string) => ids(matchLocal(prepareSearchNames(many), text));
+    const typing = prepareSearchNames(many);
+    makeSearchNames(typing, undefined, () => false);
+    // No time left: each slice still looks at some names.
+    expect(lookAhead(typing, 'Te', undefined, () => true)).toBe(false);
+    const lookedAhead = typing.narrowing!.looked;
+    expect(lookedAhead).toBeGreaterThan(0);
+    expect(lookedAhead).toBeLessThan(many.length);
+    expect(ids(matchLocal(typing, 'Tea'))).toEqual(fresh('Tea'));
+    expect(typing.narrowing?.candidates?.length).toBeLessThan(many.length);
+
+    expect(lookAhead(typing, 'Teap', undefined, () => false)).toBe(true);
+    expect(typing.narrowing?.candidates).toHaveLength(fresh('Tea').length);
+    expect(ids(matchLocal(typing, 'Teapo'))).toEqual(fresh('Teapo'));
   });
 });
 
@@ -51,6 +97,20 @@ describe('local search in either Burmese encoding', () => {
     ['mixed text in another order', 'Longyiပိုးထည္', []],
   ])('%s: "%s"', (_name, text, expected) => {
     expect(matchLocal(names, text, zawgyi).map((product) => product.ID)).toEqual(expected);
+  });
+
+  it.each([
+    ['Zawgyi typed letter by letter', ['ပိုး', 'ပိုးထ', 'ပိုးထည', 'ပိုးထည္']],
+    ['Unicode typed letter by letter', ['ထန်း', 'ထန်းလ', 'ထန်းလျ', 'ထန်းလျက်']],
+    ['a Latin word after Burmese', ['ပိုးထည္', 'ပိုးထည္L', 'ပိုးထည္Lo']],
+    ['the detector loaded while typing', ['ထန်း', 'ထန်းလ', 'ထန်းလျ']],
+  ])('%s finds what a fresh search finds', (name, texts) => {
+    const typing = prepareSearchNames(names.products);
+    texts.forEach((text, i) => {
+      const tools = name.startsWith('the detector') && i === 0 ? undefined : zawgyi;
+      const found = matchLocal(typing, text, tools).map((product) => product.ID);
+      expect(found).toEqual(matchLocal(prepareSearchNames(names.products), text, tools).map((product) => product.ID));
+    });
   });
 
   it('detects and converts each name once per catalogue, not at every keystroke', () => {

@@ -7,6 +7,9 @@
  * Burmese may be typed in Zawgyi on either side: a text with a Myanmar letter also matches a name
  * once both are in Unicode. The names (without blanks, and their Unicode forms) are made ahead while
  * the page is idle, or else at the first search that needs them.
+ *
+ * Typing narrows: a text that holds the last one looked for can only match names that matched it, so
+ * a keystroke looks among those alone. The first letters, too short to search, are looked for ahead.
  */
 import type { Product } from '../../../models/Product';
 import { holdsMyanmarLetter, unicodeForm, type ZawgyiTools } from './zawgyi_matching';
@@ -14,6 +17,24 @@ import { holdsMyanmarLetter, unicodeForm, type ZawgyiTools } from './zawgyi_matc
 /** A catalogue readied for the search: its names' forms to compare are made once, in order, ahead or on demand. */
 export interface PreparedSearch {
   readonly products: readonly Product[];
+  /** The last text looked for, or being looked for ahead. */
+  narrowing?: Narrowing;
+}
+
+/** A search text as compared: without blanks, and in Unicode when it holds Burmese and the tools are loaded. */
+interface Needles {
+  readonly plain: string;
+  readonly unicode: string | undefined;
+}
+
+/** The names that may still match a text: those found so far and those not yet looked at. */
+interface Narrowing {
+  readonly needles: Needles;
+  /** The indices, in catalogue order, of the names to look at; undefined for all of them. */
+  readonly candidates: readonly number[] | undefined;
+  /** How many candidates have been looked at. */
+  looked: number;
+  readonly found: number[];
 }
 
 const withoutBlanks = (text: string) => text.replaceAll(' ', '');
@@ -30,16 +51,87 @@ export function prepareSearchNames(products: readonly Product[]): PreparedSearch
  * without Myanmar letters, only the names as typed are compared.
  */
 export function matchLocal(prepared: PreparedSearch, text: string, zawgyi?: ZawgyiTools): Product[] {
-  const needle = withoutBlanks(text);
-  const unicode =
-    zawgyi && holdsMyanmarLetter(text)
-      ? { names: allNames(unicodeNames(zawgyi), prepared), needle: withoutBlanks(unicodeForm(zawgyi, text)) }
-      : undefined;
-  const matches: Product[] = [];
-  allNames(plainNames, prepared).forEach((name, i) => {
-    if (name.includes(needle) || unicode?.names[i]!.includes(unicode.needle)) matches.push(prepared.products[i]!);
-  });
-  return matches;
+  const narrowing = narrowingFor(prepared, text, zawgyi);
+  lookAmong(prepared, narrowing, zawgyi, () => false);
+  return narrowing.found.map((index) => prepared.products[index]!);
+}
+
+/**
+ * Looks for a text too short to search ahead of the keystroke that makes it long enough, a few names at a
+ * time, once the names are made. Tells whether all candidates have been looked at.
+ */
+export function lookAhead(
+  prepared: PreparedSearch,
+  text: string,
+  zawgyi: ZawgyiTools | undefined,
+  enough: () => boolean,
+): boolean {
+  return lookAmong(prepared, narrowingFor(prepared, text, zawgyi), zawgyi, enough);
+}
+
+function needlesOf(text: string, zawgyi: ZawgyiTools | undefined): Needles {
+  return {
+    plain: withoutBlanks(text),
+    unicode: zawgyi && holdsMyanmarLetter(text) ? withoutBlanks(unicodeForm(zawgyi, text)) : undefined,
+  };
+}
+
+/**
+ * Whether every name that matches `later` also matches `earlier`: each way `later` is compared holds the
+ * same way of `earlier`. A name matches by its plain form or by its Unicode form.
+ */
+function narrows(earlier: Needles, later: Needles): boolean {
+  return (
+    later.plain.includes(earlier.plain) &&
+    (later.unicode === undefined || (earlier.unicode !== undefined && later.unicode.includes(earlier.unicode)))
+  );
+}
+
+const sameNeedles = (a: Needles, b: Needles) => a.plain === b.plain && a.unicode === b.unicode;
+
+function narrowingFor(prepared: PreparedSearch, text: string, zawgyi: ZawgyiTools | undefined): Narrowing {
+  const needles = needlesOf(text, zawgyi);
+  const last = prepared.narrowing;
+  if (last && sameNeedles(last.needles, needles)) return last;
+  const candidates = last && narrows(last.needles, needles) ? stillPossible(prepared, last) : undefined;
+  const narrowing: Narrowing = { needles, candidates, looked: 0, found: [] };
+  prepared.narrowing = narrowing;
+  return narrowing;
+}
+
+/** The names an earlier narrowing has not ruled out: those it found, then those it has not looked at yet. */
+function stillPossible(prepared: PreparedSearch, narrowing: Narrowing): number[] {
+  const { candidates, looked, found } = narrowing;
+  const rest = candidates ? candidates.slice(looked) : range(looked, prepared.products.length);
+  return found.concat(rest);
+}
+
+function range(from: number, to: number): number[] {
+  const indices: number[] = [];
+  for (let index = from; index < to; index++) indices.push(index);
+  return indices;
+}
+
+function lookAmong(
+  prepared: PreparedSearch,
+  narrowing: Narrowing,
+  zawgyi: ZawgyiTools | undefined,
+  enough: () => boolean,
+): boolean {
+  const { needles, candidates, found } = narrowing;
+  const total = candidates ? candidates.length : prepared.products.length;
+  if (narrowing.looked === total) return true;
+  if (!makeSearchNames(prepared, needles.unicode === undefined ? undefined : zawgyi, enough)) return false;
+  const plain = namesOf(plainNames, prepared);
+  const unicode = needles.unicode === undefined ? undefined : namesOf(unicodeNames(zawgyi!), prepared);
+  const first = narrowing.looked;
+  while (narrowing.looked < total) {
+    if (narrowing.looked > first && narrowing.looked % namesBetweenChecks === 0 && enough()) return false;
+    const index = candidates ? candidates[narrowing.looked]! : narrowing.looked;
+    narrowing.looked++;
+    if (plain[index]!.includes(needles.plain) || unicode?.[index]!.includes(needles.unicode!)) found.push(index);
+  }
+  return true;
 }
 
 /**
@@ -90,9 +182,4 @@ function makeNames(form: NameForm, prepared: PreparedSearch, enough: () => boole
     names.push(form.of(products[names.length]!.Prod_Name));
   }
   return true;
-}
-
-function allNames(form: NameForm, prepared: PreparedSearch): readonly string[] {
-  makeNames(form, prepared, () => false);
-  return namesOf(form, prepared);
 }
