@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { tabOwnership } from './platform/tab_owner';
+import { createKeptStyleCache } from './ui/kept_styles';
 import { NavigatorHost, type AppNavigator } from './ui/navigator';
 import { OtherTabPage } from './ui/other_tab_page';
 import { Responsive } from './responsice';
@@ -14,6 +16,8 @@ const theme = createTheme({
   breakpoints: { values: { xs: 0, sm: Responsive.tabletFrom, md: Responsive.desktopFrom, lg: 1400, xl: 1920 } },
   typography: { fontFamily: '"Roboto", "Noto Sans Myanmar", "Helvetica", "Arial", sans-serif' },
 });
+
+const styleCache = createKeptStyleCache();
 
 type Ownership = 'owner' | 'waiting' | 'released';
 
@@ -33,13 +37,15 @@ export function MyApp({ navigator, home }: { navigator: AppNavigator; home: () =
   const ownership = useSyncExternalStore(subscribeOwnership, readOwnership, readOwnership);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {ownership === 'owner' ? (
-        <NavigatorHost navigator={navigator} home={home} />
-      ) : (
-        <OtherTabPage onUseHere={ownership === 'waiting' ? () => tabOwnership.askOwnerToLetGo() : undefined} />
-      )}
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {ownership === 'owner' ? (
+          <NavigatorHost navigator={navigator} home={home} />
+        ) : (
+          <OtherTabPage onUseHere={ownership === 'waiting' ? () => tabOwnership.askOwnerToLetGo() : undefined} />
+        )}
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
