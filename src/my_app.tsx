@@ -1,9 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { tabOwnership } from './platform/tab_owner';
-import { createKeptStyleCache } from './ui/kept_styles';
 import { NavigatorHost, type AppNavigator } from './ui/navigator';
 import { OtherTabPage } from './ui/other_tab_page';
 import { Responsive } from './responsice';
@@ -16,8 +14,6 @@ const theme = createTheme({
   breakpoints: { values: { xs: 0, sm: Responsive.tabletFrom, md: Responsive.desktopFrom, lg: 1400, xl: 1920 } },
   typography: { fontFamily: '"Roboto", "Noto Sans Myanmar", "Helvetica", "Arial", sans-serif' },
 });
-
-const styleCache = createKeptStyleCache();
 
 type Ownership = 'owner' | 'waiting' | 'released';
 
@@ -37,15 +33,13 @@ export function MyApp({ navigator, home }: { navigator: AppNavigator; home: () =
   const ownership = useSyncExternalStore(subscribeOwnership, readOwnership, readOwnership);
 
   return (
-    <CacheProvider value={styleCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {ownership === 'owner' ? (
-          <NavigatorHost navigator={navigator} home={home} />
-        ) : (
-          <OtherTabPage onUseHere={ownership === 'waiting' ? () => tabOwnership.askOwnerToLetGo() : undefined} />
-        )}
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {ownership === 'owner' ? (
+        <NavigatorHost navigator={navigator} home={home} />
+      ) : (
+        <OtherTabPage onUseHere={ownership === 'waiting' ? () => tabOwnership.askOwnerToLetGo() : undefined} />
+      )}
+    </ThemeProvider>
   );
 }
