@@ -102,14 +102,10 @@ function narrowingFor(prepared: PreparedSearch, text: string, zawgyi: ZawgyiTool
 /** The names an earlier narrowing has not ruled out: those it found, then those it has not looked at yet. */
 function stillPossible(prepared: PreparedSearch, narrowing: Narrowing): number[] {
   const { candidates, looked, found } = narrowing;
-  const rest = candidates ? candidates.slice(looked) : range(looked, prepared.products.length);
+  const rest = candidates
+    ? candidates.slice(looked)
+    : Array.from({ length: prepared.products.length - looked }, (_, i) => looked + i);
   return found.concat(rest);
-}
-
-function range(from: number, to: number): number[] {
-  const indices: number[] = [];
-  for (let index = from; index < to; index++) indices.push(index);
-  return indices;
 }
 
 function lookAmong(
