@@ -14,7 +14,7 @@ import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../..
 import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes_api';
 import { ScreenState, type Cancellable } from '../../../ui/screen_state';
 import { dealColumns, noColumns, type Columns } from './dealing';
-import { lookAhead, makeSearchNames, matchLocal, prepareSearchNames, type PreparedSearch } from './local_search';
+import { matchLocal, prepareSearchNames, readySearch, type PreparedSearch } from './local_search';
 import {
   firstScreenful,
   forgetHomeStartForTests,
@@ -262,11 +262,7 @@ export class _ListOfEmailsState extends ScreenState {
         if (this.disposed) return;
         const end = performance.now() + searchReadySliceMs;
         const enough = () => timeLeft() < 1 || performance.now() >= end;
-        const prepared = this.searchNamesNow();
-        const ready =
-          makeSearchNames(prepared, this.zawgyi, enough) &&
-          (this.textAhead === '' || lookAhead(prepared, this.textAhead, this.zawgyi, enough));
-        if (ready) this.readyingSearch = false;
+        if (readySearch(this.searchNamesNow(), this.textAhead, this.zawgyi, enough)) this.readyingSearch = false;
         else slice();
       }, searchReadyLatestMs);
     slice();

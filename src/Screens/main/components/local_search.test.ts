@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogueProduct } from '../../../models/product_fixtures';
-import { lookAhead, makeSearchNames, matchLocal, prepareSearchNames } from './local_search';
+import { lookAhead, makeSearchNames, matchLocal, prepareSearchNames, readySearch } from './local_search';
 import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 
 const catalogue = prepareSearchNames([
@@ -152,5 +152,34 @@ describe('local search in either Burmese encoding', () => {
     // One detection per Burmese name, and one for the search text.
     expect(detections).toBe(products.filter((product) => holdsMyanmarLetter(product.Prod_Name)).length + 1);
     expect(makeSearchNames(ahead, counting, () => true)).toBe(true);
+  });
+
+  it.each([
+    ['Latin letters, as soon as the plain names are made', 'Lon', 'Long', false],
+    ['Burmese letters, once the Unicode forms are made', 'ပိုး', 'ပိုးထ', true],
+  ])('readies the search for %s', (_name, ahead, typed, convertsFirst) => {
+    const products = Array.from({ length: 45 }, (_, i) =>
+      catalogueProduct(String(i), { Prod_Name: names.products[i % names.products.length]!.Prod_Name }),
+    );
+    let detections = 0;
+    const counting: ZawgyiTools = {
+      zawgyiProbability: (text) => (detections++, zawgyi.zawgyiProbability(text)),
+      zawgyiToUnicode: (text) => zawgyi.zawgyiToUnicode(text),
+    };
+    const prepared = prepareSearchNames(products);
+    // No time left: slice after slice until the text typed so far has been looked for.
+    let done = false;
+    for (let slices = 0; (prepared.narrowing?.looked ?? 0) < products.length && slices < 20; slices++)
+      done = readySearch(prepared, ahead, counting, () => true);
+    expect(prepared.narrowing?.looked).toBe(products.length);
+    const burmeseNames = products.filter((product) => holdsMyanmarLetter(product.Prod_Name)).length;
+    expect(detections >= burmeseNames).toBe(convertsFirst);
+    expect(done).toBe(convertsFirst);
+
+    const fresh = matchLocal(prepareSearchNames(products), typed, zawgyi).map((product) => product.ID);
+    expect(matchLocal(prepared, typed, counting).map((product) => product.ID)).toEqual(fresh);
+    expect(prepared.narrowing?.candidates).toHaveLength(matchLocal(prepareSearchNames(products), ahead, zawgyi).length);
+    while (!readySearch(prepared, '', counting, () => true));
+    expect(detections).toBeGreaterThanOrEqual(burmeseNames);
   });
 });

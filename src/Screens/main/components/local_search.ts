@@ -57,8 +57,24 @@ export function matchLocal(prepared: PreparedSearch, text: string, zawgyi?: Zawg
 }
 
 /**
+ * Readies the search a slice at a time while the page is idle: first the look for the text typed so far (with
+ * the names its comparison needs), then the rest of the names. So Latin letters are looked for once the plain
+ * names are made, not only after every name's Unicode form. Tells whether all is done.
+ */
+export function readySearch(
+  prepared: PreparedSearch,
+  textAhead: string,
+  zawgyi: ZawgyiTools | undefined,
+  enough: () => boolean,
+): boolean {
+  return (
+    (textAhead === '' || lookAhead(prepared, textAhead, zawgyi, enough)) && makeSearchNames(prepared, zawgyi, enough)
+  );
+}
+
+/**
  * Looks for a text too short to search ahead of the keystroke that makes it long enough, a few names at a
- * time, once the names are made. Tells whether all candidates have been looked at.
+ * time, once the names it is compared with are made. Tells whether all candidates have been looked at.
  */
 export function lookAhead(
   prepared: PreparedSearch,
