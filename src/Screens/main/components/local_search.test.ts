@@ -50,22 +50,23 @@ describe('local search while typing', () => {
     expect(typing.narrowing?.candidates).toBeUndefined();
   });
 
-  it('looks for the first letters ahead in slices, and the next keystroke goes on from there', () => {
+  it('looks for the first letters ahead at once, and the keystrokes after among what they matched, in slices', () => {
     const many = Array.from({ length: 45 }, (_, i) => ({ ...products[i % products.length]!, ID: String(i) }));
     const fresh = (text: string) => ids(matchLocal(prepareSearchNames(many), text));
     const typing = prepareSearchNames(many);
     makeSearchNames(typing, undefined, () => false);
-    // No time left: each slice still looks at some names.
-    expect(lookAhead(typing, 'Te', undefined, () => true)).toBe(false);
+    // A look at all names is a search of them joined: done even with no time left.
+    expect(lookAhead(typing, 'Te', undefined, () => true)).toBe(true);
+    expect(ids(matchLocal(typing, 'Tea'))).toEqual(fresh('Tea'));
+    expect(typing.narrowing?.candidates).toHaveLength(fresh('Te').length);
+
+    // No time left: each slice still looks at some of them.
+    expect(lookAhead(typing, 'Teap', undefined, () => true)).toBe(false);
     const lookedAhead = typing.narrowing!.looked;
     expect(lookedAhead).toBeGreaterThan(0);
-    expect(lookedAhead).toBeLessThan(many.length);
-    expect(ids(matchLocal(typing, 'Tea'))).toEqual(fresh('Tea'));
-    expect(typing.narrowing?.candidates?.length).toBeLessThan(many.length);
-
-    expect(lookAhead(typing, 'Teap', undefined, () => false)).toBe(true);
-    expect(typing.narrowing?.candidates).toHaveLength(fresh('Tea').length);
+    expect(lookedAhead).toBeLessThan(fresh('Tea').length);
     expect(ids(matchLocal(typing, 'Teapo'))).toEqual(fresh('Teapo'));
+    expect(typing.narrowing?.candidates?.length).toBeLessThan(fresh('Tea').length);
   });
 });
 
@@ -82,6 +83,19 @@ describe('local search in either Burmese encoding', () => {
     catalogueProduct('latin', { Prod_Name: 'Silk Longyi' }),
     catalogueProduct('mixed', { Prod_Name: 'ပိုးထည် Longyi အနီ' }),
   ]);
+  const manyProducts = () =>
+    Array.from({ length: 45 }, (_, i) =>
+      catalogueProduct(String(i), { Prod_Name: names.products[i % names.products.length]!.Prod_Name }),
+    );
+  /** The tools, counting the texts they are asked to detect. */
+  function countingDetections(): ZawgyiTools & { detections: number } {
+    const counting = {
+      detections: 0,
+      zawgyiProbability: (text: string) => (counting.detections++, zawgyi.zawgyiProbability(text)),
+      zawgyiToUnicode: (text: string) => zawgyi.zawgyiToUnicode(text),
+    };
+    return counting;
+  }
 
   it.each([
     ['Zawgyi text, Unicode name', 'ပိုးထည္', ['unicode', 'mixed']],
@@ -126,31 +140,25 @@ describe('local search in either Burmese encoding', () => {
   });
 
   it('makes the names and their Unicode forms ahead in slices, each name once, and a search after a part finds the same', () => {
-    const products = Array.from({ length: 45 }, (_, i) =>
-      catalogueProduct(String(i), { Prod_Name: names.products[i % names.products.length]!.Prod_Name }),
-    );
-    let detections = 0;
-    const counting: ZawgyiTools = {
-      zawgyiProbability: (text) => (detections++, zawgyi.zawgyiProbability(text)),
-      zawgyiToUnicode: (text) => zawgyi.zawgyiToUnicode(text),
-    };
+    const products = manyProducts();
+    const counting = countingDetections();
     const ahead = prepareSearchNames(products);
     // No time left at all: each call still gets on by a slice, the plain names first.
     let slices = 0;
-    while (detections === 0 && slices < 10) {
+    while (counting.detections === 0 && slices < 10) {
       expect(makeSearchNames(ahead, counting, () => true)).toBe(false);
       slices++;
     }
     expect(slices).toBeGreaterThan(1);
-    const afterOneSlice = detections;
+    const afterOneSlice = counting.detections;
     expect(makeSearchNames(ahead, counting, () => true)).toBe(false);
-    expect(detections).toBeGreaterThan(afterOneSlice);
+    expect(counting.detections).toBeGreaterThan(afterOneSlice);
 
     const found = matchLocal(ahead, 'ထန်းလျက်', counting).map((product) => product.ID);
     expect(found).toEqual(matchLocal(prepareSearchNames(products), 'ထန်းလျက်', zawgyi).map((product) => product.ID));
     expect(found).toHaveLength(11);
     // One detection per Burmese name, and one for the search text.
-    expect(detections).toBe(products.filter((product) => holdsMyanmarLetter(product.Prod_Name)).length + 1);
+    expect(counting.detections).toBe(products.filter((product) => holdsMyanmarLetter(product.Prod_Name)).length + 1);
     expect(makeSearchNames(ahead, counting, () => true)).toBe(true);
   });
 
@@ -158,14 +166,8 @@ describe('local search in either Burmese encoding', () => {
     ['Latin letters, as soon as the plain names are made', 'Lon', 'Long', false],
     ['Burmese letters, once the Unicode forms are made', 'ပိုး', 'ပိုးထ', true],
   ])('readies the search for %s', (_name, ahead, typed, convertsFirst) => {
-    const products = Array.from({ length: 45 }, (_, i) =>
-      catalogueProduct(String(i), { Prod_Name: names.products[i % names.products.length]!.Prod_Name }),
-    );
-    let detections = 0;
-    const counting: ZawgyiTools = {
-      zawgyiProbability: (text) => (detections++, zawgyi.zawgyiProbability(text)),
-      zawgyiToUnicode: (text) => zawgyi.zawgyiToUnicode(text),
-    };
+    const products = manyProducts();
+    const counting = countingDetections();
     const prepared = prepareSearchNames(products);
     // No time left: slice after slice until the text typed so far has been looked for.
     let done = false;
@@ -173,13 +175,13 @@ describe('local search in either Burmese encoding', () => {
       done = readySearch(prepared, ahead, counting, () => true);
     expect(prepared.narrowing?.looked).toBe(products.length);
     const burmeseNames = products.filter((product) => holdsMyanmarLetter(product.Prod_Name)).length;
-    expect(detections >= burmeseNames).toBe(convertsFirst);
+    expect(counting.detections >= burmeseNames).toBe(convertsFirst);
     expect(done).toBe(convertsFirst);
 
     const fresh = matchLocal(prepareSearchNames(products), typed, zawgyi).map((product) => product.ID);
     expect(matchLocal(prepared, typed, counting).map((product) => product.ID)).toEqual(fresh);
     expect(prepared.narrowing?.candidates).toHaveLength(matchLocal(prepareSearchNames(products), ahead, zawgyi).length);
     while (!readySearch(prepared, '', counting, () => true));
-    expect(detections).toBeGreaterThanOrEqual(burmeseNames);
+    expect(counting.detections).toBeGreaterThanOrEqual(burmeseNames);
   });
 });

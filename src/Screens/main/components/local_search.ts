@@ -1,7 +1,7 @@
 /**
  * The search over the loaded catalogue: a product matches when its name without blanks contains the
  * search text without blanks, case-sensitively, as a plain substring. The names to compare are made
- * once per catalogue, so each keystroke is one pass over ready strings.
+ * once per catalogue, and a look at all of them searches them joined into one text.
  *
  * This module is the one place of the matching rule; the home screen only calls its functions.
  * Burmese may be typed in Zawgyi on either side: a text with a Myanmar letter also matches a name
@@ -12,6 +12,7 @@
  * a keystroke looks among those alone. The first letters, too short to search, are looked for ahead.
  */
 import type { Product } from '../../../models/Product';
+import { joinNames, mergeAscending, namesHolding, type JoinedNames } from './joined_names';
 import { holdsMyanmarLetter, unicodeForm, type ZawgyiTools } from './zawgyi_matching';
 
 /** A catalogue readied for the search: its names' forms to compare are made once, in order, ahead or on demand. */
@@ -136,6 +137,12 @@ function lookAmong(
   if (!makeSearchNames(prepared, needles.unicode === undefined ? undefined : zawgyi, enough)) return false;
   const plain = namesOf(plainNames, prepared);
   const unicode = needles.unicode === undefined ? undefined : namesOf(unicodeNames(zawgyi!), prepared);
+  const everyMatch = candidates === undefined && narrowing.looked === 0 && matchingAmongAll(plain, unicode, needles);
+  if (everyMatch) {
+    for (const index of everyMatch) found.push(index);
+    narrowing.looked = total;
+    return true;
+  }
   const first = narrowing.looked;
   while (narrowing.looked < total) {
     if (narrowing.looked > first && narrowing.looked % namesBetweenChecks === 0 && enough()) return false;
@@ -144,6 +151,26 @@ function lookAmong(
     if (plain[index]!.includes(needles.plain) || unicode?.[index]!.includes(needles.unicode!)) found.push(index);
   }
   return true;
+}
+
+/** Every name that matches, from the names joined; undefined for a text the joined names cannot be searched for. */
+function matchingAmongAll(plain: string[], unicode: string[] | undefined, needles: Needles): number[] | undefined {
+  const byPlain = namesHolding(joinedOf(plain), needles.plain);
+  if (unicode === undefined || byPlain === undefined) return byPlain;
+  const byUnicode = namesHolding(joinedOf(unicode), needles.unicode!);
+  return byUnicode && mergeAscending(byPlain, byUnicode);
+}
+
+/** The joined names, made at the first look at all of them, once the names are all made. */
+const joinedMade = new WeakMap<string[], JoinedNames>();
+
+function joinedOf(names: string[]): JoinedNames {
+  let joined = joinedMade.get(names);
+  if (joined === undefined) {
+    joined = joinNames(names);
+    joinedMade.set(names, joined);
+  }
+  return joined;
 }
 
 /**
