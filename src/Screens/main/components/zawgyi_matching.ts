@@ -24,14 +24,18 @@ export function unicodeForm(tools: ZawgyiTools, text: string): string {
 
 let loading: Promise<ZawgyiTools> | undefined;
 
+/** Words as a Zawgyi keyboard types them. */
+const warmUpTexts = ['ေက်ာ', 'ထန္းလ်က္', 'ေရႊထည္', 'လံုခ်ည္', 'ပိုးထည္'];
+
 /** Loads the detector and converter once, on first use, so the first bundle does not carry them. */
 export function loadZawgyiTools(): Promise<ZawgyiTools> {
   loading ??= import('myanmar-tools').then(
     ({ default: { ZawgyiDetector, ZawgyiConverter } }) => {
       const detector = withBase64Buffer(() => new ZawgyiDetector());
       const converter = new ZawgyiConverter();
-      // Its many rules are compiled at their first use: here, not at the first keystroke that converts.
-      converter.zawgyiToUnicode('ေက်ာ');
+      // Its many rules are compiled at their first uses and made fast over the next few: here, not at the
+      // keystrokes that convert.
+      for (const text of warmUpTexts) converter.zawgyiToUnicode(text);
       return {
         zawgyiProbability: (text) => detector.getZawgyiProbability(text),
         zawgyiToUnicode: (text) => converter.zawgyiToUnicode(text),
