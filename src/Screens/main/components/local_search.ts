@@ -74,8 +74,9 @@ export function readySearch(
 }
 
 /**
- * Looks for a text too short to search ahead of the keystroke that makes it long enough, a few names at a
- * time, once the names it is compared with are made. Tells whether all candidates have been looked at.
+ * Looks for a text too short to search ahead of the keystroke that makes it long enough, once the names it is
+ * compared with are made: among all names at once, among the last matches a few at a time. Tells whether all
+ * candidates have been looked at.
  */
 export function lookAhead(
   prepared: PreparedSearch,
