@@ -13,6 +13,13 @@ export interface AddressSelection {
 export const divisionHeading = Divisions[0];
 export const townshipHeading = Townships[0][0];
 
+/** An account form's start before anything is picked: the heading as division, yet the first division's townships on offer. */
+export const startingSelection: AddressSelection = {
+  division: divisionHeading,
+  townshipIndex: 1,
+  township: townshipHeading,
+};
+
 /** Position of a division text in `Divisions`, or -1 when it is not an entry. */
 export function divisionIndexOf(text: string): number {
   return Divisions.indexOf(text);

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useAppServices } from '../../../app_services';
+import { FormCard } from '../../../ui/form_card';
 import { useScreenState } from '../../../ui/screen_state';
 import { useScreenSize } from '../../../responsice';
 import { HintField } from '../../../ui/form_rows';
@@ -39,23 +39,7 @@ export function Body() {
           </IconButton>
         </Box>
         <Divider flexItem sx={{ mb: 2 }} />
-        <Card
-          component="form"
-          elevation={3}
-          onSubmit={(event: React.FormEvent) => {
-            event.preventDefault();
-            state.pressEditProfile();
-          }}
-          sx={{
-            width: '100%',
-            maxWidth: 500,
-            p: 2.5,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            borderRadius: 3,
-          }}
-        >
+        <FormCard onSubmit={() => state.pressEditProfile()}>
           <HintField
             hint="အမည်"
             value={state.name}
@@ -72,7 +56,7 @@ export function Body() {
           <Button type="submit" variant="contained" size="large" fullWidth>
             Edit Profile
           </Button>
-        </Card>
+        </FormCard>
       </Box>
     </Background>
   );

@@ -1,13 +1,6 @@
 import { ScreenState } from '../../../ui/screen_state';
 import type { AppServices } from '../../../app_services';
-import {
-  chooseDivision,
-  chooseTownship,
-  divisionHeading,
-  storedSelection,
-  townshipHeading,
-  type AddressSelection,
-} from '../../../address_selection';
+import { chooseDivision, chooseTownship, storedSelection, startingSelection } from '../../../address_selection';
 import { toLoginData } from '../../../Data/database_helper';
 import { editProfile } from '../../../shop/operations/edit_register';
 import { debugLog } from '../../../platform/debug_log';
@@ -23,8 +16,6 @@ export type ProfileServices = Pick<AppServices, 'preferences' | 'loginDatabase' 
 
 /** The member id the edits go to, read when a profile opens; "" when none is stored. */
 let memberId = '';
-
-const startingSelection: AddressSelection = { division: divisionHeading, townshipIndex: 1, township: townshipHeading };
 
 export class _BodyState extends ScreenState {
   name = '';

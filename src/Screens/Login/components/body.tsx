@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -13,6 +12,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import { FormCard } from '../../../ui/form_card';
 import { useScreenState } from '../../../ui/screen_state';
 import { useAppServices } from '../../../app_services';
 import { Background } from './background';
@@ -50,24 +50,7 @@ export function Body() {
           height={150}
           sx={{ width: 150, height: 'auto' }}
         />
-        <Card
-          component="form"
-          elevation={3}
-          onSubmit={(event: React.FormEvent) => {
-            event.preventDefault();
-            state.pressLogin();
-          }}
-          sx={{
-            width: '100%',
-            maxWidth: 500,
-            mt: 2,
-            p: 2.5,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            borderRadius: 3,
-          }}
-        >
+        <FormCard onSubmit={() => state.pressLogin()} spaceAbove={2}>
           <TextField
             value={state.phone}
             onChange={(event) => state.setPhone(event.target.value)}
@@ -140,7 +123,7 @@ export function Body() {
               New User
             </Button>
           </Box>
-        </Card>
+        </FormCard>
       </Box>
     </Background>
   );

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -8,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PersonIcon from '@mui/icons-material/Person';
 import { useAppServices } from '../../../app_services';
+import { FormCard } from '../../../ui/form_card';
 import { useScreenState } from '../../../ui/screen_state';
 import { HintField, IconRow } from '../../../ui/form_rows';
 import { AccountFields } from '../../../ui/account_fields';
@@ -25,23 +25,7 @@ export function Body() {
   return (
     <Background>
       <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center', px: 2, py: 3 }}>
-        <Card
-          component="form"
-          elevation={3}
-          onSubmit={(event: React.FormEvent) => {
-            event.preventDefault();
-            state.pressRegister();
-          }}
-          sx={{
-            width: '100%',
-            maxWidth: 500,
-            p: 2.5,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            borderRadius: 3,
-          }}
-        >
+        <FormCard onSubmit={() => state.pressRegister()}>
           <HintField
             hint="အမည်"
             value={state.name}
@@ -92,7 +76,7 @@ export function Body() {
               Sign in
             </Button>
           </Box>
-        </Card>
+        </FormCard>
       </Box>
     </Background>
   );

@@ -1,13 +1,7 @@
 import { ScreenState } from '../../../ui/screen_state';
 import type { AppServices } from '../../../app_services';
 import type { Routes } from '../../../ui/routes_api';
-import {
-  chooseDivision,
-  chooseTownship,
-  divisionHeading,
-  townshipHeading,
-  type AddressSelection,
-} from '../../../address_selection';
+import { chooseDivision, chooseTownship, startingSelection } from '../../../address_selection';
 import { registerMember, type Registration } from '../../../shop/operations/register';
 import { debugLog } from '../../../platform/debug_log';
 import { birthdayOfToday, pickedBirthday } from './birthday';
@@ -27,9 +21,6 @@ export type RegistrationText = 'name' | 'email' | 'address' | 'password' | 'conf
 export type RegistrationServices = Pick<AppServices, 'preferences' | 'shop' | 'credentials' | 'dialogs'> & {
   routes: Pick<Routes, 'openLogin'>;
 };
-
-/** The heading as division, yet the first division's townships on offer. */
-const startingSelection: AddressSelection = { division: divisionHeading, townshipIndex: 1, township: townshipHeading };
 
 export class _BodyState extends ScreenState {
   name = '';
