@@ -68,30 +68,18 @@ export function ShippingAndConfirmForm({ state }: { state: _CardScreenState }) {
         />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, pt: 4 }}>
-        <Field label={nameLabel} width={inputWidth}>
-          <TextField
-            value={form._controllerName}
-            onChange={(event) => state.setName(event.target.value)}
-            multiline
-            minRows={1}
-            maxRows={5}
-            size="small"
-            fullWidth
-            slotProps={{ htmlInput: { 'aria-label': nameLabel, lang: 'my' } }}
-          />
-        </Field>
-        <Field label={addressLabel} width={inputWidth}>
-          <TextField
-            value={form._controllerAddress}
-            onChange={(event) => state.setAddress(event.target.value)}
-            multiline
-            minRows={1}
-            maxRows={5}
-            size="small"
-            fullWidth
-            slotProps={{ htmlInput: { 'aria-label': addressLabel, lang: 'my' } }}
-          />
-        </Field>
+        <GrowingField
+          label={nameLabel}
+          width={inputWidth}
+          value={form._controllerName}
+          onChange={(text) => state.setName(text)}
+        />
+        <GrowingField
+          label={addressLabel}
+          width={inputWidth}
+          value={form._controllerAddress}
+          onChange={(text) => state.setAddress(text)}
+        />
         <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>
           <TextPicker
             label="State/Region"
@@ -170,5 +158,23 @@ function Field({ label, width, children }: { label: string; width: string; child
       </Typography>
       {children}
     </Box>
+  );
+}
+
+/** A Burmese text field under its label that grows with what is typed, up to five lines. */
+function GrowingField(props: { label: string; width: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <Field label={props.label} width={props.width}>
+      <TextField
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        multiline
+        minRows={1}
+        maxRows={5}
+        size="small"
+        fullWidth
+        slotProps={{ htmlInput: { 'aria-label': props.label, lang: 'my' } }}
+      />
+    </Field>
   );
 }
