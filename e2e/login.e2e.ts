@@ -1,4 +1,5 @@
 import { demoLogin, expect, signIn, test } from './fixtures';
+import { dialogSays } from './shop_pages';
 import { everythingStored } from './stored_data';
 
 test('shows the whole login form on a phone', async ({ page }) => {
@@ -19,10 +20,7 @@ test('shows the whole login form on a phone', async ({ page }) => {
 test('refuses a wrong password in the message dialog and keeps the typed texts', async ({ page }) => {
   await page.goto('/');
   await signIn(page, demoLogin.phone, 'not-the-password');
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('Username နှင့် Password မှားယွင်းနေပါသည်။');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
+  await dialogSays(page, 'Username နှင့် Password မှားယွင်းနေပါသည်။');
   await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue(demoLogin.phone);
   await expect(page.getByRole('progressbar')).toBeHidden();
 });

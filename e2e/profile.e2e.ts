@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { chooseAddress, dialogSays } from './shop_pages';
 import { memberOnShop, registerOnShop, type NewMember } from './registration_requests';
 
 const thanks = 'ကျေးဇူးတင်ပါတယ်။';
@@ -17,18 +18,6 @@ async function signInAndOpenProfile(page: Page, member: NewMember) {
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Account' }).click();
   await expect(profile(page)).toBeVisible();
-}
-
-async function choose(page: Page, dropDown: 'State/region' | 'Township', entry: string) {
-  await profile(page).getByRole('combobox', { name: dropDown }).click();
-  await page.getByRole('option', { name: entry, exact: true }).click();
-}
-
-async function dialogSays(page: Page, text: string) {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test('a shopper moves house: the shop holds the new address, the device the one of the sign-in', async ({
@@ -54,9 +43,9 @@ test('a shopper moves house: the shop holds the new address, the device the one 
   await expect(form.getByRole('combobox', { name: 'Township' })).toHaveText('ပုဂံမြို့');
 
   await form.getByPlaceholder('လိပ်စာ').fill('No. 9 New Road');
-  await choose(page, 'State/region', 'ရန်ကုန်');
+  await chooseAddress(page, profile(page), 'State/region', 'ရန်ကုန်');
   await expect(form.getByRole('combobox', { name: 'Township' })).toHaveText('မြို့များ');
-  await choose(page, 'Township', 'ဒလမြို့');
+  await chooseAddress(page, profile(page), 'Township', 'ဒလမြို့');
   await form.getByRole('button', { name: 'Edit Profile' }).click();
   await dialogSays(page, thanks);
 

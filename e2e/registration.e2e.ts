@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoLogin, expect, test } from './fixtures';
+import { chooseAddress, dialogSays } from './shop_pages';
 import { memberOnShop } from './registration_requests';
 
 const registered = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
@@ -14,18 +15,6 @@ async function openRegistration(page: Page) {
 /** The registration form; the login screen beneath has fields of the same names. */
 function form(page: Page) {
   return page.getByTestId('registration-screen');
-}
-
-async function choose(page: Page, dropDown: 'State/region' | 'Township', entry: string) {
-  await page.getByRole('combobox', { name: dropDown }).click();
-  await page.getByRole('option', { name: entry, exact: true }).click();
-}
-
-async function dialogSays(page: Page, text: string) {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test('a new shopper registers and is signed in at once, the shop holding what was typed', async ({
@@ -45,12 +34,12 @@ test('a new shopper registers and is signed in at once, the shop holding what wa
   await form(page).getByPlaceholder('Email').fill('hla@example.com');
   await form(page).getByPlaceholder('လိပ်စာ').fill('No. 12 35th Street');
   await page.getByRole('radio', { name: 'Female' }).check();
-  await choose(page, 'State/region', 'မန္တလေး');
-  await choose(page, 'Township', 'ပုဂံမြို့');
+  await chooseAddress(page, page, 'State/region', 'မန္တလေး');
+  await chooseAddress(page, page, 'Township', 'ပုဂံမြို့');
   // Picking the same division again is a choice too: the township starts over.
-  await choose(page, 'State/region', 'မန္တလေး');
+  await chooseAddress(page, page, 'State/region', 'မန္တလေး');
   await expect(form(page).getByRole('combobox', { name: 'Township' })).toHaveText('မြို့များ');
-  await choose(page, 'Township', 'ပုဂံမြို့');
+  await chooseAddress(page, page, 'Township', 'ပုဂံမြို့');
 
   await page.getByRole('button', { name: 'Choose birthday' }).click();
   await page.getByRole('gridcell', { name: '15', exact: true }).click();

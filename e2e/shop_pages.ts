@@ -113,3 +113,22 @@ export async function openCart(page: Page) {
 }
 
 export const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.YourCardList'));
+
+/** Picks `entry` from the address drop-down of that name within `form`; the list opens over the page. */
+export async function chooseAddress(
+  page: Page,
+  form: Locator | Page,
+  dropDown: 'State/region' | 'Township',
+  entry: string,
+) {
+  await form.getByRole('combobox', { name: dropDown }).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+}
+
+/** The message dialog shows `text`; OK closes it. */
+export async function dialogSays(page: Page, text: string) {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
