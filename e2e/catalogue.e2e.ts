@@ -194,6 +194,21 @@ test('the bottom bar highlights the view tapped, and only that one', async ({ pa
   }
 });
 
+test('the bottom bar works from the keyboard: Tab moves along it, Enter and Space pick a view', async ({ page }) => {
+  await signInToHome(page);
+  const bar = page.getByRole('navigation', { name: 'Shop' });
+  await bar.getByRole('button', { name: 'Home' }).click();
+  for (const [label, key] of [
+    ['Top Items', 'Enter'],
+    ['Promos Items', 'Space'],
+  ] as const) {
+    await page.keyboard.press('Tab');
+    await expect(bar.getByRole('button', { name: label })).toBeFocused();
+    await page.keyboard.press(key);
+    await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
+  }
+});
+
 test.describe('on a tablet 900 wide', () => {
   test.use({ viewport: { width: 900, height: 1200 } });
 

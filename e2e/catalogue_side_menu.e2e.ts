@@ -40,6 +40,35 @@ test('a category and then a price range chosen in the side menu show at the next
   await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
 });
 
+test('the side menu works from the keyboard: it opens with Enter, Tab reaches a category, Enter picks it', async ({
+  page,
+  baseURL,
+}) => {
+  const inStock = await productsInStock(baseURL!);
+  await signInToHome(page);
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  await page.getByPlaceholder('Search', { exact: true }).click();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toBeVisible();
+  const category = 'Cosmetics_Skin Care';
+  const entry = menu.getByRole('button', { name: category });
+  for (
+    let presses = 0;
+    presses < 30 && !(await entry.evaluate((button) => button === document.activeElement));
+    presses++
+  )
+    await page.keyboard.press('Tab');
+  await expect(entry).toBeFocused();
+  await page.keyboard.press('Enter');
+  const inCategory = inStock.filter((product) => product.Cat_ID === category);
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inCategory.length / 2));
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+});
+
 test('logout leaves the empty login form, also at the next start', async ({ page }) => {
   await signInToHome(page);
   await page.getByRole('button', { name: 'Menu' }).click();
