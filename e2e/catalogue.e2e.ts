@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { listRows, pictureKinds, productsInStock, signInToHome, tileCodes } from './shop_pages';
+import { listRows, pictureKinds, productsInStock, signInToHome, signInToWholeStock, tileCodes } from './shop_pages';
 
 const withoutBlanks = (text: string) => text.replaceAll(' ', '');
 
@@ -65,9 +65,7 @@ test('a fling shows the tiles outlined while the list flies, then the tiles wher
   page,
   baseURL,
 }) => {
-  const inStock = await productsInStock(baseURL!);
-  await signInToHome(page);
-  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  const inStock = await signInToWholeStock(page, baseURL!);
   // What each frame showed: tiles, and whether the rows had their outlines instead.
   await page.evaluate(() => {
     const seen: { tiles: number; outlined: boolean }[] = [];
@@ -125,9 +123,7 @@ test('a fling shows the tiles outlined while the list flies, then the tiles wher
 });
 
 test('the keyboard walks the tiles past the rows in view and opens one with Enter', async ({ page, baseURL }) => {
-  const inStock = await productsInStock(baseURL!);
-  await signInToHome(page);
-  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  const inStock = await signInToWholeStock(page, baseURL!);
   const tiles = page.getByTestId('product-tile');
   await tiles.first().focus();
   for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');

@@ -1,5 +1,5 @@
 import { demoLogin, expect, test } from './fixtures';
-import { listRows, productsInStock, signInToHome, tileCodes } from './shop_pages';
+import { listRows, signInToHome, signInToWholeStock, tileCodes } from './shop_pages';
 
 // The side menu's choice reaches the list only through the home screen's poll: nothing else redraws
 // it here. The poll's period is checked against a fake clock in the home state's tests; a wall-clock
@@ -8,10 +8,8 @@ test('a category and then a price range chosen in the side menu show at the next
   page,
   baseURL,
 }) => {
-  const inStock = await productsInStock(baseURL!);
-  await signInToHome(page);
   // The whole stock first: a later answer would replace the list the menu chose.
-  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  const inStock = await signInToWholeStock(page, baseURL!);
   await page.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByTestId('side-menu');
   const category = 'Cosmetics_Skin Care';
@@ -44,9 +42,7 @@ test('the side menu works from the keyboard: it opens with Enter, Tab reaches a 
   page,
   baseURL,
 }) => {
-  const inStock = await productsInStock(baseURL!);
-  await signInToHome(page);
-  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  const inStock = await signInToWholeStock(page, baseURL!);
   await page.getByPlaceholder('Search', { exact: true }).click();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();

@@ -85,6 +85,14 @@ export async function listRows(page: Page): Promise<number> {
   });
 }
 
+/** Signs in and waits until the list holds every product in stock, as the start's last answer leaves it; returns them. */
+export async function signInToWholeStock(page: Page, baseURL: string): Promise<ShopRecord[]> {
+  const inStock = await productsInStock(baseURL);
+  await signInToHome(page);
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
+  return inStock;
+}
+
 /** Tile, detail screen, Add To Cart; the drawer closes and the message says it is in the cart. */
 export async function addFromTile(page: Page, code: string, options: { remark?: string; morePresses?: number } = {}) {
   await page
