@@ -84,6 +84,25 @@ test('logout leaves the empty login form, also at the next start', async ({ page
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
 });
 
+test("after logout the back button never brings back the member's screens; the login form beneath still signs in", async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Logout' }).click();
+  const shown = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
+  await expect(shown('Your Phone Number')).toHaveValue('');
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Your Phone Number')).toHaveCount(1);
+  await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue('');
+  await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
+  await page.getByPlaceholder('Password').fill(demoLogin.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
+});
+
 test('"Exit" closes the app at once', async ({ page }) => {
   await signInToHome(page);
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -80,6 +80,8 @@ function drawerContent(index: DrawerIndex): ReactNode {
   }
 }
 
+const loginRoute = (): Route => ({ kind: 'page', render: () => <LoginScreen /> });
+
 export function createRoutes(navigator: AppNavigator, productDatabase: ProdDatabaseHelper): Routes {
   fetchHomeSoon();
   const homeRoute = (): Route => ({ kind: 'page', render: () => <home.View /> });
@@ -107,7 +109,8 @@ export function createRoutes(navigator: AppNavigator, productDatabase: ProdDatab
       const requestsSent = homeModule?.beginHomeStart(productDatabase);
       if (requestsSent) await Promise.race([requestsSent, new Promise((wake) => setTimeout(wake, cacheWaitMs))]);
     },
-    openLogin: () => void navigator.push({ kind: 'page', render: () => <LoginScreen /> }),
+    openLogin: () => void navigator.push(loginRoute()),
+    openLoginAfterLogout: () => void navigator.push(loginRoute(), { sealBeneath: true }),
     openRegistration: () => void navigator.push({ kind: 'page', render: () => <registration.View /> }),
     openDrawer: (index) =>
       navigator.push({

@@ -50,7 +50,7 @@ function openMenu(answer: Answer) {
     preferences: prefs,
     shop,
     loginDatabase: DatabaseHelper.instance,
-    routes: { openLogin: () => (loginsOpened += 1) },
+    routes: { openLoginAfterLogout: () => (loginsOpened += 1) },
     exit: (code) => exits.push(code),
   });
   const close = attachScreenState(state);

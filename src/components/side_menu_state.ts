@@ -25,7 +25,7 @@ export function resetSideMenuForTests(): void {
 export const categoryRetries = { attempts: 3, pauseMs: 5000 } as const;
 
 export type SideMenuServices = Pick<AppServices, 'preferences' | 'shop' | 'loginDatabase'> & {
-  routes: Pick<Routes, 'openLogin'>;
+  routes: Pick<Routes, 'openLoginAfterLogout'>;
   /** ends the application with an exit code */
   exit: (code: number) => void;
 };
@@ -154,7 +154,7 @@ export class _SideMenuState extends ScreenState {
     const prefs = this.services.preferences;
     prefs.setString('username', '');
     prefs.setString('userpass', '');
-    this.services.routes.openLogin();
+    this.services.routes.openLoginAfterLogout();
   }
 
   exit(): void {

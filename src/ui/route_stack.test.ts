@@ -119,6 +119,35 @@ describe('RouteStack', () => {
     expect(history.index).toBe(2);
   });
 
+  it('back from a route that sealed those beneath goes past them all, without showing one; later ones are not sealed', async () => {
+    const { history, stack } = setup();
+    const shown: string[][] = [];
+    stack.subscribe(() => shown.push([...stack.routes]));
+    const popped: string[] = [];
+    for (const name of ['home', 'menu']) void stack.push(name).then(() => popped.push(name));
+    void stack.push('login', { sealBeneath: true }).then(() => popped.push('login'));
+    shown.length = 0;
+
+    history.back();
+    await settle();
+    await settle();
+    expect(shown).toEqual([[]]);
+    expect(popped).toEqual(['login', 'menu', 'home']);
+    expect(history.index).toBe(1);
+
+    // Forward cannot bring them back either.
+    history.go(2);
+    await settle();
+    await settle();
+    expect(stack.routes).toEqual([]);
+
+    void stack.push('home');
+    void stack.push('menu');
+    history.back();
+    await settle();
+    expect(stack.routes).toEqual(['home']);
+  });
+
   it('a history entry left from an earlier run counts as the bottom of the stack', async () => {
     const history = new MemoryHistory();
     history.replaceState({ velmoRoutes: { run: 'earlier', depth: 2 } });

@@ -41,6 +41,8 @@ export class RouteStack<R> {
    */
   #waitingPushes: { route: R; open: () => void; resolve: (result: unknown) => void }[] = [];
   #nextKey = 1;
+  /** How many routes at the bottom of the stack the back button goes past (see `push`). */
+  #sealed = 0;
 
   constructor(history: HistoryPort) {
     this.#history = history;
@@ -50,13 +52,15 @@ export class RouteStack<R> {
 
   /**
    * Opens a route on top; resolves with the pop result when that route is popped (undefined when it
-   * was closed without one, by back or a barrier tap).
+   * was closed without one, by back or a barrier tap). With `sealBeneath`, the routes beneath stay
+   * open but can no longer be shown: the back button goes past them all, to the bottom of the stack.
    */
-  push<T = unknown>(route: R): Promise<T | undefined> {
+  push<T = unknown>(route: R, options: { sealBeneath?: boolean } = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const open = () => {
         const entry: LiveEntry<R> = { key: this.#nextKey++, route, resolve: resolve as (result: unknown) => void };
         this.#history.pushState(this.#mark(this.#live.length + 1));
+        if (options.sealBeneath) this.#sealed = this.#live.length;
         this.#change([...this.#live, entry]);
       };
       if (this.#pendingResults.length === 0) open();
@@ -120,6 +124,11 @@ export class RouteStack<R> {
       this.#history.go(this.#live.length - depth);
       return;
     }
+    if (depth > 0 && depth <= this.#sealed) {
+      // Back onto a sealed route: on to the bottom, showing none of them on the way.
+      this.#history.go(-depth);
+      return;
+    }
     const popped = this.#live.slice(depth).reverse();
     if (popped.length === 0) return;
     this.#change(this.#live.slice(0, depth));
@@ -132,6 +141,7 @@ export class RouteStack<R> {
 
   #change(live: readonly LiveEntry<R>[]): void {
     this.#live = live;
+    this.#sealed = Math.min(this.#sealed, live.length);
     this.#entries = live.map(({ key, route }) => ({ key, route }));
     this.#routes = live.map((entry) => entry.route);
     this.notify();

@@ -27,6 +27,11 @@ export interface Routes {
   startHome(): Promise<void>;
   /** Pushes a fresh login screen, which signs in by itself when a login is remembered. */
   openLogin(): void;
+  /**
+   * Pushes a fresh login screen for a logout. The screens of the login that ended stay beneath it,
+   * but the back button goes past them: the next person to hold the phone cannot open them.
+   */
+  openLoginAfterLogout(): void;
   /** Pushes the registration screen. */
   openRegistration(): void;
   /**
