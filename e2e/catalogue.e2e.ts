@@ -190,6 +190,36 @@ test('the bottom bar highlights the view tapped, and only that one', async ({ pa
   }
 });
 
+test('a view or a search chosen far down the list shows from its first row, with the banner', async ({
+  page,
+  baseURL,
+}) => {
+  const inStock = await signInToWholeStock(page, baseURL!);
+  const list = page.getByTestId('product-list');
+  const offset = () => list.evaluate((element) => element.scrollTop);
+  const scrollFarDown = async () => {
+    await list.hover();
+    // A first step short of 200: a longer jump from the top leaves the banner shown.
+    await page.mouse.wheel(0, 150);
+    await expect(page.getByTestId('banner')).toBeHidden();
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 400);
+    await expect.poll(offset).toBeGreaterThan(3000);
+  };
+  await scrollFarDown();
+  await page.getByRole('navigation', { name: 'Shop' }).getByRole('button', { name: 'Top Items' }).click();
+  await expect.poll(offset).toBe(0);
+  await expect(page.getByTestId('banner')).toBeVisible();
+  const topCodes = inStock.filter((product) => product.isTop === '1').map((product) => product.Prod_Code);
+  expect(topCodes).toContain((await tileCodes(page))[0]);
+
+  await page.getByRole('navigation', { name: 'Shop' }).getByRole('button', { name: 'Home' }).click();
+  await scrollFarDown();
+  const wanted = inStock[0]!;
+  await page.getByPlaceholder('Search', { exact: true }).fill(withoutBlanks(wanted.Prod_Name));
+  await expect.poll(offset).toBe(0);
+  await expect.poll(() => tileCodes(page)).toContain(wanted.Prod_Code);
+});
+
 test('the bottom bar works from the keyboard: Tab moves along it, Enter and Space pick a view', async ({ page }) => {
   await signInToHome(page);
   const bar = page.getByRole('navigation', { name: 'Shop' });

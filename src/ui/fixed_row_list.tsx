@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FlingWatch, noRows, rowsCovered, rowsToDraw, sameRows, type RowWindow } from './row_window';
 
 /** How long after its last scroll event a flung list counts as at rest and draws its rows again. */
@@ -16,6 +16,8 @@ export interface FixedRowListProps {
   /** the look of the rows while the list is flung and draws none (a background that scrolls along) */
   flungLook?: CSSProperties;
   onScroll?: (offset: number) => void;
+  /** each new value scrolls the list back to its first row */
+  startOver?: unknown;
   style?: CSSProperties;
   'data-testid'?: string;
 }
@@ -26,8 +28,9 @@ export interface FixedRowListProps {
  * even on a slow phone, and the rows come back as soon as it slows down or stops.
  */
 export function FixedRowList(props: FixedRowListProps) {
-  const { rowCount, rowHeight, renderRow, extraRows = 1, flungLook, onScroll, style } = props;
+  const { rowCount, rowHeight, renderRow, extraRows = 1, flungLook, onScroll, startOver, style } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const scrollOffset = useRef(0);
   // In rows, not pixels: a scroll within the same rows redraws nothing.
   const [covered, setCovered] = useState<RowWindow>(noRows);
   const [flinging, setFlinging] = useState(false);
@@ -43,6 +46,7 @@ export function FixedRowList(props: FixedRowListProps) {
     let rest: ReturnType<typeof setTimeout> | undefined;
     const scrolled = (event: Event) => {
       const offset = element.scrollTop;
+      scrollOffset.current = offset;
       onScroll?.(offset);
       // The keyboard moves the list by a row at a time, often fast, and a fling would drop its focus.
       const flung = fling.moved(offset, event.timeStamp) && !element.querySelector(':focus-visible');
@@ -69,6 +73,15 @@ export function FixedRowList(props: FixedRowListProps) {
       element.removeEventListener('scroll', scrolled);
     };
   }, [rowHeight, onScroll]);
+
+  // Before the paint, so that the rows of the old place are never shown.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || scrollOffset.current === 0) return;
+    element.scrollTop = 0;
+    scrollOffset.current = 0;
+    setCovered(rowsCovered(0, element.clientHeight, rowHeight));
+  }, [startOver, rowHeight]);
 
   // New rows (a search, another catalogue): those in view come first, those beside them a frame later.
   const [extrasFor, setExtrasFor] = useState(() => renderRow);

@@ -44,14 +44,16 @@ function LoadingIndicator() {
 
 /**
  * The rows of tiles; only those in view (and a row either side) exist. It redraws only when the
- * dealt columns or the width change, not at every keystroke in the search field.
+ * dealt columns or the width change, not at every keystroke in the search field. A shopper's new
+ * choice of what it shows starts at its top.
  */
 const ProductList = memo(function ProductList(props: {
   state: _ListOfEmailsState;
   columns: Columns;
   rowWidth: number;
+  choicesShown: number;
 }) {
-  const { state, columns, rowWidth } = props;
+  const { state, columns, rowWidth, choicesShown } = props;
   const openProduct = useCallback((product: Product) => state.openProduct(product), [state]);
   const scrolled = useCallback((offset: number) => state.scrolled(offset), [state]);
   const flungLook = useMemo(() => tileRowsFlungLook(rowWidth), [rowWidth]);
@@ -79,6 +81,7 @@ const ProductList = memo(function ProductList(props: {
       renderRow={renderRow}
       flungLook={flungLook}
       onScroll={scrolled}
+      startOver={choicesShown}
     />
   );
 });
@@ -138,7 +141,7 @@ export function ListOfEmails() {
         {state.bannerShown && <HomeBanner pictures={state.bannerPictures} />}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {columns.left.length === 0 && <LoadingIndicator />}
-          <ProductList state={state} columns={columns} rowWidth={column} />
+          <ProductList state={state} columns={columns} rowWidth={column} choicesShown={state.choicesShown} />
         </Box>
         <BottomBar state={state} menuIndex={state.menuIndex} />
       </Box>

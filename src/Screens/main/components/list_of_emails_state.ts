@@ -86,6 +86,8 @@ export class _ListOfEmailsState extends ScreenState {
   bannerPictures: readonly Uint8Array<ArrayBuffer>[] = [];
   /** the list's last scroll offset below 200 */
   scrollOffset = 0;
+  /** Counts the shopper's choices of what the list shows (a view, a search, a filter): each starts at the top. */
+  choicesShown = 0;
   // The filter values as the last poll read them.
   currentCategory = '';
   fromPrice = '0';
@@ -212,6 +214,7 @@ export class _ListOfEmailsState extends ScreenState {
       if (prefs.getString('MenuCk') !== 'Ck') prefs.setString('CurrCat', allCategories);
       currentmenu_index = MenuIndex.home;
       this.columns = dealColumns(this.fullList);
+      this.choicesShown += 1;
     });
   }
 
@@ -288,6 +291,7 @@ export class _ListOfEmailsState extends ScreenState {
     this.setState(() => {
       currentmenu_index = MenuIndex.home;
       this.columns = dealColumns(matches);
+      this.choicesShown += 1;
     });
     atNextFrame(() => markMilestone(Milestones.searchRedrawn));
   }
@@ -379,6 +383,7 @@ export class _ListOfEmailsState extends ScreenState {
         prefs.setString('CurrCat', allCategories);
         currentmenu_index = MenuIndex.home;
         this.columns = dealColumns(selection, complete);
+        this.choicesShown += 1;
       });
     if (this.currentCategory !== allCategories) {
       show(inCategory(this.fullList, this.currentCategory));
@@ -413,6 +418,7 @@ export class _ListOfEmailsState extends ScreenState {
     this.setState(() => {
       currentmenu_index = menuIndex;
       this.columns = dealColumns(selection);
+      this.choicesShown += 1;
     });
   }
 
