@@ -173,20 +173,37 @@ describe('home screen start', () => {
     expect(await cachedIds()).toEqual(['1', '2', '3']);
   });
 
-  it('at a first start shows the top items, then everything in stock, holding each product once', async () => {
-    const home = await startHome((condition) =>
-      condition === '  isTop>0 '
-        ? [shopProduct('2', { Prod_Name: 'old name' })]
-        : catalogue(shopProduct('1'), shopProduct('2', { Prod_Name: 'new name' }), shopProduct('3', { Prod_Qty: '0' })),
-    );
-    await settle();
-    expect(shown(home.state)).toEqual(['1', '2']);
-    expect(home.state.fullList.map((p) => [p.ID, p.Prod_Name])).toEqual([
-      ['2', 'new name'],
-      ['1', 'Product 1'],
-    ]);
-    expect(await cachedIds()).toEqual(['1', '2']);
-  });
+  it.each([
+    ['the top items first', 0, 50],
+    ['everything in stock first', 50, 0],
+  ])(
+    'at a first start with %s, the list shows the last answer; the catalogue holds each product once, in stock order',
+    async (_case, topItemsDelay, inStockDelay) => {
+      const answerIn = (ms: number, products: ShopProduct[]) =>
+        new Promise((resolve) => setTimeout(() => resolve(products), ms));
+      const home = await startHome((condition) =>
+        condition === '  isTop>0 '
+          ? answerIn(topItemsDelay, [shopProduct('2', { Prod_Name: 'as a top item' })])
+          : answerIn(
+              inStockDelay,
+              catalogue(
+                shopProduct('1'),
+                shopProduct('2', { Prod_Name: 'as in stock' }),
+                shopProduct('3', { Prod_Qty: '0' }),
+              ),
+            ),
+      );
+      await settle();
+      const topItemsLast = topItemsDelay > inStockDelay;
+      // One product: its row repeats it as the filler, which the row leaves out.
+      expect(shown(home.state)).toEqual(topItemsLast ? ['2', '2'] : ['1', '2']);
+      expect(home.state.fullList.map((p) => [p.ID, p.Prod_Name])).toEqual([
+        ['1', 'Product 1'],
+        ['2', topItemsLast ? 'as a top item' : 'as in stock'],
+      ]);
+      expect(await cachedIds()).toEqual(topItemsLast ? ['2'] : ['1', '2']);
+    },
+  );
 
   it.each([
     ['whole', 24 + 250 + 11, undefined, 24 + 250 + 11],

@@ -39,20 +39,27 @@ export function inPriceRange(
 }
 
 /**
- * The full list after an answer: a product already in it is replaced in place, a new one is
- * appended, so the list holds each product (by `ID`) once.
+ * The full list after an answer: each product (by `ID`) once, as the answer has it where it has it.
+ * It takes the order of whichever of the two lists more products, the other's new products after
+ * them, so that a start's small answer of top items does not lead the whole catalogue in "Home".
  */
 export function mergeCatalogue(full: readonly Product[], answer: readonly Product[]): Product[] {
-  const merged = [...full];
-  const position = new Map(merged.map((product, index) => [product.ID, index]));
-  for (const product of answer) {
-    const index = position.get(product.ID);
-    if (index === undefined) {
-      position.set(product.ID, merged.length);
-      merged.push(product);
-    } else {
-      merged[index] = product;
+  const [leading, following] = answer.length >= full.length ? [answer, full] : [full, answer];
+  const merged: Product[] = [];
+  const position = new Map<string, number>();
+  const place = (products: readonly Product[]) => {
+    const fromAnswer = products === answer;
+    for (const product of products) {
+      const index = position.get(product.ID);
+      if (index === undefined) {
+        position.set(product.ID, merged.length);
+        merged.push(product);
+      } else if (fromAnswer) {
+        merged[index] = product;
+      }
     }
-  }
+  };
+  place(leading);
+  place(following);
   return merged;
 }
