@@ -71,11 +71,12 @@ function bannerHtml() {
   return `<!doctype html><style>${fontFace(400)}${fontFace(800)}
       body { margin: 0; width: 1200px; height: 400px; overflow: hidden; font-family: 'Mark'; }
       .art { position: absolute; inset: 0; }
-      .text { position: absolute; left: 230px; top: 92px; color: white; }
+      /* Clear of the lower left, which the checkout's round logo covers, and of the sides that a phone's banner crops. */
+      .text { position: absolute; left: 340px; top: 72px; color: white; }
       .name { font-size: 104px; font-weight: 800; line-height: 1; letter-spacing: -2px; }
       .sub { font-size: 44px; font-weight: 400; line-height: 1.1; letter-spacing: 1px; margin-top: 2px; }
       .bar { width: 84px; height: 8px; border-radius: 4px; background: ${amber}; margin: 22px 0 18px; }
-      .tag { font-size: 23px; font-weight: 400; opacity: 0.92; }
+      .tag { font-size: 23px; font-weight: 400; opacity: 0.92; max-width: 330px; line-height: 1.35; }
     </style>
     <svg class="art" viewBox="0 0 1200 400" xmlns="http://www.w3.org/2000/svg">
       <defs>
