@@ -40,8 +40,8 @@ export function inPriceRange(
 
 /**
  * The full list after an answer: each product (by `ID`) once, as the answer has it where it has it.
- * It takes the order of whichever of the two lists more products, the other's new products after
- * them, so that a start's small answer of top items does not lead the whole catalogue in "Home".
+ * It takes the order of whichever of the two holds more products, with the other's new products
+ * after them, so that a start's small answer of top items does not lead the whole catalogue in "Home".
  */
 export function mergeCatalogue(full: readonly Product[], answer: readonly Product[]): Product[] {
   const [leading, following] = answer.length >= full.length ? [answer, full] : [full, answer];
