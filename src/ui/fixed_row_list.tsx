@@ -31,6 +31,7 @@ export function FixedRowList(props: FixedRowListProps) {
   const { rowCount, rowHeight, renderRow, extraRows = 1, flungLook, onScroll, startOver, style } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const scrollOffset = useRef(0);
+  const [fling] = useState(() => new FlingWatch());
   // In rows, not pixels: a scroll within the same rows redraws nothing.
   const [covered, setCovered] = useState<RowWindow>(noRows);
   const [flinging, setFlinging] = useState(false);
@@ -42,7 +43,6 @@ export function FixedRowList(props: FixedRowListProps) {
       const now = rowsCovered(element.scrollTop, element.clientHeight, rowHeight);
       setCovered((before) => (sameRows(before, now) ? before : now));
     };
-    const fling = new FlingWatch();
     let rest: ReturnType<typeof setTimeout> | undefined;
     const scrolled = (event: Event) => {
       const offset = element.scrollTop;
@@ -72,16 +72,19 @@ export function FixedRowList(props: FixedRowListProps) {
       resizes.disconnect();
       element.removeEventListener('scroll', scrolled);
     };
-  }, [rowHeight, onScroll]);
+  }, [rowHeight, onScroll, fling]);
 
-  // Before the paint, so that the rows of the old place are never shown.
+  // Before the paint, so that the rows of the old place are never shown. A choice made while the list
+  // still flies shows its rows at once: the jump back to the top is no fling.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element || scrollOffset.current === 0) return;
+    fling.rested();
+    setFlinging(false);
     element.scrollTop = 0;
     scrollOffset.current = 0;
     setCovered(rowsCovered(0, element.clientHeight, rowHeight));
-  }, [startOver, rowHeight]);
+  }, [startOver, rowHeight, fling]);
 
   // New rows (a search, another catalogue): those in view come first, those beside them a frame later.
   const [extrasFor, setExtrasFor] = useState(() => renderRow);
