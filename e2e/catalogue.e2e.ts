@@ -190,6 +190,26 @@ test('the bottom bar highlights the view tapped, and only that one', async ({ pa
   }
 });
 
+test('a view tapped shows only its own products, also in the row drawn below the view', async ({ page, baseURL }) => {
+  const inStock = await signInToWholeStock(page, baseURL!);
+  const promoted = new Set(
+    inStock.filter((product) => product.Prod_Promose !== '').map((product) => product.Prod_Code),
+  );
+  const list = page.getByTestId('product-list');
+  const rowsBelowView = () =>
+    list.evaluate((element) => {
+      const bottom = element.getBoundingClientRect().bottom;
+      return [...element.querySelectorAll('[data-row]')].filter((row) => row.getBoundingClientRect().top >= bottom)
+        .length;
+    });
+  // Home draws its third row below the view, with products that are not all promoted.
+  await expect.poll(rowsBelowView).toBeGreaterThan(0);
+  expect((await tileCodes(page)).some((code) => !promoted.has(code))).toBe(true);
+  await page.getByRole('navigation', { name: 'Shop' }).getByRole('button', { name: 'Promos Items' }).click();
+  await expect.poll(async () => (await tileCodes(page)).filter((code) => !promoted.has(code))).toEqual([]);
+  expect(await rowsBelowView()).toBeGreaterThan(0);
+});
+
 test('a view or a search chosen far down the list shows from its first row, with the banner', async ({
   page,
   baseURL,

@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FlingWatch, noRows, rowsCovered, rowsToDraw, sameRows, type RowWindow } from './row_window';
 
 /** How long after its last scroll event a flung list counts as at rest and draws its rows again. */
@@ -21,6 +21,35 @@ export interface FixedRowListProps {
   style?: CSSProperties;
   'data-testid'?: string;
 }
+
+interface ListRowProps {
+  row: number;
+  rowHeight: number;
+  renderRow: (row: number) => ReactNode;
+  /** its new content is due a frame later */
+  waiting: boolean;
+}
+
+/**
+ * One row. While its turn has not come it keeps what it shows, or stays empty if it is new: dropped
+ * and made again a frame later, it would cost twice.
+ */
+const ListRow = memo(
+  function ListRow({ row, rowHeight, renderRow, waiting }: ListRowProps) {
+    const [bornWaiting] = useState(waiting);
+    return (
+      <div
+        data-row={row}
+        style={{ position: 'absolute', left: 0, right: 0, top: row * rowHeight, height: rowHeight, contain: 'strict' }}
+      >
+        {waiting && bornWaiting ? null : renderRow(row)}
+      </div>
+    );
+  },
+  (before, now) =>
+    before.rowHeight === now.rowHeight &&
+    (now.waiting || (before.renderRow === now.renderRow && before.waiting === now.waiting)),
+);
 
 /**
  * A scrolling list of equal rows in which only the rows in view exist. Flung faster than anyone
@@ -95,18 +124,15 @@ export function FixedRowList(props: FixedRowListProps) {
     return () => cancelAnimationFrame(frame);
   }, [extrasDue, renderRow]);
 
-  const drawn = flinging ? noRows : rowsToDraw(covered, rowCount, extrasDue ? 0 : extraRows);
+  const inView = rowsToDraw(covered, rowCount, 0);
+  const drawn = flinging ? noRows : rowsToDraw(covered, rowCount, extraRows);
   const rows: ReactNode[] = [];
-  for (let row = drawn.first; row < drawn.end; row++)
+  for (let row = drawn.first; row < drawn.end; row++) {
+    const beside = row < inView.first || row >= inView.end;
     rows.push(
-      <div
-        key={row}
-        data-row={row}
-        style={{ position: 'absolute', left: 0, right: 0, top: row * rowHeight, height: rowHeight, contain: 'strict' }}
-      >
-        {renderRow(row)}
-      </div>,
+      <ListRow key={row} row={row} rowHeight={rowHeight} renderRow={renderRow} waiting={extrasDue && beside} />,
     );
+  }
 
   return (
     <div ref={scroller} data-testid={props['data-testid']} style={{ overflowY: 'auto', overflowX: 'hidden', ...style }}>
