@@ -9,6 +9,7 @@ import type { AppPreferences } from './preference_keys';
 import type { ShopTransport } from './shop/transport';
 import type { AppNavigator } from './ui/app_navigator';
 import type { Dialogs } from './ui/dialogs';
+import type { Notices } from './ui/notices';
 import type { Routes } from './ui/routes_api';
 
 export interface PasswordProtection {
@@ -31,6 +32,8 @@ export interface AppServices {
   shop: ShopTransport;
   credentials: PasswordProtection;
   dialogs: Dialogs;
+  /** short notices that go by themselves: failed requests, what may be out of date */
+  notices: Notices;
   navigator: AppNavigator;
   routes: Routes;
   settings: AppSettings;

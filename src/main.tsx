@@ -16,6 +16,7 @@ import { shopTransport } from './shop/transport';
 import { shopContactPhone } from './config';
 import { appNavigator } from './ui/navigator';
 import { navigatorDialogs } from './ui/dialogs';
+import { NoticeQueue } from './ui/notices';
 import { createRoutes } from './routes';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { LoginScreen } from './Screens/Login/login_screen';
@@ -27,6 +28,7 @@ registerSW({ immediate: true, onNeedReload: () => debugLog('a new release is rea
 
 await registerBrowserServices();
 
+const notices = new NoticeQueue();
 const services: AppServices = {
   preferences: new AppPreferences(await SharedPreferences.getInstance()),
   loginDatabase: DatabaseHelper.instance,
@@ -34,6 +36,7 @@ const services: AppServices = {
   shop: shopTransport,
   credentials: { protectPassword, revealPassword },
   dialogs: navigatorDialogs(appNavigator),
+  notices,
   navigator: appNavigator,
   routes: createRoutes(appNavigator, ProdDatabaseHelper.instance),
   settings: { contactPhone: shopContactPhone },
@@ -43,7 +46,7 @@ const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 const app = (
   <AppServicesProvider value={services}>
-    <MyApp navigator={services.navigator} home={() => <LoginScreen />} />
+    <MyApp navigator={services.navigator} notices={notices} home={() => <LoginScreen />} />
   </AppServicesProvider>
 );
 // Development runs under StrictMode, so the unmount-and-remount path of every screen is really exercised.

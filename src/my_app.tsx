@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { tabOwnership } from './platform/tab_owner';
 import { NavigatorHost, type AppNavigator } from './ui/navigator';
+import { NoticeHost, type NoticeQueue } from './ui/notices';
 import { OtherTabPage } from './ui/other_tab_page';
 import { Responsive } from './responsice';
 
@@ -24,8 +25,16 @@ function readOwnership(): Ownership {
 
 const subscribeOwnership = (listener: () => void) => tabOwnership.subscribe(listener);
 
-/** The application root: theme, the navigation stack over `home`, or the notice of another tab. */
-export function MyApp({ navigator, home }: { navigator: AppNavigator; home: () => ReactNode }) {
+/** The application root: theme, the navigation stack over `home` with the notices, or the page of another tab. */
+export function MyApp({
+  navigator,
+  notices,
+  home,
+}: {
+  navigator: AppNavigator;
+  notices: NoticeQueue;
+  home: () => ReactNode;
+}) {
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
@@ -36,7 +45,10 @@ export function MyApp({ navigator, home }: { navigator: AppNavigator; home: () =
     <ThemeProvider theme={theme}>
       <CssBaseline />
       {ownership === 'owner' ? (
-        <NavigatorHost navigator={navigator} home={home} />
+        <>
+          <NavigatorHost navigator={navigator} home={home} />
+          <NoticeHost queue={notices} />
+        </>
       ) : (
         <OtherTabPage onUseHere={ownership === 'waiting' ? () => tabOwnership.askOwnerToLetGo() : undefined} />
       )}

@@ -3,6 +3,7 @@ import { listReader, recordsOf, runOperation, actionRequest } from './operation'
 import { readLoginAnswer } from './operations/login';
 import { readPaymentTypesAnswer } from './operations/payment_types';
 import { readString } from './readers';
+import { ShopRequestError, ShopStatusError } from './request_errors';
 import type { ShopTransport } from './transport';
 
 function answering(answer: unknown): ShopTransport {
@@ -27,6 +28,36 @@ describe('shop operations', () => {
     ['a failed request', new Error('offline'), { kind: 'failed', by: 'transport' }],
   ])('a list answer gives %s', async (_name, answer, expected) => {
     const result = await runOperation(answering(answer), actionRequest('X'), readIds);
+    expect(result).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a list read whatever its status',
+      false,
+      new ShopStatusError(500, [{ ID: '1' }]),
+      { kind: 'answer', value: ['1'] },
+    ],
+    [
+      'a status that only counts for a 2xx',
+      true,
+      new ShopStatusError(500, []),
+      { kind: 'failed', by: 'transport', status: 500 },
+    ],
+    [
+      'a busy refusal read as a list',
+      false,
+      new ShopStatusError(503, { error: 'busy' }),
+      { kind: 'failed', by: 'shape', partial: [], status: 503 },
+    ],
+    [
+      'a page that is no JSON',
+      false,
+      Object.assign(new ShopRequestError('x'), { status: 504 }),
+      { kind: 'failed', by: 'transport', status: 504 },
+    ],
+  ])('%s keeps its status', async (_name, okStatusOnly, error, expected) => {
+    const result = await runOperation(answering(error), { ...actionRequest('X'), okStatusOnly }, readIds);
     expect(result).toEqual(expected);
   });
 

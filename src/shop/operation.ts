@@ -7,13 +7,17 @@ import { debugLog } from '../platform/debug_log';
 import type { Endpoint } from './endpoints';
 import type { FormFields } from './form';
 import { ShapeError } from './readers';
+import { ShopRequestError, ShopStatusError } from './request_errors';
 import type { ShopTransport } from './transport';
 
 export type ShopResult<T, R = never> =
   | { kind: 'answer'; value: T }
   | { kind: 'refused'; value: R }
-  /** `partial`: for a list, the records read before the bad one (shown as they are); otherwise undefined. */
-  | { kind: 'failed'; by: 'transport' | 'shape'; partial?: T };
+  /**
+   * `partial`: for a list, the records read before the bad one (shown as they are); otherwise undefined.
+   * `status`: the answer's HTTP status when one came outside 2xx (the shop busy, too many tries, its error).
+   */
+  | { kind: 'failed'; by: 'transport' | 'shape'; partial?: T; status?: number };
 
 /** A reader turns a decoded answer into a result, or throws `ShapeError` (optionally with the part read). */
 export type AnswerReader<T, R = never> = (
@@ -25,6 +29,11 @@ export interface ShopRequest {
   fields: FormFields;
   /** how the debug log names it */
   name: string;
+  /**
+   * Only a 2xx answer counts: for a request whose answer value is ignored the status is the one sign of failure.
+   * Without it a JSON answer is read whatever its status, as lists are.
+   */
+  okStatusOnly?: boolean;
 }
 
 /** A ShapeError that carries what was read before it, for lists. */
@@ -48,13 +57,20 @@ export async function runOperation<T, R = never>(
   read: AnswerReader<T, R>,
 ): Promise<ShopResult<T, R>> {
   let answer: unknown;
+  let status: number | undefined;
   try {
     answer = await shop.send(request.endpoint, request.fields);
-  } catch {
-    // The transport has logged why.
-    return { kind: 'failed', by: 'transport' };
+  } catch (error) {
+    status = error instanceof ShopRequestError ? error.status : undefined;
+    if (!(error instanceof ShopStatusError) || request.okStatusOnly) {
+      // The transport has logged why.
+      if (error instanceof ShopStatusError) debugLog(`shop answer of ${request.name} has status ${status}`);
+      return status === undefined ? { kind: 'failed', by: 'transport' } : { kind: 'failed', by: 'transport', status };
+    }
+    answer = error.answer;
   }
-  return readResult(request.name, answer, read);
+  const result = readResult(request.name, answer, read);
+  return result.kind === 'failed' && status !== undefined ? { ...result, status } : result;
 }
 
 /** Applies `read` to an answer already decoded (also used where the decoding ran elsewhere, e.g. a worker). */

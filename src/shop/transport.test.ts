@@ -5,7 +5,7 @@ import { clearDebugLinesForTests, recentDebugLines } from '../platform/debug_log
 import { Endpoints } from './endpoints';
 import { encodeForm, type FormFields } from './form';
 import { readArray, readString } from './readers';
-import { createShopTransport, ShopRequestError, type ShopTransport } from './transport';
+import { createShopTransport, ShopRequestError, ShopStatusError, type ShopTransport } from './transport';
 
 const sendAction = (transport: ShopTransport, action: string, fields: FormFields = []) =>
   transport.send('action', [['Action', action], ...fields]);
@@ -154,16 +154,19 @@ describe('answer', () => {
     }
   });
 
-  it('reads a status 500 answer with a JSON body like any other', async () => {
+  it('hands over a JSON answer outside 2xx with its status, decoded', async () => {
     answer(500, 'application/json; charset=utf-8', '["0"]');
-    await expect(sendAction(transport, 'Login', [['username', 'u']])).resolves.toEqual(['0']);
+    const failure = await sendAction(transport, 'Login', [['username', 'u']]).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ShopStatusError);
+    expect(failure).toMatchObject({ status: 500, answer: ['0'] });
   });
 
   it('an answer that is no JSON is a ShopRequestError, logged without field values', async () => {
     answer(500, 'text/html', '<html>Internal Server Error secret-body</html>');
-    await expect(sendAction(transport, 'Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(
-      ShopRequestError,
-    );
+    await expect(sendAction(transport, 'Login', [['password', 'secret-pass']])).rejects.toMatchObject({
+      name: 'ShopRequestError',
+      status: 500,
+    });
     const log = recentDebugLines().join('\n');
     expect(log).not.toContain('secret-body');
     expect(log).toContain('Login');

@@ -8,14 +8,15 @@ import { debugLog } from '../platform/debug_log';
 import { answerDecoder, decodeAnswerText } from './answer';
 import { Endpoints, type Endpoint } from './endpoints';
 import { encodeForm, type FormFields } from './form';
+import { ShopRequestError, ShopStatusError } from './request_errors';
 
-/** A request that could not be completed, or an answer that is no valid JSON. */
-export class ShopRequestError extends Error {
-  override name = 'ShopRequestError';
-}
+export { ShopRequestError, ShopStatusError } from './request_errors';
 
 export interface ShopTransport {
-  /** POST, decode the text, JSON.parse it, whatever the HTTP status. */
+  /**
+   * POST, decode the text, JSON.parse it, whatever the HTTP status; a JSON answer outside 2xx is thrown as
+   * `ShopStatusError`, so a caller can read it anyway or take the status as the failure it is.
+   */
   send(endpoint: Endpoint, fields: FormFields): Promise<unknown>;
   /** Waits for the whole answer and does not decode it. */
   sendUndecoded(endpoint: Endpoint, fields: FormFields): Promise<void>;
@@ -26,6 +27,8 @@ export interface PiecewiseShopTransport extends ShopTransport {
   /** POST, then the decoded text of the answer in pieces, whatever the HTTP status; settles at its end. */
   sendInPieces(endpoint: Endpoint, fields: FormFields, piece: (text: string) => void): Promise<void>;
 }
+
+const isOk = (status: number) => status >= 200 && status <= 299;
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -77,25 +80,28 @@ export function createShopTransport(
   async function post(
     endpoint: Endpoint,
     fields: FormFields,
-  ): Promise<{ body: Uint8Array; contentType: string | null }> {
+  ): Promise<{ body: Uint8Array; contentType: string | null; status: number }> {
     const response = await open(endpoint, fields);
     const body = new Uint8Array(await failsAsRequest(endpoint, fields, () => response.arrayBuffer()));
-    return { body, contentType: response.headers.get('content-type') };
+    return { body, contentType: response.headers.get('content-type'), status: response.status };
   }
 
   const transport: PiecewiseShopTransport = {
     async send(endpoint, fields) {
-      const { body, contentType } = await post(endpoint, fields);
+      const { body, contentType, status } = await post(endpoint, fields);
       const text = decodeAnswerText(body, contentType);
+      let answer: unknown;
       try {
-        return JSON.parse(text) as unknown;
+        answer = JSON.parse(text) as unknown;
       } catch (error) {
         // The parser's message quotes the body, which may carry personal data: log its size only.
-        debugLog('shop answer is no JSON:', describe(endpoint, fields), `${body.length} bytes`);
-        throw new ShopRequestError(`answer of ${endpoint} is no JSON`, {
-          cause: error,
-        });
+        debugLog('shop answer is no JSON:', describe(endpoint, fields), `status ${status}, ${body.length} bytes`);
+        const failure = new ShopRequestError(`answer of ${endpoint} is no JSON`, { cause: error });
+        if (!isOk(status)) failure.status = status;
+        throw failure;
       }
+      if (!isOk(status)) throw new ShopStatusError(status, answer);
+      return answer;
     },
     async sendUndecoded(endpoint, fields) {
       await post(endpoint, fields);

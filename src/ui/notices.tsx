@@ -1,0 +1,97 @@
+/**
+ * Short notices over every screen: one at a time, each gone by itself after a few seconds, never blocking.
+ * Screens tell the shopper here what the message dialog is too heavy for, such as a request that failed.
+ */
+import { useSyncExternalStore } from 'react';
+import Alert from '@mui/material/Alert';
+import Snackbar from '@mui/material/Snackbar';
+import { languageOf } from './text_language';
+
+export interface NoticeOptions {
+  /** 'error' for a failure (the default), 'warning' for what may be out of date, 'success', 'info' */
+  tone?: 'error' | 'warning' | 'info' | 'success';
+  /** read out at once, interrupting (`role="alert"`): only for what the shopper must not miss, such as an order */
+  urgent?: boolean;
+}
+
+export interface Notices {
+  show(text: string, options?: NoticeOptions): void;
+}
+
+interface Notice extends Required<NoticeOptions> {
+  key: number;
+  text: string;
+}
+
+const shownFor = 6000;
+
+/** The queue behind the notice host: the first notice shows, the next waits until it has gone. */
+export class NoticeQueue implements Notices {
+  #queue: Notice[] = [];
+  #nextKey = 1;
+  #listeners = new Set<() => void>();
+
+  get current(): Notice | undefined {
+    return this.#queue[0];
+  }
+
+  show(text: string, options: NoticeOptions = {}): void {
+    // The same words twice in a row say nothing new.
+    if (this.#queue.at(-1)?.text === text) return;
+    this.#queue = [
+      ...this.#queue,
+      { key: this.#nextKey++, text, tone: options.tone ?? 'error', urgent: !!options.urgent },
+    ];
+    this.#changed();
+  }
+
+  /** The shown notice has gone. */
+  next(key: number): void {
+    if (this.#queue[0]?.key !== key) return;
+    this.#queue = this.#queue.slice(1);
+    this.#changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+/** Draws the current notice above the bottom bar; stays outside the navigator so that no layer makes it inert. */
+export function NoticeHost({ queue }: { queue: NoticeQueue }) {
+  const notice = useSyncExternalStore(
+    (listener) => queue.subscribe(listener),
+    () => queue.current,
+  );
+  if (!notice) return null;
+  const close = () => queue.next(notice.key);
+  return (
+    <Snackbar
+      key={notice.key}
+      open
+      autoHideDuration={shownFor}
+      onClose={(_event, reason) => {
+        // A tap elsewhere goes on with the shopping and leaves the notice its few seconds.
+        if (reason !== 'clickaway') close();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 72, sm: 80 } }}
+    >
+      <Alert
+        onClose={close}
+        severity={notice.tone}
+        variant="filled"
+        role={notice.urgent ? 'alert' : 'status'}
+        lang={languageOf(notice.text)}
+        sx={{ width: '100%', maxWidth: 560, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
+        {notice.text}
+      </Alert>
+    </Snackbar>
+  );
+}
