@@ -4,6 +4,8 @@ import '@fontsource/noto-sans-myanmar/700.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { registerBrowserServices } from './platform/register_browser';
 import { writePartsAheadWith } from './platform/rows_ahead';
 import { debugLog } from './platform/debug_log';
@@ -17,6 +19,8 @@ import { shopContactPhone } from './config';
 import { appNavigator } from './ui/navigator';
 import { navigatorDialogs } from './ui/dialogs';
 import { NoticeQueue } from './ui/notices';
+import { routeBackButton } from './ui/native_back_button';
+import { exitApp } from './platform/exit';
 import { createRoutes } from './routes';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { LoginScreen } from './Screens/Login/login_screen';
@@ -57,3 +61,10 @@ startTransition(() => createRoot(root).render(import.meta.env.DEV ? <StrictMode>
 services.productDatabase.prepare();
 // A catalogue answer's rows are written while the rest of it arrives.
 writePartsAheadWith(services.productDatabase);
+if (Capacitor.isNativePlatform()) {
+  void routeBackButton(App, {
+    canGoBack: () => appNavigator.entries.length > 0,
+    back: () => window.history.back(),
+    exit: () => exitApp(0),
+  });
+}
