@@ -49,6 +49,11 @@ export interface PolicyViolations {
   clear(): void;
 }
 
+/** The check at the end of every test. */
+export function expectNoPolicyViolations(violations: PolicyViolations): void {
+  expect(violations.found, 'Content-Security-Policy violations').toEqual([]);
+}
+
 async function watchPolicyViolations(context: BrowserContext): Promise<PolicyViolations> {
   const found: string[] = [];
   context.on('console', (message) => {
@@ -82,7 +87,7 @@ export const test = base.extend<{ policyViolations: PolicyViolations }, { shopSe
     async ({ context }, use) => {
       const violations = await watchPolicyViolations(context);
       await use(violations);
-      expect(violations.found, 'Content-Security-Policy violations').toEqual([]);
+      expectNoPolicyViolations(violations);
     },
     { auto: true },
   ],

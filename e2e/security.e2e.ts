@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { demoLogin, expect, signIn, test, type PolicyViolations } from './fixtures';
+import { demoLogin, expect, expectNoPolicyViolations, signIn, test, type PolicyViolations } from './fixtures';
 import { everythingStored } from './stored_data';
 
 async function openLoginForm(page: Page) {
@@ -31,10 +31,11 @@ test.describe('the check for Content-Security-Policy violations', () => {
   });
 
   test('fails a test that leaves a violation unforgiven', async ({ page, policyViolations }) => {
-    test.fail(); // the check at the end of every test must fail this one
     await openLoginForm(page);
     await runInlineScript(page);
     await expect.poll(() => policyViolations.found.length).toBeGreaterThan(0);
+    expect(() => expectNoPolicyViolations(policyViolations)).toThrow(/Content-Security-Policy violations/);
+    policyViolations.clear();
   });
 
   test('hears of a connection elsewhere from the SQLite worker', async ({ page, policyViolations }) => {

@@ -10,10 +10,19 @@ export function findChromium() {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of names) {
       const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
+      if (isExecutable(candidate)) return binaryBehind(candidate);
     }
   }
   return undefined;
+}
+
+/**
+ * Debian's `chromium` is a shell wrapper that reads desktop settings (and prints a shell error on some arguments);
+ * the browser it starts is used directly, with the same flags given by the tests.
+ */
+function binaryBehind(candidate) {
+  const debianBinary = '/usr/lib/chromium/chromium';
+  return candidate.endsWith('/bin/chromium') && isExecutable(debianBinary) ? debianBinary : candidate;
 }
 
 /** Flags of every Chromium the tests and the benchmark start: nothing in the background beside the page. */
