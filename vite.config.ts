@@ -122,6 +122,7 @@ export default defineConfig({
   build: { target: 'es2022' },
   server: {
     port: 5173,
-    proxy: { '/zemko': 'http://127.0.0.1:8080' },
+    // The page's own Host goes through, since the shop refuses a post whose Origin is not the Host's.
+    proxy: { '/zemko': { target: 'http://127.0.0.1:8080', changeOrigin: false } },
   },
 });

@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountActions, type AccountSafety } from './actions/accounts.ts';
 import { catalogueActions } from './actions/catalogue.ts';
 import { startCatalogueThreads } from './catalogue_thread.ts';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connection_limits.ts';
 import { messageActions } from './actions/messages.ts';
 import { orderActions } from './actions/orders.ts';
 import { paymentActions } from './actions/payments.ts';
@@ -19,6 +20,8 @@ import { registerImageEndpoint } from './routes/image_endpoint.ts';
 import { registerOrderEndpoint } from './routes/order_endpoint.ts';
 import { ACTION_PATH, ORDER_PATH, SHOP_PREFIX } from './routes/paths.ts';
 import { appPolicy, registerSecurityHeaders } from './routes/security_headers.ts';
+import { registerServedHosts, type ServedNames } from './routes/served_hosts.ts';
+import { DEFAULT_REPEAT_WINDOW_MS, RepeatedOrders } from './repeated_orders.ts';
 import { seedShop } from './seed.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SEED_PRODUCTS } from './settings.ts';
 
@@ -39,8 +42,13 @@ export interface ServerOptions extends AccountSafety {
   /** Folder of the built client to serve at "/"; nothing is served there without it. */
   readonly clientDir?: string;
   readonly logLevel?: 'silent' | 'error' | 'warn' | 'info';
-  /** Time to receive a whole request, and the longest silence on a connection. */
+  /** Time to receive a whole request, and the longest silence on a connection, between requests too. */
   readonly requestTimeoutMs?: number;
+  readonly connectionLimits?: ConnectionLimits;
+  /** Host names and origins served besides the loopback ones and the server's own origin. */
+  readonly served?: ServedNames;
+  /** How long an order that repeats the member's previous one is taken for a resend of it. */
+  readonly repeatedOrderWindowMs?: number;
 }
 
 async function openSeededDatabase(options: ServerOptions): Promise<ShopDatabase> {
@@ -79,10 +87,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    // A request trickled in a byte at a time must not hold its connection for long; Node checks the time limits
-    // every 30 s unless told otherwise, which would double them.
+    // A request trickled in a byte at a time, or a connection kept idle, must not hold its connection for long;
+    // Node checks the time limits every 30 s unless told otherwise, which would double them.
     requestTimeout,
     connectionTimeout: requestTimeout,
+    // Node keeps an idle connection a second longer than this, beyond what its Keep-Alive header tells the client.
+    keepAliveTimeout: Math.max(1, requestTimeout - 1000),
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.ceil(requestTimeout / 10) },
     logger: logLevel === 'silent' ? false : { level: logLevel },
   });
@@ -90,6 +100,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await catalogueThreads.close();
     db.close();
   });
+  limitConnections(app.server, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
+  registerServedHosts(app, options.served);
   registerSecurityHeaders(app, appPolicy(options.clientDir));
 
   // Only form bodies are part of the protocol; any other body type is refused before a handler runs.
@@ -106,7 +118,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const valueIgnored = answerValueIgnored(request.url, request.body);
-    if (error instanceof RequestError) return sendRefusal(reply, error.message, error.statusCode, valueIgnored);
+    if (error instanceof RequestError) {
+      return sendRefusal(reply.headers(error.headers), error.message, error.statusCode, valueIgnored);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendRefusal(reply, error.message, status, valueIgnored);
     request.log.error({ err: error }, 'request failed');
@@ -128,7 +142,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...messageActions(db),
   });
   registerImageEndpoint(app, db);
-  registerOrderEndpoint(app, db);
+  const repeatWindow = options.repeatedOrderWindowMs ?? DEFAULT_REPEAT_WINDOW_MS;
+  registerOrderEndpoint(app, db, new RepeatedOrders(repeatWindow, options.clock ?? Date.now));
   if (options.clientDir !== undefined) await registerClientFiles(app, options.clientDir);
   return app;
 }

@@ -83,7 +83,7 @@ describe('request values reach SQL only as bound values', () => {
         for (const action of LIST_ACTIONS) {
           recorder.executions.length = 0;
           try {
-            operations[action]!(new Form({ WhereField }));
+            operations[action]!(new Form({ WhereField }), '127.0.0.1');
           } catch (error) {
             must(error instanceof RequestError && error.statusCode === 400, () => `${action} failed: ${String(error)}`);
             must(recorder.executions.length === 0, () => `${action} ran a statement for a refused fragment`);

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
+import { listenedNames } from './routes/served_hosts.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings(process.env);
@@ -14,6 +15,7 @@ const app = await buildServer({
   demoPassword: settings.demoPassword,
   clientDir,
   logLevel: 'warn',
+  served: { hosts: [...listenedNames(settings.host), ...settings.allowedHosts], origins: settings.allowedOrigins },
 });
 await app.listen({ port: settings.port, host: settings.host });
 const { port } = app.server.address() as AddressInfo;

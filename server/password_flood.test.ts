@@ -31,7 +31,7 @@ describe('password hashing under a flood', () => {
   const demoLogin = async () =>
     String((await shop.action('Login', { username: DEFAULT_DEMO_PHONE, password: DEFAULT_DEMO_PASSWORD })).body);
   beforeAll(async () => {
-    shop = await startTestShop({ passwordHashing: { concurrent: 1, waiting: 1, maxWaitMs: 60_000 } });
+    shop = await startTestShop({ passwordHashing: { concurrent: 1, waitingPerClient: 1, maxWaitMs: 60_000 } });
     memberId = (await demoLogin()).split(',')[0]!;
   });
   afterAll(() => shop.close());
@@ -87,5 +87,61 @@ describe('password hashing under a flood', () => {
     expect(answers[accepted[0]! - 1]!.status).toBe(200);
     // The demo password back, for the check after each test.
     expect((await edit(DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('a flood of wrong passwords from one client', () => {
+  const FLOOD_MS = 3000;
+  const FLOOD_CONNECTIONS = 40;
+  let shop: TestShop;
+  beforeAll(async () => {
+    shop = await startTestShop(); // the shop's own limits
+  });
+  afterAll(() => shop.close());
+
+  /** Runs `request` again and again until `until` has passed, giving the time of each. */
+  async function repeatedly<T>(until: number, request: () => Promise<T>): Promise<{ ms: number; result: T }[]> {
+    const runs = [];
+    while (performance.now() < until) {
+      const start = performance.now();
+      const result = await request();
+      runs.push({ ms: performance.now() - start, result });
+    }
+    return runs;
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+  it("leaves other clients' logins and requests working", async () => {
+    const until = performance.now() + FLOOD_MS;
+    let guess = 0;
+    // A new name each time, as a sprayer does: a name's own wait never slows this flood down.
+    const flood = Promise.all(
+      Array.from({ length: FLOOD_CONNECTIONS }, () =>
+        repeatedly(until, () =>
+          shop.actionFrom('127.0.0.2', 'Login', { username: `0940${guess++}`, password: 'guess' }),
+        ),
+      ),
+    );
+    const [flooded, logins, pages] = await Promise.all([
+      flood,
+      repeatedly(until, () =>
+        shop.actionFrom('127.0.0.3', 'Login', { username: DEFAULT_DEMO_PHONE, password: DEFAULT_DEMO_PASSWORD }),
+      ),
+      repeatedly(until, () => shop.actionFrom('127.0.0.4', 'CategoryList')),
+    ]);
+
+    const floodAnswers = flooded.flat().map((run) => run.result.status);
+    const busy = floodAnswers.filter((status) => status === 503).length;
+    const accepted = logins.filter((login) => /^"[1-9][0-9]*,/.test(login.result.text)).length;
+    const ms = (runs: { ms: number }[]) =>
+      `median ${median(runs.map((run) => run.ms)).toFixed(0)} ms, max ${Math.max(...runs.map((run) => run.ms)).toFixed(0)} ms`;
+    console.log(
+      `flood of ${floodAnswers.length} wrong logins (${busy} refused as busy): ${accepted} of ${logins.length} ` +
+        `logins of another client accepted, ${ms(logins)}; ${pages.length} CategoryList requests, ${ms(pages)}`,
+    );
+    expect(busy).toBeGreaterThan(FLOOD_CONNECTIONS);
+    expect(logins.length).toBeGreaterThan(1);
+    expect(accepted).toBe(logins.length);
+    for (const page of pages) expect(page.result.status).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { canonicalHost, canonicalOrigin } from './routes/served_hosts.ts';
 
 export const DEFAULT_SEED_PRODUCTS = 240;
 export const DEFAULT_DEMO_PHONE = '09123456789';
@@ -15,6 +16,10 @@ export interface Settings {
   readonly demoPhone: string;
   readonly demoPassword: string;
   readonly clientDir: string;
+  /** Host names besides the loopback ones and HOST that requests may name. */
+  readonly allowedHosts: readonly string[];
+  /** Origins besides the server's own whose pages may post to it. */
+  readonly allowedOrigins: readonly string[];
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -34,6 +39,20 @@ function realisticPictures(env: NodeJS.ProcessEnv): boolean {
   return text === 'realistic';
 }
 
+/** A comma-separated list, each entry checked (and spelled) by `canonical`. */
+function list(env: NodeJS.ProcessEnv, name: string, canonical: (entry: string) => string): string[] {
+  const entries = (env[name] ?? '').split(',').map((entry) => entry.trim());
+  return entries
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      try {
+        return canonical(entry);
+      } catch (error) {
+        throw new Error(`${name}: ${(error as Error).message}`);
+      }
+    });
+}
+
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   return {
     port: wholeNumber(env, 'PORT', 8080, 0, 65535),
@@ -45,5 +64,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     demoPhone: env['SHOP_DEMO_PHONE'] || DEFAULT_DEMO_PHONE,
     demoPassword: env['SHOP_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
     clientDir: env['SHOP_CLIENT_DIR'] || DEFAULT_CLIENT_DIR,
+    allowedHosts: list(env, 'SHOP_ALLOWED_HOSTS', canonicalHost),
+    allowedOrigins: list(env, 'SHOP_ALLOWED_ORIGINS', canonicalOrigin),
   };
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ export const TEST_SEED_PRODUCTS = 30;
 export interface Answer {
   readonly status: number;
   readonly contentType: string | null;
+  readonly headers: Readonly<Record<string, string>>;
   readonly text: string;
   /** The body decoded as JSON; undefined when it is not JSON. */
   readonly body: unknown;
@@ -28,21 +30,54 @@ export interface TestShop {
   readonly app: FastifyInstance;
   post(path: string, fields: Fields, contentType?: string): Promise<Answer>;
   action(name: string, fields?: Record<string, string>): Promise<Answer>;
+  /** The same from another client: a loopback address of its own (all of 127/8 is this machine). */
+  actionFrom(address: string, name: string, fields?: Record<string, string>): Promise<Answer>;
   /** Stops the server, keeping the data folder (for restarts). */
   stop(): Promise<void>;
   /** Stops the server and removes the data folder. */
   close(): Promise<void>;
 }
 
-async function readAnswer(response: Response): Promise<Answer> {
-  const text = await response.text();
+function answerOf(status: number, headers: Record<string, string>, text: string): Answer {
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
     body = undefined;
   }
-  return { status: response.status, contentType: response.headers.get('content-type'), text, body };
+  return { status, contentType: headers['content-type'] ?? null, headers, text, body };
+}
+
+async function readAnswer(response: Response): Promise<Answer> {
+  return answerOf(response.status, Object.fromEntries(response.headers), await response.text());
+}
+
+/** A form post on a connection of its own from `localAddress`. */
+export function postFrom(localAddress: string, url: string, fields: Fields): Promise<Answer> {
+  const body = formBody(fields);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        const headers = Object.fromEntries(
+          Object.entries(response.headers).map(([name, value]) => [name, [value ?? ''].flat().join(', ')]),
+        );
+        response.on('end', () => resolve(answerOf(response.statusCode ?? 0, headers, text)));
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** Encodes like the client: each name and value as a URL query component, a space as "+". */
@@ -69,6 +104,8 @@ export async function startTestShop(
     app,
     post,
     action: (name, fields = {}) => post(ACTION_PATH, [['Action', name], ...Object.entries(fields)]),
+    actionFrom: (address, name, fields = {}) =>
+      postFrom(address, url + ACTION_PATH, [['Action', name], ...Object.entries(fields)]),
     stop,
     close: async () => {
       await stop();

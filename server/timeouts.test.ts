@@ -6,7 +6,7 @@ import { startTestShop, type TestShop } from './test_shop.ts';
 const TIMEOUT_MS = 1000;
 const BODY = 'Action=CategoryList';
 const head = (extra = '') =>
-  `POST ${ACTION_PATH} HTTP/1.1\r\nHost: shop\r\n${extra}` +
+  `POST ${ACTION_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}` +
   `Content-Type: application/x-www-form-urlencoded; charset=utf-8\r\nContent-Length: ${BODY.length}\r\n\r\n`;
 const HEAD = head();
 
@@ -67,5 +67,13 @@ describe('requests that arrive too slowly', () => {
   it('answers a request that arrives in time', async () => {
     const outcome = await send(port, [head('Connection: close\r\n') + BODY], 10);
     expect(outcome.received).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it('closes a kept-alive connection once it has been idle for the time limit', async () => {
+    const outcome = await send(port, [HEAD + BODY], 10);
+    expect(outcome.received).toMatch(/^HTTP\/1\.1 200/);
+    expect(outcome.received).toMatch(/\r\nconnection: keep-alive\r\n/i);
+    expect(outcome.closedAfterMs).toBeGreaterThanOrEqual(TIMEOUT_MS * 0.9);
+    expect(outcome.closedAfterMs).toBeLessThan(TIMEOUT_MS * 2);
   });
 });

@@ -1,7 +1,7 @@
 import type { ShopDatabase } from '../db.ts';
 import { RequestError } from '../answers.ts';
 import { ConcurrencyGate, type GateLimits } from '../concurrency_gate.ts';
-import { FailedLogins, type FailedLoginLimit } from '../failed_logins.ts';
+import { FailedLogins, type LoginDelay } from '../failed_logins.ts';
 import { wholeNumber, type Form } from '../form.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import type { ActionTable } from './action.ts';
@@ -12,19 +12,24 @@ const PHONE_ALREADY_REGISTERED = 'ဤဖုန်းနံပါတ်ဖြင�
 const PROFILE_SAVED = 'ပြင်ဆင်ပြီးပါပြီ။';
 const REFUSED = '0';
 // Sent as {"error": …}: where the client reads a single text, an object is a failed request, not a refusal.
-const TOO_MANY_FAILURES = 'too many failed logins for this user name; try again later';
+const tooManyFailures = (seconds: string) =>
+  `too many failed logins of this user name from here; try again in ${seconds} s`;
 const BUSY = 'the shop is busy; try again in a moment';
+const LOGIN_UNDER_WAY = 'other logins of this user name from here are still being checked; try again in a moment';
 
 /**
  * Each scrypt hash takes a thread of libuv's small pool for about half a second, the same pool that reads files
  * and compresses answers: without a bound, a flood of logins stalls every other request.
  */
-export const DEFAULT_PASSWORD_HASHING: GateLimits = { concurrent: 2, waiting: 16, maxWaitMs: 5000 };
+export const DEFAULT_PASSWORD_HASHING: GateLimits = { concurrent: 2, waitingPerClient: 16, maxWaitMs: 5000 };
 
 export interface AccountSafety {
-  /** Failed logins allowed per user name; more are refused until the oldest leave the window. */
-  readonly failedLoginLimit?: FailedLoginLimit;
-  /** Password hashes computed at a time, and requests that may wait for one, and how long; more are refused as busy. */
+  /** The growing wait of a client that keeps failing the logins of one user name. */
+  readonly loginDelay?: LoginDelay;
+  /**
+   * Password hashes computed at a time, requests of one client that may wait for one, and how long; more are
+   * refused as busy.
+   */
   readonly passwordHashing?: GateLimits;
   /** Milliseconds since the epoch. */
   readonly clock?: () => number;
@@ -55,7 +60,7 @@ function loginAnswer(member: MemberRow): string {
 }
 
 export function accountActions(db: ShopDatabase, safety: AccountSafety = {}): ActionTable {
-  const failedLogins = new FailedLogins(safety.failedLoginLimit, safety.clock);
+  const failedLogins = new FailedLogins(safety.loginDelay, safety.clock);
   const hashing = new ConcurrencyGate(
     safety.passwordHashing ?? DEFAULT_PASSWORD_HASHING,
     () => new RequestError(503, BUSY),
@@ -77,24 +82,31 @@ export function accountActions(db: ShopDatabase, safety: AccountSafety = {}): Ac
   const passwordMatches = (member: MemberRow | undefined, password: string): Promise<boolean> =>
     member === undefined ? hashPassword(password).then(() => false) : verifyPassword(password, member.password_hash);
 
-  async function login(form: Form): Promise<string> {
+  async function login(form: Form, client: string): Promise<string> {
     const username = form.required('username');
     const password = form.required('password');
-    const attempt = failedLogins.begin(username);
-    if (attempt === undefined) throw new RequestError(429, TOO_MANY_FAILURES);
+    const start = failedLogins.begin(username, client);
+    if (start.outcome === 'wait') {
+      const seconds = String(Math.ceil(start.waitMs / 1000));
+      throw new RequestError(429, tooManyFailures(seconds), { 'retry-after': seconds });
+    }
+    if (start.outcome === 'under way') throw new RequestError(503, LOGIN_UNDER_WAY);
     const member = memberByLogin.get(username);
     const accepted = await hashing
-      .run(() => passwordMatches(member, password))
+      .run(client, () => passwordMatches(member, password))
       .catch((error: unknown) => {
-        attempt.forget(); // refused as busy, or no verdict: not a wrong password
+        start.attempt.withdraw(); // refused as busy, or no verdict: not a wrong password
         throw error;
       });
-    if (member === undefined || !accepted) return REFUSED;
-    attempt.forget();
+    if (member === undefined || !accepted) {
+      start.attempt.failed();
+      return REFUSED;
+    }
+    start.attempt.succeeded();
     return loginAnswer(member);
   }
 
-  async function register(form: Form): Promise<string> {
+  async function register(form: Form, client: string): Promise<string> {
     const member = {
       FName: form.required('FName'),
       BD: form.required('BD'),
@@ -109,14 +121,14 @@ export function accountActions(db: ShopDatabase, safety: AccountSafety = {}): Ac
     const password = form.required('Pass');
     if (member.Uname === '' || password === '') return FILL_IN_LOGIN;
     if (memberByLogin.get(member.Uname) !== undefined) return PHONE_ALREADY_REGISTERED;
-    const passwordHash = await hashing.run(() => hashPassword(password));
+    const passwordHash = await hashing.run(client, () => hashPassword(password));
     // Checked again after the wait: another registration of the same phone may have finished meanwhile.
     if (memberByLogin.get(member.Uname) !== undefined) return PHONE_ALREADY_REGISTERED;
     insertMember.run({ ...member, password_hash: passwordHash });
     return REGISTERED;
   }
 
-  async function editProfile(form: Form): Promise<string> {
+  async function editProfile(form: Form, client: string): Promise<string> {
     const id = wholeNumber(form.required('Uid'));
     const edit = {
       FName: form.required('FName'),
@@ -129,7 +141,7 @@ export function accountActions(db: ShopDatabase, safety: AccountSafety = {}): Ac
     };
     const password = form.required('Pass');
     if (id === undefined || memberById.get(id) === undefined) throw new RequestError(400, 'unknown member');
-    const newHash = password === '' ? undefined : await hashing.run(() => hashPassword(password));
+    const newHash = password === '' ? undefined : await hashing.run(client, () => hashPassword(password));
     // Read after the wait, so that an edit finished meanwhile is not undone.
     const member = memberById.get(id);
     if (member === undefined) throw new RequestError(400, 'unknown member');

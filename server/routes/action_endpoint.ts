@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ActionTable } from '../actions/action.ts';
 import { RequestError, sendJson } from '../answers.ts';
+import { clientOf } from '../client_address.ts';
 import { Form } from '../form.ts';
 import { ACTION_PATH } from './paths.ts';
 
@@ -10,6 +11,6 @@ export function registerActionEndpoint(app: FastifyInstance, actions: ActionTabl
     const name = form.required('Action');
     const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
     if (action === undefined) throw new RequestError(400, 'unknown action');
-    return sendJson(reply, await action(form));
+    return sendJson(reply, await action(form, clientOf(request.socket.remoteAddress)));
   });
 }
