@@ -78,6 +78,14 @@ export function EmailScreen() {
         </Box>
         {waiting ? (
           <Skeleton width={140} height={40} />
+        ) : state.cannotAddText ? (
+          // Where the price would be, clear of the notices that come and go at the foot of the screen.
+          <Box id={cannotAddId} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+            <InfoOutlinedIcon fontSize="small" sx={{ color: 'text.secondary' }} />
+            <Typography lang="my" variant="body2" sx={{ color: 'text.primary' }}>
+              {state.cannotAddText}
+            </Typography>
+          </Box>
         ) : (
           <PriceRow price={item?.Prod_Price} promotion={item?.Prod_Promose} />
         )}
@@ -123,17 +131,6 @@ export function EmailScreen() {
         </Box>
         <Divider sx={{ my: 1 }} />
       </Box>
-      {state.cannotAddText && (
-        <Box
-          id={cannotAddId}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1, bgcolor: 'grey.200', flexShrink: 0 }}
-        >
-          <InfoOutlinedIcon fontSize="small" sx={{ color: 'text.secondary' }} />
-          <Typography lang="my" variant="body2" sx={{ color: 'text.primary' }}>
-            {state.cannotAddText}
-          </Typography>
-        </Box>
-      )}
       <Box
         sx={{
           display: 'flex',

@@ -47,7 +47,7 @@ export function appliedFilterText(filter: AppliedFilter): string {
 /** The category or price range the list shows; a tap opens the side menu, where it is chosen. */
 export function AppliedFilterChip({ filter, onOpen }: { filter: AppliedFilter; onOpen: () => void }) {
   return (
-    <Box sx={{ display: 'flex', px: 1, pb: 0.75, flexShrink: 0 }}>
+    <Box sx={{ display: 'flex', px: 1, py: 0.75, flexShrink: 0 }}>
       <Chip
         data-testid="applied-filter"
         icon={<FilterAltIcon />}
