@@ -122,6 +122,7 @@ export class _ListOfEmailsState extends ScreenState {
   /** Counts the calls of ProductBySearch, so that a search waiting for the detector knows it is stale. */
   private searches = 0;
   private readonly tilesShown = new Set<Milestone>();
+  private stopCartWatch?: () => void;
 
   constructor(private readonly services: HomeServices) {
     super();
@@ -140,8 +141,6 @@ export class _ListOfEmailsState extends ScreenState {
     if (this.columns.left.length > 0) return undefined;
     return this.shown === 'catalogue' ? 'loading' : this.shown;
   }
-
-  private stopCartWatch?: () => void;
 
   override initState(): void {
     const start = takeHomeStart(this.services);
