@@ -39,7 +39,20 @@ export type PreferenceKey = keyof typeof preferenceDefaults;
 
 /** The preference store as the screens use it: only the keys above. */
 export class AppPreferences {
+  readonly #watchers = new Map<PreferenceKey, Set<() => void>>();
+
   constructor(private readonly store: SharedPreferences) {}
+
+  /**
+   * Calls `changed` after every write of `key`, so that a screen beneath shows what a screen above
+   * it changed; returns the function that stops it.
+   */
+  watch(key: PreferenceKey, changed: () => void): () => void {
+    let watchers = this.#watchers.get(key);
+    if (!watchers) this.#watchers.set(key, (watchers = new Set()));
+    watchers.add(changed);
+    return () => watchers.delete(changed);
+  }
 
   /** The stored value, or the key's default when absent. */
   getString(key: PreferenceKey): string {
@@ -54,10 +67,16 @@ export class AppPreferences {
   /** Readable at once; reaches the device in call order, without the caller waiting. */
   setString(key: PreferenceKey, value: string): void {
     void this.store.setString(key, value);
+    this.#changed(key);
   }
 
   remove(key: PreferenceKey): void {
     void this.store.remove(key);
+    this.#changed(key);
+  }
+
+  #changed(key: PreferenceKey): void {
+    for (const changed of [...(this.#watchers.get(key) ?? [])]) changed();
   }
 
   /** Resolves once every write made so far has reached the device. */

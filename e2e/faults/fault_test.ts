@@ -1,5 +1,6 @@
 import type { Request, Route } from '@playwright/test';
 import { expect, startShopServer, test as base, type ShopServer } from '../fixtures';
+import { noticeSelector } from '../notice_pages';
 import type { AnswerShape, FaultKind } from './fault_kinds';
 
 /** Which shop request a fault is aimed at: the endpoint, on the action endpoint its "Action", and one field. */
@@ -26,6 +27,33 @@ function logNames(matcher: RequestMatcher): string[] {
 
 const failureLine = /\[velmo\] shop (request failed|answer is no JSON|answer of)/;
 
+/** A notice as it appeared on the page. */
+export interface SeenNotice {
+  text: string;
+  lang: string | null;
+  role: string | null;
+}
+
+const noticeBinding = '__faultSuiteNoticeSeen';
+
+/** Runs in the page: hands every notice that appears to the binding, once. */
+function watchNotices({ selector, binding }: { selector: string; binding: string }): void {
+  const seen = new WeakSet<Element>();
+  const tell = (notice: SeenNotice) =>
+    (window as unknown as Record<string, ((seen: SeenNotice) => Promise<void>) | undefined>)[binding]?.(notice);
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll(selector)) {
+      if (seen.has(element)) continue;
+      seen.add(element);
+      void tell({
+        text: element.textContent ?? '',
+        lang: element.getAttribute('lang'),
+        role: element.getAttribute('role'),
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 export interface FaultControl {
   /** Spoils every answer to the matched request until `heal`. */
   inject(matcher: RequestMatcher, kind: FaultKind, shape: AnswerShape): Promise<void>;
@@ -39,6 +67,21 @@ export interface FaultControl {
   sent(matcher: RequestMatcher): number;
   /** Ends the fault: later requests reach the shop unchanged. */
   heal(): Promise<void>;
+  /** The notices that appeared since the fault was injected, across reloads. */
+  notices(): readonly SeenNotice[];
+}
+
+/** A notice told of the fault, in Burmese, or (`expected` false) none appeared. */
+export async function expectNotice(faults: FaultControl, expected: boolean): Promise<void> {
+  if (!expected) {
+    expect(faults.notices(), 'no notice for a fault the screen read through').toEqual([]);
+    return;
+  }
+  await expect.poll(() => faults.notices().length, { message: 'a notice tells the shopper' }).toBeGreaterThan(0);
+  for (const notice of faults.notices()) {
+    expect(notice.lang, `the notice "${notice.text}" is Burmese`).toBe('my');
+    expect(['status', 'alert']).toContain(notice.role);
+  }
 }
 
 /** Annotates one fault tried, for the closing line. */
@@ -94,6 +137,10 @@ export const test = base.extend<{
   faults: async ({ page, debugLines }, use) => {
     const requests: Request[] = [];
     page.on('request', (request) => void requests.push(request));
+    const notices: SeenNotice[] = [];
+    let noticesBefore = 0;
+    await page.exposeBinding(noticeBinding, (_source, notice: SeenNotice) => void notices.push(notice));
+    await page.addInitScript(watchNotices, { selector: noticeSelector, binding: noticeBinding });
     let hits = 0;
     let spoiling: Promise<void>[] = [];
     let linesBefore = 0;
@@ -112,6 +159,7 @@ export const test = base.extend<{
       async inject(matcher, kind, shape) {
         tried(kind.name);
         linesBefore = debugLines.length;
+        noticesBefore = notices.length;
         injected = matcher;
         healed = false;
         handler = (route) => {
@@ -146,6 +194,7 @@ export const test = base.extend<{
         if (handler) await page.unroute(pattern, handler);
         handler = undefined;
       },
+      notices: () => notices.slice(noticesBefore),
     });
   },
 });

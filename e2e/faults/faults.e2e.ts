@@ -1,5 +1,5 @@
 import { faultKinds, stallMs } from './fault_kinds';
-import { test } from './fault_test';
+import { expectNotice, test } from './fault_test';
 import { scenarios } from './scenarios';
 
 for (const scenario of scenarios) {
@@ -14,6 +14,7 @@ for (const scenario of scenarios) {
         await steps.trigger();
         await faults.settled();
         await steps.afterFault(kind.outcome);
+        if (scenario.notice) await expectNotice(faults, scenario.notice(kind.outcome));
         await faults.heal();
         await steps.recover();
       });

@@ -29,6 +29,8 @@ export interface Scenario {
   shape: AnswerShape;
   /** The recovery uses up the shop's data (deletes a message, say): each run gets a fresh shop. */
   ownShop?: boolean;
+  /** Whether a notice tells the shopper of the fault, by its outcome; left out, notices are not checked. */
+  notice?: (outcome: Outcome) => boolean;
   steps(context: ScenarioContext): ScenarioSteps;
 }
 
@@ -38,3 +40,12 @@ export const nothingRead = (outcome: Outcome) =>
 
 /** The outcomes after which the request itself failed, so the screen has no answer at all. */
 export const noAnswer = (outcome: Outcome) => outcome === 'no answer' || outcome === 'not JSON';
+
+/** The outcomes whose answer the screen read as sent, so that nothing failed that the shopper must hear of. */
+export const answerRead = (outcome: Outcome) => outcome === 'garbled' || outcome === 'bad pictures';
+
+/** A screen that tells of every fault whose answer it could not read. */
+export const unlessAnswerRead = (outcome: Outcome) => !answerRead(outcome);
+
+/** A request of the screen's own making (a banner, pictures): it stays quiet. */
+export const noNotice = () => false;

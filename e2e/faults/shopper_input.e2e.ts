@@ -11,7 +11,7 @@ import {
   expectCatalogue,
   homeScreen,
   inStock,
-  loadingIndicator,
+  nothingFound,
   openFromHome,
   storedPreference,
   toCatalogue,
@@ -73,7 +73,7 @@ test.describe('a search text', () => {
       const response = await answered;
       expect(new URLSearchParams(response.request().postData()!).get('WhereField')).toBe(condition(text));
       expect(response.status()).toBe(200);
-      if (found.length === 0) await expect(loadingIndicator(page)).toBeVisible();
+      if (found.length === 0) await expect(nothingFound(page)).toBeVisible();
       else await expect.poll(() => listRows(page)).toBe(Math.ceil(found.length / 2));
 
       // Emptying the field loads the catalogue; the same text then searches it on the device.
@@ -81,7 +81,7 @@ test.describe('a search text', () => {
       await expectCatalogue(page, products);
       const local = products.filter((product) => withoutBlanks(product.Prod_Name).includes(withoutBlanks(text)));
       await searchFor(page, text);
-      if (local.length === 0) await expect(loadingIndicator(page)).toBeVisible();
+      if (local.length === 0) await expect(nothingFound(page)).toBeVisible();
       else await expect.poll(() => listRows(page)).toBe(Math.ceil(local.length / 2));
       await searchFor(page, '');
       await expectCatalogue(page, products);

@@ -6,6 +6,8 @@ import { listRows, productsInStock, signInToHome, tileCodes, type ShopRecord } f
 export const homeScreen = (page: Page) => page.getByTestId('home-screen');
 export const tiles = (page: Page) => page.getByTestId('product-tile');
 export const loadingIndicator = (page: Page) => page.getByRole('status').filter({ hasText: 'Loading' });
+/** In the list's place once a search or view has found nothing in the catalogue. */
+export const nothingFound = (page: Page) => page.getByTestId('nothing-found');
 export const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
 /** Closes the dialog, if one shows, with the back button, and waits until it has gone. */

@@ -3,9 +3,10 @@ import { DatabaseHelper } from '../Data/database_helper';
 import { SharedPreferences, type PreferenceBackend } from '../platform/preferences';
 import { registerMemoryServices } from '../platform/register_memory';
 import { AppPreferences } from '../preference_keys';
-import type { ShopTransport } from '../shop/transport';
+import { ShopStatusError, type ShopTransport } from '../shop/transport';
+import { recordingNotices } from '../testing/notices';
 import { attachScreenState } from '../ui/screen_state';
-import { _SideMenuState, categoryRetries, resetSideMenuForTests } from './side_menu_state';
+import { _SideMenuState, categoriesFailedText, categoryRetries, resetSideMenuForTests } from './side_menu_state';
 
 type Answer = () => unknown;
 
@@ -46,15 +47,17 @@ function openMenu(answer: Answer) {
     },
     sendUndecoded: () => Promise.reject(new Error('unused')),
   };
+  const notices = recordingNotices();
   const state = new _SideMenuState({
     preferences: prefs,
     shop,
+    notices,
     loginDatabase: DatabaseHelper.instance,
     routes: { openLoginAfterLogout: () => (loginsOpened += 1) },
     exit: (code) => exits.push(code),
   });
   const close = attachScreenState(state);
-  return { state, close, requests: () => requests, loginsOpened: () => loginsOpened, exits };
+  return { state, close, requests: () => requests, loginsOpened: () => loginsOpened, exits, notices: notices.shown };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(10);
@@ -140,16 +143,35 @@ describe('side menu', () => {
     await vi.advanceTimersByTimeAsync(categoryRetries.pauseMs * 10);
     expect(menu.requests()).toBe(1 + categoryRetries.attempts);
     expect(names(menu.state)).toEqual(['All Categories']);
+    // An answer without categories is no failure.
+    expect(menu.notices).toEqual([]);
   });
 
   it.each([
-    ['a failed request', () => new Error('offline')],
-    ['a bad category', () => [...categories('Food'), { ID: '9', Cat_Code: 'X' }, ...categories('Toys')]],
-  ])('keeps what was read before %s and does not ask again', async (_name, answer) => {
+    {
+      after: 'a failed request',
+      answer: () => new Error('offline'),
+      read: [],
+      why: 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',
+    },
+    {
+      after: 'a busy shop',
+      answer: () => new ShopStatusError(503, { error: 'busy' }),
+      read: [],
+      why: 'ဆိုင်တွင် လုပ်ဆောင်မှု များနေပါသည်။ ခဏကြာမှ ထပ်မံ ကြိုးစားပါ။',
+    },
+    {
+      after: 'a bad category',
+      answer: () => [...categories('Food'), { ID: '9', Cat_Code: 'X' }, ...categories('Toys')],
+      read: ['Food'],
+      why: 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။',
+    },
+  ])('keeps what was read before $after, tells why, and does not ask again', async ({ answer, read, why }) => {
     const menu = openMenu(answer);
     await vi.advanceTimersByTimeAsync(categoryRetries.pauseMs * 5);
     expect(menu.requests()).toBe(1);
-    expect(names(menu.state)).toEqual(answer() instanceof Error ? ['All Categories'] : ['All Categories', 'Food']);
+    expect(names(menu.state)).toEqual(['All Categories', ...read]);
+    expect(menu.notices).toEqual([{ text: `${categoriesFailedText}\n${why}` }]);
   });
 
   it('stops asking once the drawer is closed', async () => {

@@ -6,6 +6,9 @@ import { recordsOf } from '../shop/operation';
 import { categoryList } from '../shop/operations/category_list';
 import type { Routes } from '../ui/routes_api';
 import { ScreenState } from '../ui/screen_state';
+import { shopFailureText } from '../ui/shop_failure_text';
+
+export const categoriesFailedText = 'ပစ္စည်း အမျိုးအစားများကို ရယူ၍ မရပါ။';
 
 // Shared by every side menu of the run.
 /** The category entries, "All Categories" first; reloaded at every opening. */
@@ -24,7 +27,7 @@ export function resetSideMenuForTests(): void {
 /** While the shop sends no category, the list is asked for again this many times, this far apart. */
 export const categoryRetries = { attempts: 3, pauseMs: 5000 } as const;
 
-export type SideMenuServices = Pick<AppServices, 'preferences' | 'shop' | 'loginDatabase'> & {
+export type SideMenuServices = Pick<AppServices, 'preferences' | 'shop' | 'loginDatabase' | 'notices'> & {
   routes: Pick<Routes, 'openLoginAfterLogout'>;
   /** ends the application with an exit code */
   exit: (code: number) => void;
@@ -72,6 +75,7 @@ export class _SideMenuState extends ScreenState {
     });
     const result = await this.live(categoryList(this.services.shop));
     this.setState(() => Categories.push(...recordsOf(result)));
+    if (result.kind === 'failed') this.services.notices.show(shopFailureText(categoriesFailedText, result));
     // Only a complete answer without categories is asked again; the price range is not reset again,
     // since the shopper may be typing one by then.
     if (result.kind === 'answer' && Categories.length < 2 && this.retriesLeft > 0) {

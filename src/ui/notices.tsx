@@ -24,6 +24,7 @@ interface Notice extends Required<NoticeOptions> {
 }
 
 const shownFor = 6000;
+const quietTones = new Set<NoticeOptions['tone']>(['warning', 'info']);
 
 /** The queue behind the notice host: the first notice shows, the next waits until it has gone. */
 export class NoticeQueue implements Notices {
@@ -85,7 +86,9 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
       <Alert
         onClose={close}
         severity={notice.tone}
-        variant="filled"
+        // White on MUI's orange or light blue is too faint to read: the quiet tones are dark text on pale.
+        variant={quietTones.has(notice.tone) ? 'standard' : 'filled'}
+        elevation={6}
         role={notice.urgent ? 'alert' : 'status'}
         lang={languageOf(notice.text)}
         sx={{ width: '100%', maxWidth: 560, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}

@@ -3,7 +3,7 @@ import { demoLogin, expect, signIn } from '../../fixtures';
 import { askShop, pictureKinds, productsInStock, type ShopRecord } from '../../shop_pages';
 import { burmeseMark, garbled, garbledMark, type Outcome } from '../fault_kinds';
 import { mustSurvive, type FaultControl } from '../fault_test';
-import { noAnswer, type Scenario } from '../scenario';
+import { noAnswer, noNotice, unlessAnswerRead, type Scenario } from '../scenario';
 import {
   expectCatalogue,
   inStock,
@@ -61,6 +61,8 @@ export const catalogueScenarios: Scenario[] = [
     operation: 'ProductListByVelmo at a start over the cached catalogue',
     matcher: { endpoint: 'action', action: 'ProductListByVelmo' },
     shape: { kind: 'list', readKey: 'Prod_Name', shownKey: 'Prod_Name', pictureKey: 'Img' },
+    // Over the cache, that the list may be out of date; over an emptied list, that it could not be had.
+    notice: unlessAnswerRead,
     steps: ({ page, shop, faults }) => {
       let products: ShopRecord[] = [];
       return {
@@ -89,6 +91,7 @@ export const catalogueScenarios: Scenario[] = [
     operation: 'ProductListByVelmo searching while no catalogue has arrived',
     matcher: { endpoint: 'action', action: 'ProductListByVelmo', field: ['WhereField', /LIKE/] },
     shape: { kind: 'list', readKey: 'Prod_Name', shownKey: 'Prod_Name', pictureKey: 'Img' },
+    notice: unlessAnswerRead,
     steps: ({ page, shop, faults }) => {
       let products: ShopRecord[] = [];
       let found: ShopRecord[] = [];
@@ -137,6 +140,8 @@ export const catalogueScenarios: Scenario[] = [
     operation: 'image endpoint for the banner',
     matcher: { endpoint: 'image', field: ['PID', /^P0000$/] },
     shape: { kind: 'pictures' },
+    // The shopper asked for no banner: the picture asset stands in, quietly.
+    notice: noNotice,
     steps: ({ page, faults }) => ({
       reach: () => openLoginForm(page),
       trigger: () => signIn(page, demoLogin.phone, demoLogin.password),
@@ -162,6 +167,7 @@ export const catalogueScenarios: Scenario[] = [
     operation: 'CategoryList',
     matcher: { endpoint: 'action', action: 'CategoryList' },
     shape: { kind: 'list', readKey: 'Cat_Name', shownKey: 'Cat_Name' },
+    notice: unlessAnswerRead,
     steps: ({ page, shop, faults }) => {
       let names: string[] = [];
       return {

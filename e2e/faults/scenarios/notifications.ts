@@ -3,7 +3,7 @@ import { demoMessages, type MessageRecord } from '../../demo_member';
 import { expect } from '../../fixtures';
 import { garbledMark, type Outcome } from '../fault_kinds';
 import type { FaultControl, RequestMatcher } from '../fault_test';
-import { nothingRead, type Scenario } from '../scenario';
+import { nothingRead, unlessAnswerRead, type Scenario } from '../scenario';
 import { openFromHome, toHome } from '../shopper_steps';
 
 const messageList: RequestMatcher = { endpoint: 'action', action: 'MessageList' };
@@ -28,11 +28,15 @@ async function expectReloadOnlyIfAnswered(faults: FaultControl, outcome: Outcome
   }
 }
 
+/** A mark or a delete is not read: any answer counts, and only a missing one is a failure to tell of. */
+const answeredNot = (outcome: Outcome) => outcome === 'no answer';
+
 export const notificationScenarios: Scenario[] = [
   {
     operation: 'MessageList',
     matcher: messageList,
     shape: { kind: 'list', readKey: 'mess', shownKey: 'mess' },
+    notice: unlessAnswerRead,
     steps: ({ page, shop, faults }) => {
       let messages: MessageRecord[] = [];
       return {
@@ -67,6 +71,7 @@ export const notificationScenarios: Scenario[] = [
     matcher: { endpoint: 'action', action: 'SingleUpdate' },
     shape: { kind: 'undecoded' },
     ownShop: true,
+    notice: answeredNot,
     steps: ({ page, shop, faults }) => {
       let unread: MessageRecord;
       let loadsBefore = 0;
@@ -102,6 +107,7 @@ export const notificationScenarios: Scenario[] = [
     matcher: { endpoint: 'action', action: 'DELETERow' },
     shape: { kind: 'undecoded' },
     ownShop: true,
+    notice: answeredNot,
     steps: ({ page, shop, faults }) => {
       let messages: MessageRecord[] = [];
       let loadsBefore = 0;

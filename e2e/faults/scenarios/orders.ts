@@ -3,7 +3,7 @@ import { demoOrders, orderLines, type OrderRecord } from '../../demo_member';
 import { expect } from '../../fixtures';
 import { askShop } from '../../shop_pages';
 import { burmeseMark, garbled, garbledMark } from '../fault_kinds';
-import { nothingRead, noAnswer, type Scenario } from '../scenario';
+import { nothingRead, noAnswer, unlessAnswerRead, type Scenario } from '../scenario';
 import { closeDialog, dialogWith, offeredEntries, openFromHome, toHome } from '../shopper_steps';
 
 const reportTaken = 'အချက်အလက် ပေးပို့ပြီးပါပြီ';
@@ -34,6 +34,7 @@ export const orderScenarios: Scenario[] = [
     operation: 'OrderList',
     matcher: { endpoint: 'action', action: 'OrderList' },
     shape: { kind: 'list', readKey: 'Ord_Date', shownKey: 'Ord_Date' },
+    notice: unlessAnswerRead,
     steps: ({ page, shop, faults }) => {
       let orders: OrderRecord[] = [];
       return {
@@ -68,6 +69,7 @@ export const orderScenarios: Scenario[] = [
     operation: 'PaymentTypes in the order history',
     matcher: { endpoint: 'action', action: 'PaymentTypes' },
     shape: { kind: 'list', readKey: 'PaymentTypes', shownKey: 'PaymentTypes' },
+    notice: unlessAnswerRead,
     steps: ({ page, shop, faults }) => {
       let newest: OrderRecord;
       let types: string[] = [];
@@ -108,6 +110,7 @@ export const orderScenarios: Scenario[] = [
     operation: 'OrderDetailList',
     matcher: { endpoint: 'action', action: 'OrderDetailList' },
     shape: { kind: 'list', readKey: 'Total', shownKey: 'Prod' },
+    notice: unlessAnswerRead,
     steps: ({ page, shop, faults }) => {
       let newest: OrderRecord;
       let lineCount = 0;
@@ -143,6 +146,8 @@ export const orderScenarios: Scenario[] = [
     operation: 'Payment',
     matcher: { endpoint: 'action', action: 'Payment' },
     shape: { kind: 'single' },
+    // A number, like any text but "0", is the report taken.
+    notice: (outcome) => outcome !== 'number for text' && unlessAnswerRead(outcome),
     steps: ({ page, shop, faults }) => {
       let newest: OrderRecord;
       const ok = () => orderDialog(page, newest).getByRole('button', { name: 'OK' }).click();

@@ -11,7 +11,7 @@ import {
 } from '../../shop_pages';
 import { burmeseMark, garbled, garbledMark } from '../fault_kinds';
 import { mustSurvive } from '../fault_test';
-import { nothingRead, type Scenario } from '../scenario';
+import { noNotice, nothingRead, type Scenario } from '../scenario';
 import { inStock, tiles, toCatalogue } from '../shopper_steps';
 
 const detail = (page: Page) => page.getByTestId('product-detail');
@@ -55,6 +55,8 @@ export const productScenarios: Scenario[] = [
     operation: 'ProductListBy in the product detail',
     matcher: { endpoint: 'action', action: 'ProductListBy' },
     shape: { kind: 'list', readKey: 'Remark', shownKey: 'Prod_Name' },
+    // A product read before a bad second record is shown, and can be bought.
+    notice: nothingRead,
     steps: ({ page, shop, faults }) => {
       let product: ShopRecord;
       const name = () => detail(page).getByRole('heading', { level: 2 });
@@ -89,6 +91,8 @@ export const productScenarios: Scenario[] = [
     operation: 'RelatedProductList',
     matcher: { endpoint: 'action', action: 'RelatedProductList' },
     shape: { kind: 'list', readKey: 'Prod_Qty', shownKey: 'Prod_Name', pictureKey: 'Img' },
+    // What else to buy is the screen's offer, not the shopper's request.
+    notice: noNotice,
     steps: ({ page, shop, faults }) => {
       let product: ShopRecord;
       let related: ShopRecord[] = [];
@@ -127,6 +131,8 @@ export const productScenarios: Scenario[] = [
     operation: 'image endpoint for the product pictures',
     matcher: { endpoint: 'image', field: ['PID', /^P(?!0000$)/] },
     shape: { kind: 'pictures' },
+    // The logo stands in for pictures that did not come.
+    notice: noNotice,
     steps: ({ page, shop, faults }) => {
       let product: ShopRecord;
       let pictures: string[] = [];

@@ -1,9 +1,13 @@
 import { useAppServices } from '../../app_services';
 import { useScreenSize } from '../../responsice';
 import { DrawerPage } from '../../ui/drawer_page';
+import { EmptyListText } from '../../ui/empty_list_text';
 import { useScreenState } from '../../ui/screen_state';
+import { WaitingRows } from '../../ui/waiting_rows';
 import { _NotiScreenState } from './NotiScreen_state';
 import { YourNotiTbl } from './YourNotiTbl';
+
+export const noMessagesText = 'ဆိုင်မှ ပို့ထားသော စာ မရှိသေးပါ။';
 
 /** The shop's messages to the shopper. */
 export function NotiScreen() {
@@ -13,6 +17,7 @@ export function NotiScreen() {
 
   return (
     <DrawerPage title="Notifications">
+      {state.messagesLoad === 'waiting' && <WaitingRows rows={4} height={56} label="Loading" />}
       {state.messages.map((message, index) => (
         <YourNotiTbl
           key={`${index}-${message.ID}`}
@@ -21,6 +26,7 @@ export function NotiScreen() {
           onTap={() => state.openMessage(message, screen.height)}
         />
       ))}
+      {state.noMessagesYet && <EmptyListText text={noMessagesText} />}
     </DrawerPage>
   );
 }

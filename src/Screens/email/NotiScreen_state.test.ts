@@ -5,9 +5,13 @@ import { SharedPreferences } from '../../platform/preferences';
 import { AppPreferences } from '../../preference_keys';
 import type { FormFields } from '../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../shop/transport';
+import { recordingNotices } from '../../testing/notices';
 import type { MessageDialogOptions } from '../../ui/message_dialog';
 import { attachScreenState } from '../../ui/screen_state';
-import { _NotiScreenState } from './NotiScreen_state';
+import { _NotiScreenState, deleteFailedText, messagesFailedText, readMarkFailedText } from './NotiScreen_state';
+
+const unreachable = 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။';
+const unreadable = 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 1));
@@ -45,9 +49,11 @@ function messageShop(messages: Messa[], options: { failing?: string[]; listAnswe
 async function openNotifications(shop: ShopTransport, memid: string | null = '7') {
   registerMemoryServices(memid === null ? {} : { memid });
   const shown: MessageDialogOptions[] = [];
+  const notices = recordingNotices();
   const state = new _NotiScreenState({
     preferences: new AppPreferences(await SharedPreferences.getInstance()),
     shop,
+    notices,
     dialogs: {
       showWarning: () => Promise.reject(new Error('unused')),
       show: (options) => (shown.push(options), Promise.resolve()),
@@ -55,7 +61,7 @@ async function openNotifications(shop: ShopTransport, memid: string | null = '7'
   });
   attachScreenState(state);
   await settle();
-  return { state, shown };
+  return { state, shown, notices: notices.shown };
 }
 
 const unread = { ID: '4', mess: long, MAction: '0' };
@@ -104,31 +110,70 @@ describe('notifications', () => {
     expect(state.messages).toEqual([]);
   });
 
-  it.each(['SingleUpdate', 'DELETERow'])('a failed %s is not followed by a load', async (action) => {
+  it.each([
+    ['SingleUpdate', readMarkFailedText],
+    ['DELETERow', deleteFailedText],
+  ])('a failed %s is not followed by a load, and is told', async (action, what) => {
     const { shop, sent } = messageShop([read, unread], { failing: [action] });
-    const { state, shown } = await openNotifications(shop);
+    const { state, shown, notices } = await openNotifications(shop);
     if (action === 'SingleUpdate') state.openMessage(unread, 800);
     else void state.deleteNoti(unread);
     await settle();
     expect(sent.map((form) => form.Action)).toEqual(['MessageList', action]);
     expect(state.messages).toEqual([read, unread]);
     expect(shown).toHaveLength(action === 'SingleUpdate' ? 1 : 0);
+    expect(notices).toEqual([{ text: `${what}\n${unreachable}` }]);
   });
 
   it.each([
-    ['no array: the rows stay', { error: 'down' }, [read, unread]],
-    ['a bad second message: the first shows', [read, { ID: 9, mess: 'x', MAction: '0' }], [read]],
-    ['an empty array: no row', [], []],
-  ])('a reload with %s', async (_name, reloadAnswer, expected) => {
+    ['no array: the rows stay', { error: 'down' }, [read, unread], unreadable],
+    ['a bad second message: the first shows', [read, { ID: 9, mess: 'x', MAction: '0' }], [read], unreadable],
+    ['an empty array: no row', [], [], undefined],
+  ])('a reload with %s', async (_name, reloadAnswer, expected, why) => {
     let loads = 0;
     const { shop } = messageShop([read, unread], {
       listAnswer: () => (loads++ === 0 ? [read, unread] : reloadAnswer),
     });
-    const { state } = await openNotifications(shop);
+    const { state, notices } = await openNotifications(shop);
     void state.getYourNoti();
     await settle();
     expect(state.messages).toEqual(expected);
+    expect(notices).toEqual(why ? [{ text: `${messagesFailedText}\n${why}` }] : []);
   });
+
+  it.each([
+    { answered: 'with no message', answer: [], load: 'answered', noneYet: true, told: [] },
+    { answered: 'with a message', answer: [read], load: 'answered', noneYet: false, told: [] },
+    {
+      answered: 'not at all',
+      answer: new ShopRequestError('offline'),
+      load: 'failed',
+      noneYet: false,
+      told: [{ text: `${messagesFailedText}\n${unreachable}` }],
+    },
+  ])(
+    'waits for the first load; answered $answered, it says none yet: $noneYet',
+    async ({ answer, load, noneYet, told }) => {
+      let open!: () => void;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      const { shop } = messageShop([], {
+        listAnswer: () => {
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+      });
+      const held: ShopTransport = {
+        ...shop,
+        send: (endpoint, fields) => opened.then(() => shop.send(endpoint, fields)),
+      };
+      const { state, notices } = await openNotifications(held);
+      expect([state.messagesLoad, state.noMessagesYet]).toEqual(['waiting', false]);
+      open();
+      await settle();
+      expect([state.messagesLoad, state.noMessagesYet]).toEqual([load, noneYet]);
+      expect(notices).toEqual(told);
+    },
+  );
 
   it('of two overlapping loads, the one answered last is shown', async () => {
     const answers: ((value: unknown) => void)[] = [];

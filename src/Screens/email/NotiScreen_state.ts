@@ -6,12 +6,21 @@ import { messageList } from '../../shop/operations/message_list';
 import { markMessageRead } from '../../shop/operations/read_mark';
 import { notificationBandColor, notificationDialogSize } from '../../ui/message_dialog';
 import { ScreenState } from '../../ui/screen_state';
+import { shopFailureText } from '../../ui/shop_failure_text';
 
-export type NotiScreenServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs'>;
+export const messagesFailedText = 'စာများကို ရယူ၍ မရပါ။';
+export const readMarkFailedText = 'စာကို ဖတ်ပြီးကြောင်း မှတ်၍ မရပါ။';
+export const deleteFailedText = 'စာကို ဖျက်၍ မရပါ။';
+/** A mark or a delete is not decoded: it fails only when no answer came. */
+const noAnswer = { by: 'transport' } as const;
+
+export type NotiScreenServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'notices'>;
 
 /** The shop's messages to the shopper; they live on the shop server, so every change reloads them. */
 export class _NotiScreenState extends ScreenState {
   messages: Messa[] = [];
+  /** how the last load ended; 'waiting' until the first one has */
+  messagesLoad: 'waiting' | 'answered' | 'failed' = 'waiting';
   /** member id of the last load */
   memberId = '';
 
@@ -27,8 +36,17 @@ export class _NotiScreenState extends ScreenState {
   async getYourNoti(): Promise<void> {
     this.memberId = this.services.preferences.getString('memid');
     const result = await this.live(messageList(this.services.shop, this.memberId));
-    if (result.kind === 'failed' && result.partial === undefined) return;
-    this.setState(() => (this.messages = recordsOf(result)));
+    if (result.kind === 'failed') this.services.notices.show(shopFailureText(messagesFailedText, result));
+    this.setState(() => {
+      this.messagesLoad = result.kind === 'answer' ? 'answered' : 'failed';
+      if (result.kind === 'failed' && result.partial === undefined) return;
+      this.messages = recordsOf(result);
+    });
+  }
+
+  /** A load answered in full without a message. */
+  get noMessagesYet(): boolean {
+    return this.messagesLoad === 'answered' && this.messages.length === 0;
   }
 
   /** A tap shows the whole message at once and marks it read, also when it is read already. */
@@ -39,11 +57,13 @@ export class _NotiScreenState extends ScreenState {
 
   async readNoti(message: Messa): Promise<void> {
     if (await this.live(markMessageRead(this.services.shop, message.ID))) return this.getYourNoti();
+    this.services.notices.show(shopFailureText(readMarkFailedText, noAnswer));
   }
 
   /** No confirmation is asked. */
   async deleteNoti(message: Messa): Promise<void> {
     if (await this.live(deleteMessage(this.services.shop, message.ID))) return this.getYourNoti();
+    this.services.notices.show(shopFailureText(deleteFailedText, noAnswer));
   }
 
   ShowReview(text: string, screenHeight: number): Promise<void> {

@@ -1,10 +1,15 @@
 import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
 import { useAppServices } from '../../app_services';
 import { DrawerPage } from '../../ui/drawer_page';
+import { EmptyListText } from '../../ui/empty_list_text';
 import { useScreenState } from '../../ui/screen_state';
+import { WaitingRows } from '../../ui/waiting_rows';
 import { OrderHisDetailDialog } from './OrderHisDetailDialog';
 import { _OrderHisState } from './OrderHis_state';
 import { OrderHisTbl } from './OrderHisTbl';
+
+export const noOrdersText = 'မှာယူထားသော အော်ဒါ မရှိသေးပါ။';
 
 /** The shopper's orders, newest first; a row opens the order's details. */
 export function OrderHis() {
@@ -18,11 +23,25 @@ export function OrderHis() {
 
   return (
     <DrawerPage title="Order History">
-      <Box sx={{ py: 0.5 }}>
-        {state.orders.map((order) => (
-          <OrderHisTbl key={order.position} order={order} onView={() => void state.getDetail(order.ID)} />
-        ))}
-      </Box>
+      {state.detailWaiting !== undefined && (
+        // Over the first rows' margin, so that nothing moves while an order's lines are on their way.
+        <LinearProgress aria-label="Loading" sx={{ position: 'sticky', top: 0, mb: '-4px', zIndex: 1 }} />
+      )}
+      {state.ordersLoad === 'waiting' ? (
+        <WaitingRows rows={5} height={48} label="Loading" />
+      ) : (
+        <Box sx={{ py: 0.5 }}>
+          {state.orders.map((order) => (
+            <OrderHisTbl
+              key={order.position}
+              order={order}
+              waiting={order.position > 0 && order.ID === state.detailWaiting}
+              onView={() => void state.getDetail(order.ID)}
+            />
+          ))}
+        </Box>
+      )}
+      {state.noOrdersYet && <EmptyListText text={noOrdersText} />}
     </DrawerPage>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -27,8 +28,8 @@ function CellText({ text, bold }: { text: string; bold?: boolean }) {
   );
 }
 
-/** One order of the history, or the heading row. */
-export function OrderHisTbl({ order, onView }: { order: Order; onView: () => void }) {
+/** One order of the history, or the heading row; `waiting` while its lines are on their way. */
+export function OrderHisTbl({ order, onView, waiting }: { order: Order; onView: () => void; waiting?: boolean }) {
   const heading = isHeading(order);
   const marks = orderMarks(order);
   return (
@@ -68,8 +69,8 @@ export function OrderHisTbl({ order, onView }: { order: Order; onView: () => voi
       </Cell>
       <Cell share="10%">
         {!heading && (
-          <IconButton aria-label={`View order ${order.ID}`} onClick={onView}>
-            <VisibilityIcon />
+          <IconButton aria-label={`View order ${order.ID}`} aria-busy={waiting} onClick={onView}>
+            {waiting ? <CircularProgress size={24} aria-hidden /> : <VisibilityIcon />}
           </IconButton>
         )}
       </Cell>

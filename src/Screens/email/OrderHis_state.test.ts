@@ -5,11 +5,23 @@ import { SharedPreferences } from '../../platform/preferences';
 import { AppPreferences } from '../../preference_keys';
 import type { FormFields } from '../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../shop/transport';
+import { recordingNotices } from '../../testing/notices';
 import { AppNavigator } from '../../ui/app_navigator';
 import { MemoryHistory } from '../../ui/history_port';
 import type { MessageDialogOptions } from '../../ui/message_dialog';
 import { attachScreenState } from '../../ui/screen_state';
-import { _OrderHisState, successText } from './OrderHis_state';
+import {
+  _OrderHisState,
+  orderDetailsFailedText,
+  orderListFailedText,
+  paymentFailedText,
+  paymentTypesFailedText,
+  successText,
+} from './OrderHis_state';
+
+const unreachable = 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။';
+const unreadable = 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။';
+const told = (what: string, why: string) => [{ text: `${what}\n${why}` }];
 
 type Answer = unknown | ((fields: Record<string, string>) => unknown);
 
@@ -63,11 +75,13 @@ async function openOrderHistory(answers: Record<string, Answer>, memid: string |
   };
   const navigator = new AppNavigator(new MemoryHistory());
   const shown: MessageDialogOptions[] = [];
+  const notices = recordingNotices();
   const state = new _OrderHisState(
     {
       preferences: new AppPreferences(await SharedPreferences.getInstance()),
       shop,
       navigator,
+      notices,
       dialogs: {
         showWarning: () => Promise.reject(new Error('unused')),
         show: (options) => (shown.push(options), Promise.resolve()),
@@ -78,7 +92,8 @@ async function openOrderHistory(answers: Record<string, Answer>, memid: string |
   attachScreenState(state);
   const dialogs = () => navigator.routes.filter((route) => route.kind === 'dialog').map((route) => route.render());
   const sentOf = (action: string) => sent.filter((fields) => fields[0]![1] === action).map(Object.fromEntries);
-  return { state, sent, sentOf, dialogs, successes: () => shown.filter((options) => options.text === successText) };
+  const successes = () => shown.filter((options) => options.text === successText);
+  return { state, sent, sentOf, dialogs, successes, notices: notices.shown };
 }
 
 const withDetails = (lines: unknown, extra: Record<string, Answer> = {}) => ({
@@ -117,13 +132,37 @@ describe('order history', () => {
   });
 
   it.each([
-    ['a failed request', new ShopRequestError('offline'), []],
-    ['an answer that is no array', { ID: '6' }, ['']],
-    ['a second order without "Accepted"', [order('6'), { ...order('5'), Accepted: undefined }, order('4')], ['', '6']],
-  ])('after $0 the list holds the ids $2', async (_name, answer, ids) => {
-    const history = await openOrderHistory({ OrderList: answer });
+    { after: 'a failed request', answer: new ShopRequestError('offline'), ids: [], why: unreachable },
+    { after: 'an answer that is no array', answer: { ID: '6' }, ids: [''], why: unreadable },
+    {
+      after: 'a second order without "Accepted"',
+      answer: [order('6'), { ...order('5'), Accepted: undefined }, order('4')],
+      ids: ['', '6'],
+      why: unreadable,
+    },
+  ])('after $after the list holds the ids $ids, and the shopper is told why', async ({ answer, ids, why }) => {
+    const history = await openOrderHistory({ OrderList: answer, PaymentTypes: paymentTypeRecords });
     await settle();
     expect(history.state.orders.map((row) => row.ID)).toEqual(ids);
+    expect([history.state.ordersLoad, history.state.noOrdersYet]).toEqual(['failed', false]);
+    expect(history.notices).toEqual(told(orderListFailedText, why));
+  });
+
+  it('waits for the orders, then says there are none yet', async () => {
+    const history = await openOrderHistory({ OrderList: [], PaymentTypes: paymentTypeRecords });
+    expect([history.state.ordersLoad, history.state.noOrdersYet]).toEqual(['waiting', false]);
+    await settle();
+    expect([history.state.ordersLoad, history.state.noOrdersYet]).toEqual(['answered', true]);
+    expect(history.notices).toEqual([]);
+  });
+
+  it.each([
+    { failing: 'the payment types', answers: { OrderList: [order('6')] }, what: paymentTypesFailedText },
+    { failing: 'both loads', answers: {}, what: orderListFailedText },
+  ])('tells once when $failing fail', async ({ answers, what }) => {
+    const history = await openOrderHistory(answers);
+    await settle();
+    expect(history.notices).toEqual(told(what, unreachable));
   });
 });
 
@@ -162,17 +201,21 @@ describe('order details', () => {
   });
 
   it.each([
-    ['a total with a thousands separator', [line('1500'), line('1,500')]],
-    ['a total with decimals', [line('1500.00')]],
-    ['a line without a key', [line('1500'), { ...line('1'), Prod_Code: undefined }]],
-    ['an answer that is no array', line('1500')],
-    ['a failed request', new ShopRequestError('offline')],
-  ])('%s opens no dialog', async (_name, answer) => {
+    ['a total with a thousands separator', [line('1500'), line('1,500')], unreadable],
+    ['a total with decimals', [line('1500.00')], unreadable],
+    ['a line without a key', [line('1500'), { ...line('1'), Prod_Code: undefined }], unreadable],
+    ['an answer that is no array', line('1500'), unreadable],
+    ['a failed request', new ShopRequestError('offline'), unreachable],
+  ])('%s opens no dialog and tells why', async (_name, answer, why) => {
     const history = await openOrderHistory(withDetails(answer));
-    void history.state.getDetail('6');
     await settle();
+    void history.state.getDetail('6');
+    expect(history.state.detailWaiting).toBe('6');
+    await settle();
+    expect(history.state.detailWaiting).toBeUndefined();
     expect(history.dialogs()).toEqual([]);
     expect(history.successes()).toEqual([]);
+    expect(history.notices).toEqual(told(orderDetailsFailedText, why));
   });
 
   it('opens only the dialog of the order tapped last when two taps overlap', async () => {
@@ -182,7 +225,9 @@ describe('order details', () => {
     await settle();
     void history.state.getDetail('6');
     void history.state.getDetail('5');
+    expect(history.state.detailWaiting).toBe('5');
     await settle();
+    expect(history.state.detailWaiting).toBeUndefined();
     expect(history.dialogs()).toEqual(['details of 5 #1']);
     expect(history.state.orderTotal).toBe(200n);
   });
@@ -210,17 +255,21 @@ describe('payment report', () => {
   });
 
   it.each([
-    ['the string "0"', '0', 0],
-    ['the number 0', 0, 1],
-    ['the string "1"', '1', 1],
-    ['an object', { error: 'x' }, 0],
-    ['a failed request', new ShopRequestError('offline'), 0],
-  ])('the answer $0 shows $2 confirmations', async (_name, answer, confirmations) => {
-    const history = await openDetailsOf6({ Payment: answer });
-    void history.state.pressOk('6');
-    await settle();
-    expect(history.successes()).toHaveLength(confirmations);
-  });
+    ['the string "0"', '0', 0, []],
+    ['the number 0', 0, 1, []],
+    ['the string "1"', '1', 1, []],
+    ['an object', { error: 'x' }, 0, told(paymentFailedText, unreadable)],
+    ['a failed request', new ShopRequestError('offline'), 0, told(paymentFailedText, unreachable)],
+  ])(
+    'the answer %s shows %i confirmations, and a notice only when it did not get through',
+    async (_name, answer, confirmations, notices) => {
+      const history = await openDetailsOf6({ Payment: answer });
+      void history.state.pressOk('6');
+      await settle();
+      expect(history.successes()).toHaveLength(confirmations);
+      expect(history.notices).toEqual(notices);
+    },
+  );
 
   it('choosing a type shows its details in a reopened dialog, keeps the typed number and loads nothing', async () => {
     const history = await openDetailsOf6();

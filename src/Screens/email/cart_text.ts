@@ -3,10 +3,9 @@
  * An entry that is not changed is written back exactly as it was read.
  */
 
-/** The entries of a cart text, in order; the empty pieces between commas are not entries. */
-export function cartEntries(cart: string): string[] {
-  return cart.split(',').filter((piece) => piece !== '');
-}
+import { cartEntries } from '../../cart_entries';
+
+export { cartEntries };
 
 export function entryId(entry: string): string {
   return entry.split('/')[0];

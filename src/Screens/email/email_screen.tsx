@@ -1,15 +1,18 @@
+import { useId } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import Skeleton from '@mui/material/Skeleton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { teal } from '@mui/material/colors';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CircleIcon from '@mui/icons-material/Circle';
 import CloseIcon from '@mui/icons-material/Close';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useAppServices } from '../../app_services';
@@ -33,13 +36,19 @@ export function EmailScreen() {
   const { width } = useScreenSize();
   const mobile = Responsive.isMobile(width);
   const item = state.currentItem;
+  const waiting = state.productLoad === 'waiting';
+  const cannotAddId = useId();
   const quantity = getQuantity();
 
   const ShowImage = () =>
     void services.navigator.push({ kind: 'dialog', render: () => <PictureViewer pictures={state.pictures} /> });
 
   return (
-    <Box data-testid="product-detail" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="product-detail"
+      aria-busy={waiting}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', pt: 0.5 }}>
           <IconButton aria-label="Your Cart" color="primary" onClick={() => state.openCart()}>
@@ -55,7 +64,7 @@ export function EmailScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
           <Avatar src={logoPicture} alt="" sx={{ width: 32, height: 32 }} />
           <Typography component="h2" lang="my" sx={{ fontSize: 18, fontWeight: 300, flex: 1, minWidth: 0 }}>
-            {item?.Prod_Name}
+            {waiting ? <Skeleton data-testid="waiting" width="70%" /> : item?.Prod_Name}
           </Typography>
           <Typography>*</Typography>
         </Box>
@@ -67,11 +76,30 @@ export function EmailScreen() {
             onTap={ShowImage}
           />
         </Box>
-        <PriceRow price={item?.Prod_Price} promotion={item?.Prod_Promose} />
+        {waiting ? (
+          <Skeleton width={140} height={40} />
+        ) : state.cannotAddText ? (
+          // Where the price would be, clear of the notices that come and go at the foot of the screen.
+          <Box id={cannotAddId} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+            <InfoOutlinedIcon fontSize="small" sx={{ color: 'text.secondary' }} />
+            <Typography lang="my" variant="body2" sx={{ color: 'text.primary' }}>
+              {state.cannotAddText}
+            </Typography>
+          </Box>
+        ) : (
+          <PriceRow price={item?.Prod_Price} promotion={item?.Prod_Promose} />
+        )}
         <Divider />
-        <Typography lang="my" sx={{ py: 1, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
-          {item && item.remark !== '' ? item.remark : ' '}
-        </Typography>
+        {waiting ? (
+          <Box sx={{ py: 1 }}>
+            <Skeleton />
+            <Skeleton width="60%" />
+          </Box>
+        ) : (
+          <Typography lang="my" sx={{ py: 1, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
+            {item && item.remark !== '' ? item.remark : ' '}
+          </Typography>
+        )}
         <Divider />
         <Paper
           elevation={1}
@@ -122,7 +150,9 @@ export function EmailScreen() {
             {quantity}
           </Typography>
           <IconButton aria-label="More" disabled={quantity >= state.stock} onClick={() => state.plus()}>
-            {quantity < state.stock ? (
+            {waiting ? (
+              <Skeleton variant="circular" width={24} height={24} />
+            ) : quantity < state.stock ? (
               <AddCircleIcon sx={{ color: teal[500] }} />
             ) : (
               <CircleIcon sx={{ color: 'white' }} />
@@ -133,6 +163,7 @@ export function EmailScreen() {
           variant="contained"
           startIcon={<ShoppingCartIcon />}
           disabled={!state.canAddToCart}
+          aria-describedby={state.cannotAddText ? cannotAddId : undefined}
           onClick={() => state.addToCart()}
           sx={tealButton}
         >

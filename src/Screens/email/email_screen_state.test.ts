@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
-import { ShopRequestError } from '../../shop/transport';
+import { ShopRequestError, ShopStatusError } from '../../shop/transport';
+import { recordingNotices } from '../../testing/notices';
 import { attachScreenState } from '../../ui/screen_state';
 import { DrawerScreens } from '../../ui/routes_api';
 import {
   _EmailScreenState,
   addedToCartMessage,
   buyAtLeastOneMessage,
+  cannotAddTexts,
   getQuantity,
+  productFailedText,
   relatedRotationMs,
   resetQuantityForTests,
 } from './email_screen_state';
@@ -38,12 +41,13 @@ function script(shop: Shop) {
 
 async function openDetail(shop: Shop = {}, stored: Record<string, string> = {}) {
   const fakes = await fakeServices({ ItemID: '17', RelatedCat: 'Bags', ...stored }, script(shop));
-  const state = new _EmailScreenState(fakes.services);
+  const notices = recordingNotices();
+  const state = new _EmailScreenState({ ...fakes.services, notices });
   // The screen sits in a drawer that Add To Cart closes.
   void fakes.services.navigator.push({ kind: 'drawer', render: () => null });
   attachScreenState(state);
   await settle();
-  return { state, ...fakes };
+  return { state, ...fakes, notices: notices.shown };
 }
 
 beforeEach(() => resetQuantityForTests());
@@ -77,14 +81,49 @@ describe('opening the detail screen', () => {
   });
 
   it.each([
-    ['the product request fails', { item: new ShopRequestError('offline') }],
-    ['the product has a null remark', { item: [product('17', '5', { Remark: null })] }],
-  ])('shows no product when %s, and Add To Cart does nothing', async (_case, shop) => {
-    const { state, preferences, messages } = await openDetail(shop);
-    expect(state.currentItem).toBeUndefined();
-    state.addToCart();
-    expect(preferences.getString('YourCardList')).toBe('');
-    expect(messages).toEqual([]);
+    {
+      when: 'the product request fails',
+      shop: { item: new ShopRequestError('offline') },
+      load: 'failed',
+      why: 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',
+    },
+    {
+      when: 'the shop is busy',
+      shop: { item: new ShopStatusError(503, { error: 'busy' }) },
+      load: 'failed',
+      why: 'ဆိုင်တွင် လုပ်ဆောင်မှု များနေပါသည်။ ခဏကြာမှ ထပ်မံ ကြိုးစားပါ။',
+    },
+    {
+      when: 'the product has a null remark',
+      shop: { item: [product('17', '5', { Remark: null })] },
+      load: 'failed',
+      why: 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။',
+    },
+    { when: 'the shop has no such product', shop: { item: [] }, load: 'not in shop', why: undefined },
+  ] as const)(
+    'shows no product when $when, says why by Add To Cart, which does nothing',
+    async ({ shop, load, why }) => {
+      const { state, preferences, messages, notices } = await openDetail(shop);
+      expect(state.currentItem).toBeUndefined();
+      expect(state.productLoad).toBe(load);
+      expect(state.cannotAddText).toBe(cannotAddTexts[load]);
+      expect(notices).toEqual(why ? [{ text: `${productFailedText}\n${why}` }] : []);
+      state.addToCart();
+      expect(preferences.getString('YourCardList')).toBe('');
+      expect(messages).toEqual([]);
+    },
+  );
+
+  it('waits for the product with nothing to say, then shows it', async () => {
+    let arrive!: (records: unknown) => void;
+    const item = new Promise((resolve) => (arrive = resolve));
+    const { state, notices } = await openDetail({ item });
+    expect([state.productLoad, state.cannotAddText, state.canAddToCart]).toEqual(['waiting', undefined, false]);
+    arrive([product('17', '5'), product('17', '4', { Prod_Name: 7 })]);
+    await settle();
+    // A bad second record leaves the first one shown: nothing failed that the shopper needs.
+    expect([state.productLoad, state.currentItem?.Prod_Qty, state.canAddToCart]).toEqual(['shown', '5', true]);
+    expect(notices).toEqual([]);
   });
 
   it.each([

@@ -7,10 +7,20 @@ import { relatedProducts } from '../../shop/operations/related_products';
 import { DialogSizes } from '../../ui/message_dialog';
 import { DrawerScreens, type Routes } from '../../ui/routes_api';
 import { ScreenState } from '../../ui/screen_state';
+import { shopFailureText } from '../../ui/shop_failure_text';
 import { addToCartText, cartRemark } from './cart_text';
 
 export const buyAtLeastOneMessage = 'ပစ္စည်းအရေအတွက် အနည်းဆုံးတစ်ခု ဝယ်ပါ။';
 export const addedToCartMessage = 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။';
+export const productFailedText = 'ပစ္စည်း အချက်အလက်ကို ရယူ၍ မရပါ။';
+/** Why "Add To Cart" stays greyed once the product will not come. */
+export const cannotAddTexts = {
+  failed: 'ပစ္စည်း အချက်အလက် မရသဖြင့် ဝယ်စာရင်း သွင်း၍ မရပါ။',
+  'not in shop': 'ဤပစ္စည်းကို ဆိုင်တွင် မတွေ့ပါ။ ဝယ်စာရင်း သွင်း၍ မရပါ။',
+} as const;
+
+/** Where the product record is: on its way, shown, or not coming (failed, or the shop sent none). */
+export type ProductLoad = 'waiting' | 'shown' | keyof typeof cannotAddTexts;
 
 export const relatedRotationMs = 5000;
 const shownRelatedCount = 3;
@@ -26,7 +36,7 @@ export function resetQuantityForTests(): void {
   quantity = 1;
 }
 
-export type EmailServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'navigator'> & {
+export type EmailServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'navigator' | 'notices'> & {
   routes: Pick<Routes, 'openDrawer'>;
 };
 
@@ -36,6 +46,7 @@ export class _EmailScreenState extends ScreenState {
   shownRelated: Product[] = [];
   orderRemark = '';
   currentItem: Product | undefined;
+  productLoad: ProductLoad = 'waiting';
   itemID = '';
   pictures: Uint8Array<ArrayBuffer>[] = [];
   cartList = '';
@@ -61,7 +72,18 @@ export class _EmailScreenState extends ScreenState {
 
   async getCurrentItem(): Promise<void> {
     const result = await this.live(productForDetail(this.services.shop, this.itemID));
-    for (const product of recordsOf(result)) this.setState(() => (this.currentItem = product));
+    const products = recordsOf(result);
+    for (const product of products) this.setState(() => (this.currentItem = product));
+    if (products.length > 0) return this.setState(() => (this.productLoad = 'shown'));
+    this.setState(() => (this.productLoad = result.kind === 'failed' ? 'failed' : 'not in shop'));
+    if (result.kind === 'failed') this.services.notices.show(shopFailureText(productFailedText, result));
+  }
+
+  /** Why Add To Cart cannot be pressed, once the product will not come. */
+  get cannotAddText(): string | undefined {
+    return this.productLoad === 'failed' || this.productLoad === 'not in shop'
+      ? cannotAddTexts[this.productLoad]
+      : undefined;
   }
 
   async GetImage(): Promise<void> {

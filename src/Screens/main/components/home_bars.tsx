@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -76,14 +77,32 @@ export const TopRow = memo(function TopRow({ state, menuIndex }: BarProps) {
   );
 });
 
-function BarEntry(props: { label: string; icon: ReactNode; colour: string; selected: boolean; onClick: () => void }) {
+interface BarEntryProps {
+  label: string;
+  icon: ReactNode;
+  colour: string;
+  selected: boolean;
+  onClick: () => void;
+  /** a number over the icon, when above 0 */
+  count?: number;
+}
+
+function BarEntry(props: BarEntryProps) {
+  const counted = (props.count ?? 0) > 0;
   return (
     <ButtonBase
       onClick={props.onClick}
       aria-current={props.selected ? 'page' : undefined}
+      aria-label={counted ? `${props.label} ${props.count}` : undefined}
       sx={{ flex: '1 1 0', minWidth: 0, flexDirection: 'column', py: 0.75, color: props.colour, borderRadius: 1 }}
     >
-      {props.icon}
+      {counted ? (
+        <Badge badgeContent={props.count} max={99} color="error" data-testid="cart-count">
+          {props.icon}
+        </Badge>
+      ) : (
+        props.icon
+      )}
       <Typography
         component="span"
         sx={{ fontSize: 12, lineHeight: 1.4, letterSpacing: 0, color: 'inherit', whiteSpace: 'nowrap' }}
@@ -94,8 +113,8 @@ function BarEntry(props: { label: string; icon: ReactNode; colour: string; selec
   );
 }
 
-/** The five entries under the list. */
-export const BottomBar = memo(function BottomBar({ state, menuIndex }: BarProps) {
+/** The five entries under the list; "Your Cart" carries the number of entries in the cart. */
+export const BottomBar = memo(function BottomBar({ state, menuIndex, cartCount }: BarProps & { cartCount: number }) {
   const entries = [
     { label: 'Home', icon: <HomeIcon />, index: MenuIndex.home, onClick: () => state.home() },
     { label: 'Top Items', icon: <MilitaryTechIcon />, index: MenuIndex.topItems, onClick: () => state.topItems() },
@@ -105,7 +124,13 @@ export const BottomBar = memo(function BottomBar({ state, menuIndex }: BarProps)
       index: MenuIndex.promosItems,
       onClick: () => state.promosItems(),
     },
-    { label: 'Your Cart', icon: <ShoppingCartIcon />, index: MenuIndex.yourCart, onClick: () => state.openCart() },
+    {
+      label: 'Your Cart',
+      icon: <ShoppingCartIcon />,
+      index: MenuIndex.yourCart,
+      onClick: () => state.openCart(),
+      count: cartCount,
+    },
     { label: 'Account', icon: <ManageAccountsIcon />, index: MenuIndex.account, onClick: () => state.openAccount() },
   ];
   return (
@@ -129,6 +154,7 @@ export const BottomBar = memo(function BottomBar({ state, menuIndex }: BarProps)
           colour={entryColour(menuIndex, entry.index)}
           selected={menuIndex === entry.index}
           onClick={entry.onClick}
+          count={entry.count}
         />
       ))}
     </Box>

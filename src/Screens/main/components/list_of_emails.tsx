@@ -15,6 +15,7 @@ import { beginHomeStartEarly, readHomeCacheAhead } from './home_start';
 import { BottomBar, TopRow } from './home_bars';
 import { contentColumnWidth } from './home_layout';
 import { _ListOfEmailsState } from './list_of_emails_state';
+import { AppliedFilterChip, NothingFound } from './list_notes';
 
 /** A swipe that starts this close to the leading edge opens the drawer. */
 const edgeZone = 24;
@@ -106,7 +107,7 @@ export function ListOfEmails() {
   const state = useScreenState(() => new _ListOfEmailsState({ ...services, loadCatalogue: loadCatalogueOffThread }));
   const { width } = useScreenSize();
   const column = contentColumnWidth(width);
-  const { columns } = state;
+  const { columns, emptyList, appliedFilter } = state;
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
 
   return (
@@ -139,11 +140,13 @@ export function ListOfEmails() {
       <Box sx={{ width: column, maxWidth: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <TopRow state={state} menuIndex={state.menuIndex} />
         {state.bannerShown && <HomeBanner pictures={state.bannerPictures} />}
+        {appliedFilter && <AppliedFilterChip filter={appliedFilter} onOpen={() => state.openSideMenu()} />}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {columns.left.length === 0 && <LoadingIndicator />}
+          {emptyList === 'loading' && <LoadingIndicator />}
+          {emptyList !== undefined && emptyList !== 'loading' && <NothingFound why={emptyList} />}
           <ProductList state={state} columns={columns} rowWidth={column} choicesShown={state.choicesShown} />
         </Box>
-        <BottomBar state={state} menuIndex={state.menuIndex} />
+        <BottomBar state={state} menuIndex={state.menuIndex} cartCount={state.cartCount} />
       </Box>
     </Box>
   );

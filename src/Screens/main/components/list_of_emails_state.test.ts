@@ -8,15 +8,19 @@ import { registerMemoryServices } from '../../../platform/register_memory';
 import { AppPreferences } from '../../../preference_keys';
 import { productListByVelmo } from '../../../shop/operations/catalogue';
 import type { FormFields } from '../../../shop/form';
-import type { ShopTransport } from '../../../shop/transport';
+import { ShopRequestError, type ShopTransport } from '../../../shop/transport';
+import { recordingNotices } from '../../../testing/notices';
 import { DrawerScreens, type DrawerIndex } from '../../../ui/routes_api';
 import { attachScreenState } from '../../../ui/screen_state';
 import {
   _ListOfEmailsState,
+  catalogueFailedText,
   currentdrawer_index,
   currentmenu_index,
   MenuIndex,
   resetHomeForTests,
+  searchFailedText,
+  staleCatalogueText,
   type HomeServices,
 } from './list_of_emails_state';
 import { loadZawgyiTools } from './zawgyi_matching';
@@ -57,10 +61,12 @@ async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) 
     },
     sendUndecoded: () => Promise.reject(new Error('unused')),
   };
+  const notices = recordingNotices();
   const state = new _ListOfEmailsState({
     preferences: prefs,
     productDatabase: cache,
     shop,
+    notices,
     routes: {
       openDrawer: (index) => {
         drawers.push(index);
@@ -71,7 +77,7 @@ async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) 
     ...overrides,
   });
   attachScreenState(state);
-  return { state, conditions, drawers };
+  return { state, conditions, drawers, notices: notices.shown };
 }
 
 /** Lets every pending answer, database step and next-frame task finish. */
@@ -329,12 +335,13 @@ describe('bottom bar views', () => {
     expect(home.state.getVersion()).toBe(version);
   });
 
-  it('shows "Loading" (no rows) when no product is a top item or a promotion', async () => {
+  it('says that no product is a top item or a promotion, instead of "Loading"', async () => {
     const home = await homeWith(inStock('1', '2'));
     home.state.topItems();
     expect(home.state.columns.left).toEqual([]);
+    expect(home.state.emptyList).toBe('top items');
     home.state.promosItems();
-    expect(home.state.columns.left).toEqual([]);
+    expect(home.state.emptyList).toBe('promos items');
   });
 
   it('"Home" redeals the full list from another view and does nothing while highlighted', async () => {
@@ -598,3 +605,169 @@ describe('banner and scrolling', () => {
     expect(seen).toEqual([true, true, false, false, true, true, false, true, true, true]);
   });
 });
+
+describe('what the shopper is told of the list', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const offline = () => new ShopRequestError('offline');
+  const busyPage = () => Object.assign(new ShopRequestError('no JSON'), { status: 503 });
+  const unreachable = 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။';
+  const busy = 'ဆိုင်တွင် လုပ်ဆောင်မှု များနေပါသည်။ ခဏကြာမှ ထပ်မံ ကြိုးစားပါ။';
+  const unreadable = 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။';
+
+  it.each([
+    {
+      start: 'a cached catalogue whose request fails',
+      cached: 2,
+      answer: offline,
+      told: [{ text: staleCatalogueText, tone: 'warning' }],
+    },
+    {
+      start: 'a cached catalogue whose answer breaks off after a product',
+      cached: 2,
+      answer: () => catalogue(shopProduct('1'), { ...shopProduct('2'), Prod_Name: 7 }),
+      told: [{ text: staleCatalogueText, tone: 'warning' }],
+    },
+    {
+      start: 'a cached catalogue whose answer is no list',
+      cached: 2,
+      answer: () => ({ error: 'no' }),
+      told: [{ text: `${catalogueFailedText}\n${unreadable}` }],
+    },
+    {
+      start: 'an empty cache and a busy shop',
+      cached: 0,
+      answer: busyPage,
+      told: [{ text: `${catalogueFailedText}\n${busy}` }],
+    },
+    { start: 'a cached catalogue and an answer', cached: 2, answer: () => inStock('1', '2'), told: [] },
+  ])('a start with $start tells it once', async ({ cached, answer, told }) => {
+    await cache.replaceAll(Array.from({ length: cached }, (_, i) => catalogueProduct(String(i + 7))));
+    const home = await startHome(answer);
+    await settle();
+    expect(home.notices).toEqual(told);
+  });
+
+  it.each([
+    { failing: '  isTop>0 ', told: [] },
+    { failing: '  Prod_Qty > 0', told: [{ text: staleCatalogueText, tone: 'warning' }] },
+  ])('a first start whose request "$failing" fails: only the whole stock counts', async ({ failing, told }) => {
+    const home = await startHome((condition) =>
+      condition === failing ? offline() : condition === '  isTop>0 ' ? inStock('1') : inStock('1', '2', '3'),
+    );
+    await settle();
+    expect(home.notices).toEqual(told);
+  });
+
+  it.each([
+    { asked: 'a search', act: (home: Home) => home.state.searchChanged('Green'), text: searchFailedText },
+    { asked: 'the search reset', act: (home: Home) => home.state.searchChanged(''), text: catalogueFailedText },
+    {
+      asked: '"Home"',
+      act: (home: Home) => (home.state.topItems(), home.state.home()),
+      text: catalogueFailedText,
+    },
+  ])('$asked before any catalogue arrived, failing, tells why', async ({ act, text }) => {
+    let started = false;
+    const home = await startHome(() => (started ? offline() : never));
+    await settle();
+    started = true;
+    act(home);
+    await settle();
+    expect(home.notices).toEqual([{ text: `${text}\n${unreachable}` }]);
+  });
+
+  const products = catalogue(
+    shopProduct('1', { Prod_Name: 'Green Tea', Cat_ID: 'Drinks', Prod_Price: '900' }),
+    shopProduct('2', { Prod_Name: 'Teapot', Prod_Price: '5000' }),
+  );
+  const sideMenuChose = (values: Partial<Record<'CurrCat' | 'fromPrice' | 'toPrice', string>>) => {
+    for (const [key, value] of Object.entries(values)) prefs.setString(key as 'CurrCat', value);
+    prefs.setString('MenuCk', 'Ck');
+  };
+
+  it.each([
+    { choice: 'a search that matches nothing', act: (h: Home) => h.state.searchChanged('Coffee'), says: 'search' },
+    { choice: 'a search that matches', act: (h: Home) => h.state.searchChanged('Green'), says: undefined },
+    {
+      choice: 'a category without products',
+      act: () => sideMenuChose({ CurrCat: 'Toys' }),
+      says: 'category',
+      filter: { kind: 'category', name: 'Toys' },
+    },
+    {
+      choice: 'a category with products',
+      act: () => sideMenuChose({ CurrCat: 'Drinks' }),
+      says: undefined,
+      filter: { kind: 'category', name: 'Drinks' },
+    },
+    {
+      choice: 'a price range without products',
+      act: () => sideMenuChose({ fromPrice: '1', toPrice: '5' }),
+      says: 'price range',
+      filter: { kind: 'price range', from: '1', to: '5' },
+    },
+    {
+      choice: 'a from price that is no number',
+      act: () => sideMenuChose({ fromPrice: '', toPrice: '5000' }),
+      says: 'price range',
+      filter: { kind: 'price range', from: '', to: '5000' },
+    },
+    { choice: 'the whole price range', act: () => sideMenuChose({ fromPrice: '0', toPrice: '1000000000000' }) },
+    { choice: 'a to price of 0', act: () => sideMenuChose({ fromPrice: '10', toPrice: '0' }) },
+  ])('$choice: the empty list says $says, the filter shown is $filter', async ({ act, says, filter }) => {
+    const home = await homeWith(products);
+    act(home);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(home.state.emptyList).toBe(says);
+    expect(home.state.appliedFilter).toEqual(filter);
+  });
+
+  it('a filter shown goes with the next choice of what the list shows', async () => {
+    const home = await homeWith(products);
+    sideMenuChose({ CurrCat: 'Drinks' });
+    await vi.advanceTimersByTimeAsync(2000);
+    home.state.topItems();
+    expect(home.state.appliedFilter).toBeUndefined();
+    expect(home.state.emptyList).toBe('top items');
+  });
+
+  it('says "Loading" while no catalogue is there, whatever was chosen', async () => {
+    const home = await startHome(() => never);
+    await settle();
+    expect(home.state.emptyList).toBe('loading');
+    home.state.topItems();
+    expect(home.state.emptyList).toBe('loading');
+    sideMenuChose({ CurrCat: 'Toys' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(home.state.emptyList).toBe('loading');
+  });
+
+  it.each([
+    { answered: 'with no product', answer: () => [], says: 'search' },
+    { answered: 'with no list', answer: () => ({ error: 'no' }), says: 'loading' },
+  ])('a search sent before any catalogue, answered $answered, says $says', async ({ answer, says }) => {
+    let searched = false;
+    const home = await startHome((condition) => (condition.includes('LIKE') ? answer() : searched ? [] : never));
+    await settle();
+    searched = true;
+    home.state.searchChanged('Coffee');
+    await settle();
+    expect(home.state.emptyList).toBe(says);
+  });
+
+  it('counts the cart entries at its start and after every write of the cart, by any screen', async () => {
+    prefs.setString('YourCardList', '17/2/ red,5/1/ ,');
+    const home = await homeWith(products);
+    expect(home.state.cartCount).toBe(2);
+    prefs.setString('YourCardList', '17/2/ red,5/1/ ,9/1/ ,');
+    expect(home.state.cartCount).toBe(3);
+    prefs.setString('YourCardList', '');
+    expect(home.state.cartCount).toBe(0);
+    home.state.dispose();
+    prefs.setString('YourCardList', '1/1/ ,');
+    expect(home.state.cartCount).toBe(0);
+  });
+});
+
+type Home = Awaited<ReturnType<typeof startHome>>;

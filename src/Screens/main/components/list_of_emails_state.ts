@@ -1,15 +1,17 @@
 import type { AppServices } from '../../../app_services';
+import { cartEntries } from '../../../cart_entries';
 import type { Product } from '../../../models/Product';
 import { productFromCacheRow } from '../../../shop/product_readers';
 import { debugLog } from '../../../platform/debug_log';
 import { hasRowsSentAhead } from '../../../platform/rows_ahead';
 import type { SqlRow } from '../../../platform/sqlite';
 import { allCategories } from '../../../preference_keys';
-import { recordsOf } from '../../../shop/operation';
+import { recordsOf, type ShopResult } from '../../../shop/operation';
 import { allProd, CatalogueConditions, searchCondition } from '../../../shop/operations/catalogue';
 import { bannerPictureId, pictures } from '../../../shop/operations/pictures';
 import { ShapeError } from '../../../shop/readers';
 import { whenIdle } from '../../../ui/idle';
+import { shopFailureText } from '../../../ui/shop_failure_text';
 import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../../ui/milestones';
 import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes_api';
 import { ScreenState, type Cancellable } from '../../../ui/screen_state';
@@ -24,6 +26,14 @@ import {
 } from './home_start';
 import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
+import { appliedFilterOf, type AppliedFilter, type EmptyList, type ListSource } from './list_shown';
+
+/** A start whose catalogue request failed over a list already shown (the cache, or part of an answer). */
+export const staleCatalogueText = 'ပစ္စည်းစာရင်း အသစ်ကို ရယူ၍ မရပါ။ ပြထားသော စာရင်းမှာ နောက်ဆုံး အခြေအနေ မဟုတ်နိုင်ပါ။';
+export const catalogueFailedText = 'ပစ္စည်းစာရင်းကို ရယူ၍ မရပါ။';
+export const searchFailedText = 'ပစ္စည်း ရှာဖွေ၍ မရပါ။';
+
+type FailedResult = Extract<ShopResult<unknown>, { kind: 'failed' }>;
 
 /** The highlighted entry, by `currentmenu_index`. */
 export const MenuIndex = {
@@ -74,7 +84,7 @@ const searchReadyLatestMs = 1000;
 /** Idle time is not cut short by a keystroke: a slice longer than this would hold the next one back. */
 const searchReadySliceMs = 4;
 
-export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop'> & {
+export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop' | 'notices'> & {
   routes: Pick<Routes, 'openDrawer'>;
   loadCatalogue: CatalogueLoader;
 };
@@ -92,6 +102,12 @@ export class _ListOfEmailsState extends ScreenState {
   currentCategory = '';
   fromPrice = '0';
   toPrice = '1000000000000';
+  /** where the columns came from */
+  shown: ListSource = 'catalogue';
+  /** the category or price range the columns show, while it is not the defaults */
+  appliedFilter: AppliedFilter | undefined;
+  /** entries of the cart text, kept up to date by every screen that writes it */
+  cartCount = 0;
 
   /** An "all prod" answer has arrived: it replaces what the cache gave, later ones merge into it. */
   private answered = false;
@@ -106,6 +122,7 @@ export class _ListOfEmailsState extends ScreenState {
   /** Counts the calls of ProductBySearch, so that a search waiting for the detector knows it is stale. */
   private searches = 0;
   private readonly tilesShown = new Set<Milestone>();
+  private stopCartWatch?: () => void;
 
   constructor(private readonly services: HomeServices) {
     super();
@@ -119,12 +136,38 @@ export class _ListOfEmailsState extends ScreenState {
     return this.scrollOffset < bannerHiddenFrom;
   }
 
+  /** What the list says while it has no rows; undefined while it has some. */
+  get emptyList(): EmptyList | undefined {
+    if (this.columns.left.length > 0) return undefined;
+    return this.shown === 'catalogue' ? 'loading' : this.shown;
+  }
+
   override initState(): void {
     const start = takeHomeStart(this.services);
     void this._query(start.firstRows);
     void this.init_produt(start.answers);
     if (this.bannerPictures.length === 0) void this.loadBanner();
     this.startFilterPoll(firstPollPeriod);
+    this.countCart();
+    this.stopCartWatch = this.services.preferences.watch('YourCardList', () => this.countCart());
+  }
+
+  protected override onDispose(): void {
+    this.stopCartWatch?.();
+  }
+
+  private countCart(): void {
+    const count = cartEntries(this.services.preferences.getString('YourCardList')).length;
+    if (count !== this.cartCount) this.setState(() => (this.cartCount = count));
+  }
+
+  /**
+   * Inside a state change that deals new columns: where they came from. A choice made before any catalogue is
+   * there shows "Loading" while empty, as the catalogue itself does.
+   */
+  private showing(source: ListSource, filter?: AppliedFilter): void {
+    this.shown = source === 'search' || this.fullList.length > 0 ? source : 'catalogue';
+    this.appliedFilter = filter;
   }
 
   /**
@@ -184,14 +227,23 @@ export class _ListOfEmailsState extends ScreenState {
     this.setState(() => {
       this.fullList = mergeCatalogue([], products);
       this.columns = dealColumns(products, complete);
+      this.showing('catalogue');
     });
     this.markFirstTile(Milestones.firstTileCache);
     this.readySearchWhenIdle();
   }
 
-  /** The start-up requests, chosen by the number of cached rows: their answers feed the catalogue. */
+  /**
+   * The start-up requests, chosen by the number of cached rows: their answers feed the catalogue. The last one
+   * asks for the whole stock: when it fails, the shopper is told once.
+   */
   async init_produt(answers: Promise<readonly CatalogueAnswer[]>): Promise<void> {
-    for (const answer of await this.live(answers)) void this.takeAnswer(allProd, answer);
+    const taken = (await this.live(answers)).map((answer) => this.takeAnswer(allProd, answer));
+    const failure = await this.live(taken.at(-1));
+    if (!failure) return;
+    // What is shown stays, and may be behind the shop; quietly, since the shopper can go on with it.
+    if (this.columns.left.length > 0) this.services.notices.show(staleCatalogueText, { tone: 'warning' });
+    else this.services.notices.show(shopFailureText(catalogueFailedText, failure));
   }
 
   /** A catalogue load, a local search or the search reset, by the length of `text`. */
@@ -205,7 +257,10 @@ export class _ListOfEmailsState extends ScreenState {
     if (text.length > 0) return;
     if (this.fullList.length === 0) {
       void this.catalogueLoad(allProd, CatalogueConditions.all);
-      this.setState(() => (currentmenu_index = MenuIndex.home));
+      this.setState(() => {
+        currentmenu_index = MenuIndex.home;
+        this.showing('catalogue');
+      });
       return;
     }
     const prefs = this.services.preferences;
@@ -214,6 +269,7 @@ export class _ListOfEmailsState extends ScreenState {
       if (prefs.getString('MenuCk') !== 'Ck') prefs.setString('CurrCat', allCategories);
       currentmenu_index = MenuIndex.home;
       this.columns = dealColumns(this.fullList);
+      this.showing('catalogue');
       this.choicesShown += 1;
     });
   }
@@ -291,22 +347,27 @@ export class _ListOfEmailsState extends ScreenState {
     this.setState(() => {
       currentmenu_index = MenuIndex.home;
       this.columns = dealColumns(matches);
+      this.showing('search');
       this.choicesShown += 1;
     });
     atNextFrame(() => markMilestone(Milestones.searchRedrawn));
   }
 
-  private catalogueLoad(loadText: string, condition: string): Promise<void> {
-    return this.takeAnswer(loadText, this.services.loadCatalogue(condition));
+  /** A load the shopper asked for (a search, or the catalogue by "Home" or the search reset): a failure is told. */
+  private async catalogueLoad(loadText: string, condition: string): Promise<void> {
+    const failure = await this.takeAnswer(loadText, this.services.loadCatalogue(condition));
+    if (!failure) return;
+    const what = loadText === allProd ? catalogueFailedText : searchFailedText;
+    this.services.notices.show(shopFailureText(what, failure));
   }
 
   /**
    * One catalogue request's answer replaces the columns and the cache. A request that fails or an
-   * answer that is no JSON changes nothing; a bad product ends the answer there.
+   * answer that is no JSON changes nothing; a bad product ends the answer there. Resolves with the failure.
    */
-  private async takeAnswer(loadText: string, answer: CatalogueAnswer): Promise<void> {
+  private async takeAnswer(loadText: string, answer: CatalogueAnswer): Promise<FailedResult | undefined> {
     const result = await this.live(answer);
-    if (result.kind === 'failed' && result.by === 'transport') return;
+    if (result.kind === 'failed' && result.by === 'transport') return result;
     const products = recordsOf(result);
     const feedsFullList = loadText === allProd;
     if (feedsFullList) markMilestone(Milestones.catalogueAnswer);
@@ -316,6 +377,8 @@ export class _ListOfEmailsState extends ScreenState {
         this.answered = true;
       }
       this.columns = dealColumns(products, result.kind === 'answer');
+      // Only a search that was answered in full has found nothing; a spoilt one still waits for its catalogue.
+      this.showing(!feedsFullList && result.kind === 'answer' ? 'search' : 'catalogue');
     });
     if (feedsFullList) {
       markMilestone(Milestones.catalogueDealt);
@@ -326,6 +389,7 @@ export class _ListOfEmailsState extends ScreenState {
     // handing the rows to the database takes a while with pictures this size.
     if (hasRowsSentAhead(products)) void this.storeAnswer(products, feedsFullList);
     else atNextFrame(() => void this.storeAnswer(products, feedsFullList));
+    return result.kind === 'failed' ? result : undefined;
   }
 
   private async storeAnswer(products: readonly Product[], feedsFullList: boolean): Promise<void> {
@@ -377,47 +441,54 @@ export class _ListOfEmailsState extends ScreenState {
     this.toPrice = prefs.getString('toPrice');
     this.fromPrice = prefs.getString('fromPrice');
     this.currentCategory = prefs.getString('CurrCat');
-    const show = (selection: readonly Product[], complete = true) =>
+    const show = (selection: readonly Product[], filter?: AppliedFilter, complete = true) =>
       this.setState(() => {
         // A category is applied once; a later price change filters the whole catalogue.
         prefs.setString('CurrCat', allCategories);
         currentmenu_index = MenuIndex.home;
         this.columns = dealColumns(selection, complete);
+        this.showing(filter?.kind ?? 'catalogue', filter);
         this.choicesShown += 1;
       });
     if (this.currentCategory !== allCategories) {
-      show(inCategory(this.fullList, this.currentCategory));
+      show(inCategory(this.fullList, this.currentCategory), appliedFilterOf(this.currentCategory));
       return;
     }
     show(this.fullList);
     const to = wholeNumberOrNone(this.toPrice);
     if (to === undefined || to <= 0) return;
     const range = inPriceRange(this.fullList, this.fromPrice, to);
-    show(range.products, range.complete);
+    show(range.products, appliedFilterOf(allCategories, { from: this.fromPrice, to: this.toPrice }), range.complete);
   }
 
   home(): void {
     if (currentmenu_index === MenuIndex.home) return;
     if (this.fullList.length === 0) {
       void this.catalogueLoad(allProd, CatalogueConditions.all);
-      this.setState(() => (currentmenu_index = MenuIndex.home));
+      this.setState(() => {
+        currentmenu_index = MenuIndex.home;
+        this.showing('catalogue');
+      });
       return;
     }
-    this.showView(MenuIndex.home, this.fullList);
+    this.showView(MenuIndex.home, 'catalogue', this.fullList);
   }
 
   topItems(): void {
-    if (currentmenu_index !== MenuIndex.topItems) this.showView(MenuIndex.topItems, topItems(this.fullList));
+    if (currentmenu_index === MenuIndex.topItems) return;
+    this.showView(MenuIndex.topItems, 'top items', topItems(this.fullList));
   }
 
   promosItems(): void {
-    if (currentmenu_index !== MenuIndex.promosItems) this.showView(MenuIndex.promosItems, promotions(this.fullList));
+    if (currentmenu_index === MenuIndex.promosItems) return;
+    this.showView(MenuIndex.promosItems, 'promos items', promotions(this.fullList));
   }
 
-  private showView(menuIndex: number, selection: readonly Product[]): void {
+  private showView(menuIndex: number, source: ListSource, selection: readonly Product[]): void {
     this.setState(() => {
       currentmenu_index = menuIndex;
       this.columns = dealColumns(selection);
+      this.showing(source);
       this.choicesShown += 1;
     });
   }

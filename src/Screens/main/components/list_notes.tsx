@@ -1,0 +1,68 @@
+/** What the home screen says about its list besides the rows: that a choice found nothing, and which filter is applied. */
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import FilterAltIcon from '@mui/icons-material/FilterAlt';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import type { AppliedFilter, EmptyList } from './list_shown';
+
+export const nothingFoundTexts: Record<Exclude<EmptyList, 'loading'>, string> = {
+  search: 'ရှာဖွေသော ပစ္စည်း မတွေ့ပါ။',
+  category: 'ဤအမျိုးအစားတွင် ပစ္စည်း မရှိပါ။',
+  'price range': 'ဤဈေးနှုန်းအတွင်း ပစ္စည်း မရှိပါ။',
+  'top items': 'Top Items မရှိသေးပါ။',
+  'promos items': 'Promos Items မရှိသေးပါ။',
+};
+
+/** In the place of the "Loading" indicator, once a choice has found nothing in the catalogue. */
+export function NothingFound({ why }: { why: Exclude<EmptyList, 'loading'> }) {
+  return (
+    <Box
+      role="status"
+      data-testid="nothing-found"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        py: 3,
+        px: 2,
+      }}
+    >
+      <SearchOffIcon sx={{ fontSize: 40, color: 'text.secondary' }} />
+      <Typography lang="my" sx={{ mt: 1, textAlign: 'center', color: 'text.primary' }}>
+        {nothingFoundTexts[why]}
+      </Typography>
+    </Box>
+  );
+}
+
+export function appliedFilterText(filter: AppliedFilter): string {
+  return filter.kind === 'category' ? `အမျိုးအစား : ${filter.name}` : `ဈေးနှုန်း : ${filter.from} - ${filter.to}`;
+}
+
+/** The category or price range the list shows; a tap opens the side menu, where it is chosen. */
+export function AppliedFilterChip({ filter, onOpen }: { filter: AppliedFilter; onOpen: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', px: 1, py: 0.75, flexShrink: 0 }}>
+      <Chip
+        data-testid="applied-filter"
+        icon={<FilterAltIcon />}
+        label={appliedFilterText(filter)}
+        lang="my"
+        variant="outlined"
+        onClick={onOpen}
+        sx={{
+          bgcolor: 'common.white',
+          height: 'auto',
+          minHeight: 32,
+          maxWidth: '100%',
+          '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere', py: 0.5 },
+        }}
+      />
+    </Box>
+  );
+}
