@@ -15,6 +15,7 @@ import type { Order_Detail } from '../../models/Order_Detail';
 import { Responsive, useScreenSize } from '../../responsice';
 import type { _OrderHisState } from './OrderHis_state';
 import { headingGreen, stripColor } from './OrderHisTbl_cells';
+import { languageOf } from '../../ui/text_language';
 
 export const paymentNote = '* Payment Type ကို ရွေးချယ်ပြီး ငွေလွဲပါ။ Transaction No နောက်ဆုံး 6 လုံးအား ဖြည့်သွင်းပါ။';
 
@@ -62,6 +63,7 @@ function DetailLine({ line }: { line: Order_Detail }) {
       {lineCells.map(([field, share]) => (
         <Typography
           key={field}
+          lang={languageOf(line[field])}
           variant="caption"
           sx={{
             flex: `${share * 100} 1 0`,
@@ -116,6 +118,7 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
       <Box sx={{ px: 1.5, pt: 1, flexShrink: 0 }}>
         <Typography
           data-testid="payment-details"
+          lang={languageOf(state.paymentDetails)}
           variant="body2"
           sx={{ fontWeight: 300, minHeight: 20, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
         >

@@ -17,6 +17,8 @@ import { tealButton } from './teal_button';
 import { Responsive, useScreenSize } from '../../responsice';
 import { logoPicture } from '../../ui/picture';
 import { useScreenState } from '../../ui/screen_state';
+import { currency, SpokenOnly } from '../../ui/spoken_only';
+import { languageOf } from '../../ui/text_language';
 import { _EmailScreenState, getQuantity } from './email_screen_state';
 import { PictureSlideshow } from './picture_slideshow';
 import { PictureViewer } from './picture_viewer';
@@ -39,7 +41,12 @@ export function EmailScreen() {
     void services.navigator.push({ kind: 'dialog', render: () => <PictureViewer pictures={state.pictures} /> });
 
   return (
-    <Box data-testid="product-detail" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="section"
+      aria-label="Product"
+      data-testid="product-detail"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', pt: 0.5 }}>
           <IconButton aria-label="Your Cart" color="primary" onClick={() => state.openCart()}>
@@ -54,7 +61,11 @@ export function EmailScreen() {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
           <Avatar src={logoPicture} alt="" sx={{ width: 32, height: 32 }} />
-          <Typography component="h2" lang="my" sx={{ fontSize: 18, fontWeight: 300, flex: 1, minWidth: 0 }}>
+          <Typography
+            component="h2"
+            lang={languageOf(item?.Prod_Name ?? '')}
+            sx={{ fontSize: 18, fontWeight: 300, flex: 1, minWidth: 0 }}
+          >
             {item?.Prod_Name}
           </Typography>
           <Typography>*</Typography>
@@ -69,7 +80,7 @@ export function EmailScreen() {
         </Box>
         <PriceRow price={item?.Prod_Price} promotion={item?.Prod_Promose} />
         <Divider />
-        <Typography lang="my" sx={{ py: 1, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
+        <Typography lang={languageOf(item?.remark ?? '')} sx={{ py: 1, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
           {item && item.remark !== '' ? item.remark : ' '}
         </Typography>
         <Divider />
@@ -150,14 +161,16 @@ function PriceRow({ price, promotion }: { price: string | undefined; promotion: 
       {promotion ? (
         <>
           <Box component="s" sx={{ textDecorationColor: 'red' }}>
+            <SpokenOnly>old price </SpokenOnly>
             {price}
+            <SpokenOnly> {currency},</SpokenOnly>
           </Box>
           <span>{promotion}</span>
         </>
       ) : (
         <span>{price}</span>
       )}
-      <span>Ks</span>
+      <span>{currency}</span>
     </Box>
   );
 }
