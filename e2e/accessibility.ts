@@ -42,13 +42,25 @@ export const specifiedColourContrast = [
   },
 ] as const;
 
+/** Findings of lesser impact that stay, each where it is found and why. */
+export const acceptedFindings = [
+  {
+    rule: 'region',
+    impact: 'moderate',
+    within: '.MuiPopover-root',
+    reason:
+      "a drop-down's list of choices opens over the page as a popup of its own, outside the page's landmarks; a " +
+      'screen reader reaches it from the field that opened it, and it closes when a choice is made',
+  },
+] as const;
+
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
   contrastRatio?: number;
 }
 
-/** Every axe violation on the page, one line per element, but the specified colours' contrast where they belong. */
+/** Every axe violation on the page, one line per element, but those the two lists above allow, where they allow them. */
 export async function axeFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
@@ -56,6 +68,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
     for (const node of violation.nodes) {
       const selector = node.target.join(' ');
       if (violation.id === 'color-contrast' && (await isSpecifiedColour(page, selector, node.any[0]?.data))) continue;
+      if (await isAccepted(page, selector, violation.id, violation.impact)) continue;
       const why = node.failureSummary?.split('\n').slice(1).join(';').trim() ?? '';
       findings.push(`${violation.id} (${violation.impact}) ${selector}: ${node.html.slice(0, 120)} ${why}`);
     }
@@ -63,13 +76,20 @@ export async function axeFindings(page: Page): Promise<string[]> {
   return findings;
 }
 
+async function isAccepted(page: Page, selector: string, rule: string, impact: string | null | undefined) {
+  const entry = acceptedFindings.find((finding) => finding.rule === rule && finding.impact === impact);
+  return entry !== undefined && isWithin(page, selector, entry.within);
+}
+
+const isWithin = (page: Page, selector: string, within: string) =>
+  page.locator(selector).evaluate((element, within) => element.closest(within) !== null, within);
+
 async function isSpecifiedColour(page: Page, selector: string, data: unknown): Promise<boolean> {
   const { fgColor, bgColor, contrastRatio } = (data ?? {}) as ContrastData;
   const entry = specifiedColourContrast.find(
     (colour) => colour.foreground === fgColor && colour.background === bgColor && colour.ratio === contrastRatio,
   );
-  if (!entry) return false;
-  return page.locator(selector).evaluate((element, within) => element.closest(within) !== null, entry.within);
+  return entry !== undefined && isWithin(page, selector, entry.within);
 }
 
 export const touchTarget = 44;

@@ -24,7 +24,10 @@ async function signInAndWait(page: Page) {
 async function closeDialog(page: Page) {
   const dialogs = page.getByRole('dialog');
   const open = await dialogs.count();
-  await dialogs.last().getByRole('button', { name: /^(OK|close)$/ }).click();
+  await dialogs
+    .last()
+    .getByRole('button', { name: /^(OK|close)$/ })
+    .click();
   await expect(dialogs).toHaveCount(open - 1);
 }
 
@@ -45,7 +48,6 @@ async function openCart(page: Page) {
 }
 
 async function confirmTransferWithoutNumber(page: Page) {
-  await checkout(page).getByRole('combobox', { name: 'Payment Type' }).click();
   await page.getByRole('option', { name: 'KBZPay' }).click();
   await checkout(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(topDialog(page)).toContainText('Transaction No ပြည့်စုံစွာ ဖြည့်သွင်းပါ');
@@ -113,6 +115,9 @@ const phoneRound: Step[] = [
   ],
   ['the login form again', closeDialog],
   ['the registration form', (page) => page.getByRole('button', { name: 'New User' }).click()],
+  ['the birthday picker', (page) => page.getByRole('button', { name: 'Choose birthday' }).click()],
+  ["the birthday picker's years", (page) => page.getByRole('button', { name: /switch to year view/ }).click()],
+  ['the registration form after the picker', (page) => page.getByRole('button', { name: 'Cancel' }).click()],
   ["the registration form's message", (page) => page.getByRole('button', { name: 'Register' }).click()],
   ['the registration form again', closeDialog],
   ['the login form after the registration', back],
@@ -120,12 +125,13 @@ const phoneRound: Step[] = [
   ['the side menu', openSideMenu],
   ['the home screen after the side menu', back],
   ['the product detail', openFirstProduct],
-  ['the picture viewer', (page) => detail(page).locator('.swiper').first().click()],
+  ['the picture viewer', (page) => detail(page).getByRole('button', { name: 'Pictures' }).click()],
   ['the product detail again', back],
   ['the added-to-cart message', addToCart],
   ['the home screen after Add To Cart', closeDialog],
   ['the cart', openCart],
   ['the checkout', (page) => cart(page).getByRole('button', { name: 'Confirm' }).click()],
+  ["the checkout's payment types", (page) => checkout(page).getByRole('combobox', { name: 'Payment Type' }).click()],
   ["the checkout's message", confirmTransferWithoutNumber],
   ['the checkout again', closeDialog],
   ['the cart again', back],

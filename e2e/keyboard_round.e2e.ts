@@ -121,6 +121,11 @@ test('the whole round with the keyboard alone, the focus always in sight', async
     const detail = page.getByTestId('product-detail');
     await expect(detail).toContainText(product.Prod_Name);
     await expect(detail.getByRole('button', { name: 'More' })).toBeEnabled();
+    await keys.tabTo(detail.getByRole('button', { name: 'Pictures' }));
+    await keys.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Pictures' })).toBeFocused();
+    await keys.press('Escape');
+    await expect(detail.getByRole('button', { name: 'Pictures' })).toBeFocused();
     await keys.tabTo(detail.getByRole('button', { name: 'More' }));
     await keys.press('Enter');
     await expect(detail.getByLabel('Quantity')).toHaveText('2');
