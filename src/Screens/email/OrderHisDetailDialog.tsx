@@ -16,6 +16,7 @@ import { Responsive, useScreenSize } from '../../responsice';
 import type { _OrderHisState } from './OrderHis_state';
 import { headingGreen, stripColor } from './OrderHisTbl_cells';
 import { languageOf } from '../../ui/text_language';
+import { currency, SpokenOnly } from '../../ui/spoken_only';
 
 export const paymentNote = '* Payment Type ကို ရွေးချယ်ပြီး ငွေလွဲပါ။ Transaction No နောက်ဆုံး 6 လုံးအား ဖြည့်သွင်းပါ။';
 
@@ -74,6 +75,7 @@ function DetailLine({ line }: { line: Order_Detail }) {
           }}
         >
           {line[field] + '  '}
+          {(field === 'Price' || field === 'Total') && /^\d+$/.test(line[field]) && <SpokenOnly>{currency}</SpokenOnly>}
         </Typography>
       ))}
     </Box>
@@ -135,7 +137,7 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
             slotProps={{ htmlInput: { 'aria-label': 'Payment Type' }, select: { sx: { fontSize: 13 } } }}
           >
             {PaymentTypes.map((name) => (
-              <MenuItem key={name} value={name}>
+              <MenuItem key={name} value={name} lang={languageOf(name)}>
                 {name}
               </MenuItem>
             ))}
