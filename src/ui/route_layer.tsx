@@ -43,7 +43,8 @@ export function RouteLayer(props: RouteLayerProps) {
   useLayoutEffect(() => {
     const node = layer.current;
     if (!node) return;
-    openers.set(node, document.activeElement);
+    // Once: a second run (development's StrictMode runs effects twice) would find the focus inside already.
+    if (!openers.has(node)) openers.set(node, document.activeElement);
     focusInto(node, panel.current);
   }, []);
   useLayoutEffect(() => {
@@ -146,10 +147,13 @@ function giveFocusBack(node: HTMLElement | null): void {
   const active = document.activeElement;
   // Focus that has moved on (into a layer opened meanwhile) stays where it is.
   if (active && active !== document.body && !node.contains(active)) return;
+  const passed = new Set<Element>([node]);
   let target = openers.get(node);
   while (target && !(target instanceof HTMLElement && target.isConnected && !target.closest('[inert]'))) {
     const layerOfTarget = target.closest('[data-route-layer]');
-    target = layerOfTarget ? openers.get(layerOfTarget) : undefined;
+    if (!layerOfTarget || passed.has(layerOfTarget)) return;
+    passed.add(layerOfTarget);
+    target = openers.get(layerOfTarget);
   }
   target?.focus({ preventScroll: true });
 }
