@@ -51,7 +51,7 @@ test("shows an order's lines with their total, and the back button closes dialog
   const shown = dialog.getByTestId('order-line');
   await expect(shown).toHaveCount(lines.length + 2);
   for (const [index, line] of lines.entries()) await expect(shown.nth(index + 1)).toContainText(line.Prod);
-  await expect(shown.last()).toHaveText(new RegExp(`Total:\\s+${sumOf(lines)}\\s*$`));
+  await expect(shown.last()).toHaveText(new RegExp(`Total:\\s+${sumOf(lines)}\\s*Ks$`));
   await expect(dialog.getByText('* Payment Type ကို ရွေးချယ်ပြီး ငွေလွဲပါ။', { exact: false })).toBeVisible();
 
   await page.goBack();

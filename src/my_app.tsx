@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { tabOwnership } from './platform/tab_owner';
+import { accessibleComponents } from './ui/accessible_theme';
 import { NavigatorHost, type AppNavigator } from './ui/navigator';
 import { NoticeHost, type NoticeQueue } from './ui/notices';
 import { OtherTabPage } from './ui/other_tab_page';
@@ -14,6 +15,7 @@ export const appTitle = 'Velmo Online Shop';
 const theme = createTheme({
   breakpoints: { values: { xs: 0, sm: Responsive.tabletFrom, md: Responsive.desktopFrom, lg: 1400, xl: 1920 } },
   typography: { fontFamily: '"Roboto", "Noto Sans Myanmar", "Helvetica", "Arial", sans-serif' },
+  components: accessibleComponents,
 });
 
 type Ownership = 'owner' | 'waiting' | 'released';

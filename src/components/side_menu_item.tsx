@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { touchTarget } from '../ui/accessible_theme';
 import { languageOf } from '../ui/text_language';
 
 const activeColour = '#23CF91';
@@ -32,6 +33,8 @@ export function SideMenuItem({ isActive, icon, title, press }: SideMenuItemProps
           alignItems: 'center',
           gap: 1.5,
           py: 1.25,
+          minHeight: touchTarget,
+          boxSizing: 'border-box',
           borderBottom: '1px solid #E0E4EA',
           minWidth: 0,
         }}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -7,6 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { warrybunnerColor } from '../constants';
 import { useScreenSize } from '../responsice';
 import type { AppNavigator, Route } from './app_navigator';
+import { languageOf } from './text_language';
 
 export interface MessageDialogOptions {
   /** 'ok': an OK button under the text; 'close': a close button in the header band. */
@@ -55,11 +57,14 @@ function MessageDialog({ variant, text, width, height, bandColor, onClose }: Mes
   const scale = fitScale(width, height, screen.width, screen.height);
   const header = headerHeight[variant];
   const band = header / 2;
+  // The dialog has no title: its message is its name.
+  const textId = useId();
 
   return (
     <Paper
       role="dialog"
       aria-modal="true"
+      aria-labelledby={textId}
       elevation={24}
       sx={{
         width: width * scale,
@@ -101,6 +106,8 @@ function MessageDialog({ variant, text, width, height, bandColor, onClose }: Mes
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: variant === 'close' ? 2 : 0 }}>
         <Typography
+          id={textId}
+          lang={languageOf(text)}
           variant="body2"
           sx={{ fontWeight: 300, textAlign: 'left', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
         >

@@ -15,6 +15,8 @@ import type { Order_Detail } from '../../models/Order_Detail';
 import { Responsive, useScreenSize } from '../../responsice';
 import type { _OrderHisState } from './OrderHis_state';
 import { headingGreen, stripColor } from './OrderHisTbl_cells';
+import { languageOf } from '../../ui/text_language';
+import { currency, SpokenOnly } from '../../ui/spoken_only';
 
 export const paymentNote = '* Payment Type ကို ရွေးချယ်ပြီး ငွေလွဲပါ။ Transaction No နောက်ဆုံး 6 လုံးအား ဖြည့်သွင်းပါ။';
 
@@ -62,6 +64,7 @@ function DetailLine({ line }: { line: Order_Detail }) {
       {lineCells.map(([field, share]) => (
         <Typography
           key={field}
+          lang={languageOf(line[field])}
           variant="caption"
           sx={{
             flex: `${share * 100} 1 0`,
@@ -72,6 +75,7 @@ function DetailLine({ line }: { line: Order_Detail }) {
           }}
         >
           {line[field] + '  '}
+          {(field === 'Price' || field === 'Total') && /^\d+$/.test(line[field]) && <SpokenOnly>{currency}</SpokenOnly>}
         </Typography>
       ))}
     </Box>
@@ -116,6 +120,7 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
       <Box sx={{ px: 1.5, pt: 1, flexShrink: 0 }}>
         <Typography
           data-testid="payment-details"
+          lang={languageOf(state.paymentDetails)}
           variant="body2"
           sx={{ fontWeight: 300, minHeight: 20, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
         >
@@ -132,7 +137,7 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
             slotProps={{ htmlInput: { 'aria-label': 'Payment Type' }, select: { sx: { fontSize: 13 } } }}
           >
             {PaymentTypes.map((name) => (
-              <MenuItem key={name} value={name}>
+              <MenuItem key={name} value={name} lang={languageOf(name)}>
                 {name}
               </MenuItem>
             ))}

@@ -10,6 +10,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { Order } from '../../models/Order';
+import { currency, SpokenOnly } from '../../ui/spoken_only';
 import { isHeading, orderMarks, stripColor } from './OrderHisTbl_cells';
 
 /** A cell as a share of the strip, so that the seven fit the drawer on every screen. */
@@ -59,6 +60,7 @@ export function OrderHisTbl({ order, onView, waiting }: { order: Order; onView: 
       </Cell>
       <Cell share="20%">
         <CellText text={order.Total} bold={heading} />
+        {!heading && <SpokenOnly>{currency}</SpokenOnly>}
       </Cell>
       <Cell share="10%">{marks.paid && <PaymentsIcon titleAccess="Paid" sx={{ color: 'success.main' }} />}</Cell>
       <Cell share="10%">

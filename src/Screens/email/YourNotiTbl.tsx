@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { Messa } from '../../models/Messa';
+import { languageOf } from '../../ui/text_language';
 import { messageBackground, messagePreview } from './YourNotiTbl_preview';
 
 export interface YourNotiTblProps {
@@ -39,11 +40,22 @@ export function YourNotiTbl({ message, onDelete, onTap }: YourNotiTblProps) {
       >
         <CancelIcon />
       </IconButton>
+      {/* Named by what it shows, so that a shopper who says what they see can press it; as high as the row. */}
       <ButtonBase
-        aria-label="Read message"
-        sx={{ width: '80%', justifyContent: 'flex-start', textAlign: 'left', py: 1, borderRadius: 1 }}
+        aria-description={message.MAction === '0' ? 'unread' : undefined}
+        sx={{
+          width: '80%',
+          alignSelf: 'stretch',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          py: 1,
+          borderRadius: 1,
+        }}
       >
-        <Typography lang="my" sx={{ fontSize: 12, color: 'common.black', overflowWrap: 'anywhere' }}>
+        <Typography
+          lang={languageOf(message.mess)}
+          sx={{ fontSize: 12, color: 'common.black', overflowWrap: 'anywhere' }}
+        >
           {messagePreview(message.mess)}
         </Typography>
       </ButtonBase>

@@ -3,6 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { Product } from '../../models/Product';
+import { currency, SpokenOnly } from '../../ui/spoken_only';
+import { languageOf } from '../../ui/text_language';
 
 export interface YourCardProps {
   /** a cart line: the quantity in `Prod_Qty`, the line total in `remark` */
@@ -21,19 +23,23 @@ export function YourCard({ line, onDelete }: YourCardProps) {
       sx={{ display: 'flex', alignItems: 'center', bgcolor: 'grey.100', borderRadius: 2, px: 1.5, py: 1, my: 0.75 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography lang="my" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+        <Typography lang={languageOf(line.Prod_Name)} sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
           {`${line.Prod_Name} `}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'baseline', mt: 0.5 }}>
           <Typography sx={{ ...asWritten, flex: '0 0 30%', minWidth: 0, overflowWrap: 'anywhere' }}>
             <Box component="span" sx={promoted ? { textDecoration: 'line-through' } : undefined}>
+              {promoted && <SpokenOnly>old price </SpokenOnly>}
               {`${line.Prod_Price}  `}
+              {promoted && <SpokenOnly>{currency}, </SpokenOnly>}
             </Box>
             {promoted && `(${line.Prod_Promose})`}
+            <SpokenOnly> {currency}</SpokenOnly>
           </Typography>
           <Typography sx={{ ...asWritten, flex: '0 0 20%', minWidth: 0 }}>{` Qty : ${line.Prod_Qty} `}</Typography>
           <Typography sx={{ ...asWritten, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
             {` Total :${line.remark}`}
+            <SpokenOnly> {currency}</SpokenOnly>
           </Typography>
         </Box>
       </Box>

@@ -8,6 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useAppServices } from '../../app_services';
 import { tealButton } from './teal_button';
 import { useScreenState } from '../../ui/screen_state';
+import { currency, SpokenOnly } from '../../ui/spoken_only';
 import { _CardScreenState } from './card_screen_state';
 import { ShippingAndConfirmForm } from './checkout_form_view';
 import { YourCard } from './Yourcard';
@@ -18,7 +19,12 @@ export function CardScreen() {
   const state = useScreenState(() => new _CardScreenState(services));
 
   return (
-    <Box data-testid="cart" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="section"
+      aria-label="Your Cart"
+      data-testid="cart"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 0.5 }}>
         <IconButton aria-label="Close" onClick={() => services.navigator.pop()}>
           <CloseIcon />
@@ -29,6 +35,7 @@ export function CardScreen() {
         <Typography data-testid="cart-total" sx={{ whiteSpace: 'pre', fontWeight: 500 }}>
           {` Total :  ${state.total}`}
         </Typography>
+        <SpokenOnly>{currency}</SpokenOnly>
         <Button
           variant="contained"
           startIcon={<CheckIcon />}

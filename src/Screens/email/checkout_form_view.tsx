@@ -11,6 +11,7 @@ import { townshipsOffered } from '../../address_selection';
 import { Responsive, useScreenSize } from '../../responsice';
 import { logoPicture } from '../../ui/picture';
 import { useStateChanges } from '../../ui/screen_state';
+import { languageOf } from '../../ui/text_language';
 import type { _CardScreenState } from './card_screen_state';
 import { addressSelection, checkoutForm } from './checkout_form';
 import { TextPicker } from './text_picker';
@@ -109,11 +110,16 @@ export function ShippingAndConfirmForm({ state }: { state: _CardScreenState }) {
               onChange={(event) => state.setPhone(event.target.value)}
               size="small"
               fullWidth
-              slotProps={{ htmlInput: { ...digitsOnly, 'aria-label': phoneLabel } }}
+              slotProps={{ htmlInput: { ...digitsOnly, 'aria-label': phoneLabel, lang: 'my' } }}
             />
           </Box>
         </Field>
-        <Typography sx={{ fontWeight: 700, width: '100%', overflowWrap: 'anywhere' }}>{form.dPaymentinfo}</Typography>
+        <Typography
+          lang={languageOf(form.dPaymentinfo)}
+          sx={{ fontWeight: 700, width: '100%', overflowWrap: 'anywhere' }}
+        >
+          {form.dPaymentinfo}
+        </Typography>
         <Box sx={{ display: 'flex', gap: 1, width: '100%', alignItems: 'center' }}>
           <TextPicker
             label="Payment Type"

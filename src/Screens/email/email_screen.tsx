@@ -20,6 +20,8 @@ import { tealButton } from './teal_button';
 import { Responsive, useScreenSize } from '../../responsice';
 import { logoPicture } from '../../ui/picture';
 import { useScreenState } from '../../ui/screen_state';
+import { currency, SpokenOnly } from '../../ui/spoken_only';
+import { languageOf } from '../../ui/text_language';
 import { _EmailScreenState, getQuantity } from './email_screen_state';
 import { PictureSlideshow } from './picture_slideshow';
 import { PictureViewer } from './picture_viewer';
@@ -45,6 +47,8 @@ export function EmailScreen() {
 
   return (
     <Box
+      component="section"
+      aria-label="Product"
       data-testid="product-detail"
       aria-busy={waiting}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
@@ -63,7 +67,11 @@ export function EmailScreen() {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
           <Avatar src={logoPicture} alt="" sx={{ width: 32, height: 32 }} />
-          <Typography component="h2" lang="my" sx={{ fontSize: 18, fontWeight: 300, flex: 1, minWidth: 0 }}>
+          <Typography
+            component="h2"
+            lang={languageOf(item?.Prod_Name ?? '')}
+            sx={{ fontSize: 18, fontWeight: 300, flex: 1, minWidth: 0 }}
+          >
             {waiting ? <Skeleton data-testid="waiting" width="70%" /> : item?.Prod_Name}
           </Typography>
           <Typography>*</Typography>
@@ -96,7 +104,10 @@ export function EmailScreen() {
             <Skeleton width="60%" />
           </Box>
         ) : (
-          <Typography lang="my" sx={{ py: 1, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
+          <Typography
+            lang={languageOf(item?.remark ?? '')}
+            sx={{ py: 1, textAlign: 'justify', whiteSpace: 'pre-wrap' }}
+          >
             {item && item.remark !== '' ? item.remark : ' '}
           </Typography>
         )}
@@ -181,14 +192,16 @@ function PriceRow({ price, promotion }: { price: string | undefined; promotion: 
       {promotion ? (
         <>
           <Box component="s" sx={{ textDecorationColor: 'red' }}>
+            <SpokenOnly>old price </SpokenOnly>
             {price}
+            <SpokenOnly> {currency},</SpokenOnly>
           </Box>
           <span>{promotion}</span>
         </>
       ) : (
         <span>{price}</span>
       )}
-      <span>Ks</span>
+      <span>{currency}</span>
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Pagination, Zoom } from 'swiper/modules';
@@ -18,6 +19,8 @@ export interface PictureSlideshowProps {
   onTap?: () => void;
 }
 
+const focusRing = { borderRadius: 1, '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' } };
+
 const dots = {
   '--swiper-pagination-color': '#2196F3',
   '--swiper-pagination-bullet-inactive-color': '#9E9E9E',
@@ -28,8 +31,19 @@ const dots = {
 export function PictureSlideshow({ pictures, turnEvery, width, height = width, onTap }: PictureSlideshowProps) {
   // No pictures: one page with the logo.
   const sources = pictures.length === 0 ? [''] : pictures;
+  // A tap opens the pictures full screen; so do Enter and Space.
+  const opens = onTap && {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': 'Pictures',
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onTap();
+    },
+  };
   return (
-    <Box sx={{ width, height, maxWidth: '100%', ...dots }}>
+    <Box {...opens} sx={{ width, height, maxWidth: '100%', ...dots, ...focusRing }}>
       <Swiper
         // A new set of pictures starts again at the first page.
         key={sources.length}

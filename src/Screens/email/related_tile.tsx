@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import type { Product } from '../../models/Product';
 import { Picture } from '../../ui/picture';
 import { shortName } from '../../ui/product_name';
+import { currency, SpokenOnly } from '../../ui/spoken_only';
+import { languageOf } from '../../ui/text_language';
 
 const nameLimit = 30;
 
@@ -17,13 +19,17 @@ export interface RelatedTileProps {
 /** One of the other products of the category, under the product shown. */
 export function RelatedTile({ product, width, onOpen }: RelatedTileProps) {
   const promoted = product.Prod_Promose !== '';
+  const name = shortName(product.Prod_Name, nameLimit);
   return (
     <Card elevation={2} sx={{ width, flexShrink: 1, minWidth: 0, borderRadius: 2 }}>
       <CardActionArea onClick={onOpen} sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Picture source={product.Img} style={{ width: 70, height: 70, objectFit: 'contain' }} />
         <Box sx={{ height: 50, width: '100%', overflow: 'hidden', mt: 0.5 }}>
-          <Typography lang="my" sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
-            {shortName(product.Prod_Name, nameLimit)}
+          <Typography
+            lang={languageOf(name)}
+            sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.4, overflowWrap: 'anywhere' }}
+          >
+            {name}
           </Typography>
         </Box>
         <Typography noWrap sx={{ fontSize: 11, color: 'success.dark', width: '100%' }}>
@@ -44,11 +50,14 @@ export function RelatedTile({ product, width, onOpen }: RelatedTileProps) {
             <Typography
               sx={{ fontSize: 11, lineHeight: 1.2, textDecoration: 'line-through', textDecorationColor: 'red' }}
             >
+              <SpokenOnly>old price </SpokenOnly>
               {product.Prod_Price}
+              <SpokenOnly> {currency},</SpokenOnly>
             </Typography>
           )}
           <Typography sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.2 }}>
             {promoted ? product.Prod_Promose : product.Prod_Price}
+            <SpokenOnly> {currency}</SpokenOnly>
           </Typography>
         </Box>
       </CardActionArea>

@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { languageOf } from '../../ui/text_language';
 
 export interface TextPickerProps {
   /** the picker's accessible name */
@@ -28,14 +29,14 @@ export function TextPicker({ label, value, options, onPick, lang }: TextPickerPr
       slotProps={{
         select: {
           displayEmpty: true,
-          SelectDisplayProps: { 'aria-label': label, lang },
+          SelectDisplayProps: { 'aria-label': label, lang: lang ?? languageOf(value) },
           MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },
         },
         input: { sx: smallType },
       }}
     >
       {entries.map((entry, index) => (
-        <MenuItem key={`${index}-${entry}`} value={entry} lang={lang} sx={smallType}>
+        <MenuItem key={`${index}-${entry}`} value={entry} lang={lang ?? languageOf(entry)} sx={smallType}>
           {entry}
         </MenuItem>
       ))}

@@ -7,7 +7,22 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import dayjs from 'dayjs';
+import { touchTarget } from '../../../ui/accessible_theme';
 import { firstBirthday, lastBirthday } from './birthday';
+
+/** Days and years a fingertip large (the picker's own are 36 high); seven days of 44 still fit its 320 width. */
+const fingertipCalendar = {
+  '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+  '& .MuiPickerDay-root': { '--PickerDay-size': `${touchTarget}px`, '--PickerDay-horizontalMargin': '0px' },
+  '& .MuiDayCalendar-weekDayLabel': { width: touchTarget, margin: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * touchTarget },
+  '& .MuiYearCalendar-button': { height: touchTarget },
+  // Their own focus is a shade alone.
+  '& .MuiPickerDay-root:focus-visible, & .MuiYearCalendar-button:focus-visible': {
+    outline: '2px solid',
+    outlineColor: 'primary.main',
+  },
+} as const;
 
 /** The picker has no text field of its own: this button opens it. */
 function OpenPickerButton() {
@@ -36,6 +51,7 @@ export function BirthdayPicker({ onPick }: { onPick(date: Date): void }) {
           setOpening((count) => count + 1);
         }}
         slots={{ field: OpenPickerButton }}
+        slotProps={{ layout: { sx: fingertipCalendar } }}
       />
     </LocalizationProvider>
   );

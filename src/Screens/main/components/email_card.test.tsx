@@ -41,6 +41,20 @@ describe('product tile', () => {
     for (const text of ['1500', '3100', 'Code :C-1', 'Code :C-2']) expect(markup).toContain(text);
   });
 
+  it('reads its prices with Ks, the struck-through one as the old price, and its dot as a promotion', () => {
+    const markup = row(
+      catalogueProduct('1', { Prod_Price: '2000', Prod_Promose: '1500', isChecked: 'no' }),
+      catalogueProduct('2', { Prod_Price: '3100' }),
+    );
+    const [left, right] = markup
+      .split('data-testid="product-tile"')
+      .slice(1)
+      .map((tile) => tile.replace(/<[^>]*>|^[^>]*>/g, ' ').replace(/\s+/g, ' '));
+    expect(left).toContain('Code :C-1 old price 2000 Ks 1500 Ks promotion');
+    expect(right).toContain('Code :C-2 3100 Ks');
+    expect(right).not.toMatch(/old price|promotion/);
+  });
+
   it('marks only the tile whose isChecked is not "true"', () => {
     expect(count(row(catalogueProduct('1'), catalogueProduct('2')), 'data-testid="tile-mark"')).toBe(0);
     expect(

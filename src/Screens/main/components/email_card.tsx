@@ -3,6 +3,7 @@ import { addNeumorphism } from '../../../extensions';
 import type { Product } from '../../../models/Product';
 import { Picture } from '../../../ui/picture';
 import { shortName } from '../../../ui/product_name';
+import { currency, SpokenOnly } from '../../../ui/spoken_only';
 import { languageOf } from '../../../ui/text_language';
 import './email_card.css';
 
@@ -46,21 +47,26 @@ const ProductTile = memo(function ProductTile(props: {
           </span>
         </span>
         <span className="tile-text tile-code">Code :{product.Prod_Code}</span>
+        {/* Read as "old price 2000 Ks 1500 Ks": the line through and the currency are not seen by a screen reader. */}
         <span className="tile-prices">
           {product.Prod_Promose === '' ? (
             <span className="tile-text tile-price">{product.Prod_Price}</span>
           ) : (
             <>
+              <SpokenOnly> old price </SpokenOnly>
               <span data-testid="regular-price" className="tile-text tile-price regular">
                 {product.Prod_Price}
               </span>
+              <SpokenOnly> {currency} </SpokenOnly>
               <span className="tile-text tile-price">{product.Prod_Promose}</span>
             </>
           )}
+          <SpokenOnly> {currency}</SpokenOnly>
         </span>
+        {product.isChecked !== 'true' && <SpokenOnly> promotion</SpokenOnly>}
       </button>
       {product.isChecked !== 'true' && (
-        <div data-testid="tile-mark" className="tile-mark">
+        <div data-testid="tile-mark" className="tile-mark" aria-hidden="true">
           {addNeumorphism(<div className="tile-mark-dot" />, { dx: 2, dy: 2 })}
         </div>
       )}
