@@ -43,7 +43,11 @@ export function YourNotiTbl({ message, onDelete, onTap }: YourNotiTblProps) {
         aria-label="Read message"
         sx={{ width: '80%', justifyContent: 'flex-start', textAlign: 'left', py: 1, borderRadius: 1 }}
       >
-        <Typography lang="my" sx={{ fontSize: 12, color: 'common.black', overflowWrap: 'anywhere' }}>
+        {/* pre-wrap: the two blanks before "....." show as two. */}
+        <Typography
+          lang="my"
+          sx={{ fontSize: 12, color: 'common.black', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+        >
           {messagePreview(message.mess)}
         </Typography>
       </ButtonBase>
