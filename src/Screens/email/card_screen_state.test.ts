@@ -193,7 +193,7 @@ describe('the checkout', () => {
     expect([checkoutForm._controllerPh09, checkoutForm._controllerPh]).toEqual(['09', '777111222']);
     state.confirmOrder();
     await settle();
-    expect(orders().map((call) => field(call, 'order').split(',')[2])).toEqual(['777111222']);
+    expect(orders().map((call) => field(call, 'order')?.split(',')[2])).toEqual(['777111222']);
   });
 
   it('asks for all six digits of a transfer, sends nothing, and keeps the form and the cart', async () => {
