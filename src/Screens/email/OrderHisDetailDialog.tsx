@@ -12,6 +12,7 @@ import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import StarIcon from '@mui/icons-material/Star';
 import { PaymentTypes } from '../../constants';
 import type { Order_Detail } from '../../models/Order_Detail';
+import { wholeChoice, wholeChosenValue } from '../../ui/whole_choices';
 import { Responsive, useScreenSize } from '../../responsice';
 import type { _OrderHisState } from './OrderHis_state';
 import { headingGreen, stripColor } from './OrderHisTbl_cells';
@@ -128,11 +129,14 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
             value={typeSelected ? state.selectedPaymentType : ''}
             disabled={PaymentTypes.length === 0}
             onChange={(event) => void state.choosePaymentType(event.target.value, orderId)}
-            sx={{ width: screen.width * (Responsive.isDesktop(screen.width) ? 0.1 : 0.25), flexShrink: 0 }}
+            sx={[
+              { width: screen.width * (Responsive.isDesktop(screen.width) ? 0.1 : 0.25), flexShrink: 0 },
+              wholeChosenValue,
+            ]}
             slotProps={{ htmlInput: { 'aria-label': 'Payment Type' }, select: { sx: { fontSize: 13 } } }}
           >
             {PaymentTypes.map((name) => (
-              <MenuItem key={name} value={name}>
+              <MenuItem key={name} value={name} sx={wholeChoice}>
                 {name}
               </MenuItem>
             ))}

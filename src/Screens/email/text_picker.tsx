@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { wholeChoice, wholeChosenValue } from '../../ui/whole_choices';
 
 export interface TextPickerProps {
   /** the picker's accessible name */
@@ -24,7 +25,7 @@ export function TextPicker({ label, value, options, onPick, lang }: TextPickerPr
       size="small"
       value={value}
       onChange={(event) => onPick(event.target.value)}
-      sx={{ flex: 1, minWidth: 0 }}
+      sx={[{ flex: 1, minWidth: 0 }, wholeChosenValue]}
       slotProps={{
         select: {
           displayEmpty: true,
@@ -35,7 +36,7 @@ export function TextPicker({ label, value, options, onPick, lang }: TextPickerPr
       }}
     >
       {entries.map((entry, index) => (
-        <MenuItem key={`${index}-${entry}`} value={entry} lang={lang} sx={smallType}>
+        <MenuItem key={`${index}-${entry}`} value={entry} lang={lang} sx={[smallType, wholeChoice]}>
           {entry}
         </MenuItem>
       ))}
