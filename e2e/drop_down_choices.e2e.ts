@@ -13,7 +13,8 @@ async function readsWhole(page: Page, dropDown: Locator, value: string) {
   await dropDown.click();
   const choices = page.getByRole('option');
   await expect(choices.first()).toBeVisible();
-  for (const choice of await choices.all()) expect(await choice.evaluate(hidden), await choice.textContent()).toBe(0);
+  for (const choice of await choices.all())
+    expect(await choice.evaluate(hidden), (await choice.textContent()) ?? '').toBe(0);
   await page.keyboard.press('Escape');
   await expect(choices).toHaveCount(0);
 }
