@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { languageOf } from '../ui/text_language';
+import { shownText } from '../ui/shop_text';
 
 const activeColour = '#23CF91';
 const plainColour = '#4D5875';
@@ -47,7 +48,7 @@ export function SideMenuItem({ isActive, icon, title, press }: SideMenuItemProps
             overflowWrap: 'anywhere',
           }}
         >
-          {title}
+          {shownText(title)}
         </Typography>
       </Box>
     </ButtonBase>

@@ -7,6 +7,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { warrybunnerColor } from '../constants';
 import { useScreenSize } from '../responsice';
 import type { AppNavigator, Route } from './app_navigator';
+import { shownText } from './shop_text';
 
 export interface MessageDialogOptions {
   /** 'ok': an OK button under the text; 'close': a close button in the header band. */
@@ -104,7 +105,7 @@ function MessageDialog({ variant, text, width, height, bandColor, onClose }: Mes
           variant="body2"
           sx={{ fontWeight: 300, textAlign: 'left', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
         >
-          {text}
+          {shownText(text)}
         </Typography>
       </Box>
       {variant === 'ok' && (

@@ -13,6 +13,7 @@ import StarIcon from '@mui/icons-material/Star';
 import { PaymentTypes } from '../../constants';
 import type { Order_Detail } from '../../models/Order_Detail';
 import { wholeChoice, wholeChosenValue } from '../../ui/whole_choices';
+import { shownText } from '../../ui/shop_text';
 import { Responsive, useScreenSize } from '../../responsice';
 import type { _OrderHisState } from './OrderHis_state';
 import { headingGreen, stripColor } from './OrderHisTbl_cells';
@@ -72,7 +73,7 @@ function DetailLine({ line }: { line: Order_Detail }) {
             fontWeight: heading ? 600 : 400,
           }}
         >
-          {line[field] + '  '}
+          {shownText(line[field]) + '  '}
         </Typography>
       ))}
     </Box>
@@ -120,7 +121,7 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
           variant="body2"
           sx={{ fontWeight: 300, minHeight: 20, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
         >
-          {state.paymentDetails}
+          {shownText(state.paymentDetails)}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <TextField
@@ -137,7 +138,7 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
           >
             {PaymentTypes.map((name) => (
               <MenuItem key={name} value={name} sx={wholeChoice}>
-                {name}
+                {shownText(name)}
               </MenuItem>
             ))}
           </TextField>

@@ -9,6 +9,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { Order } from '../../models/Order';
+import { shownText } from '../../ui/shop_text';
 import { isHeading, orderMarks, stripColor } from './OrderHisTbl_cells';
 
 /** A cell as a share of the strip, so that the seven fit the drawer on every screen. */
@@ -22,7 +23,7 @@ function CellText({ text, bold }: { text: string; bold?: boolean }) {
       variant="body2"
       sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontWeight: bold ? 600 : 400, fontSize: 13 }}
     >
-      {text + '  '}
+      {shownText(text) + '  '}
     </Typography>
   );
 }

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { Product } from '../../models/Product';
+import { shownText } from '../../ui/shop_text';
 
 export interface YourCardProps {
   /** a cart line: the quantity in `Prod_Qty`, the line total in `remark` */
@@ -22,14 +23,14 @@ export function YourCard({ line, onDelete }: YourCardProps) {
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography lang="my" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
-          {`${line.Prod_Name} `}
+          {`${shownText(line.Prod_Name)} `}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'baseline', mt: 0.5 }}>
           <Typography sx={{ ...asWritten, flex: '0 0 30%', minWidth: 0, overflowWrap: 'anywhere' }}>
             <Box component="span" sx={promoted ? { textDecoration: 'line-through' } : undefined}>
-              {`${line.Prod_Price}  `}
+              {`${shownText(line.Prod_Price)}  `}
             </Box>
-            {promoted && `(${line.Prod_Promose})`}
+            {promoted && `(${shownText(line.Prod_Promose)})`}
           </Typography>
           <Typography sx={{ ...asWritten, flex: '0 0 20%', minWidth: 0 }}>{` Qty : ${line.Prod_Qty} `}</Typography>
           <Typography sx={{ ...asWritten, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

@@ -12,6 +12,7 @@ import { Responsive, useScreenSize } from '../../responsice';
 import { logoPicture } from '../../ui/picture';
 import { useKeptCaret } from '../../ui/kept_caret';
 import { useStateChanges } from '../../ui/screen_state';
+import { shownText } from '../../ui/shop_text';
 import type { _CardScreenState } from './card_screen_state';
 import { addressSelection, checkoutForm } from './checkout_form';
 import { TextPicker } from './text_picker';
@@ -119,7 +120,9 @@ export function ShippingAndConfirmForm({ state }: { state: _CardScreenState }) {
             />
           </Box>
         </Field>
-        <Typography sx={{ fontWeight: 700, width: '100%', overflowWrap: 'anywhere' }}>{form.dPaymentinfo}</Typography>
+        <Typography sx={{ fontWeight: 700, width: '100%', overflowWrap: 'anywhere' }}>
+          {shownText(form.dPaymentinfo)}
+        </Typography>
         <Box sx={{ display: 'flex', gap: 1, width: '100%', alignItems: 'center' }}>
           <TextPicker
             label="Payment Type"

@@ -17,6 +17,7 @@ import { tealButton } from './teal_button';
 import { Responsive, useScreenSize } from '../../responsice';
 import { logoPicture } from '../../ui/picture';
 import { useScreenState } from '../../ui/screen_state';
+import { shownText } from '../../ui/shop_text';
 import { _EmailScreenState, getQuantity } from './email_screen_state';
 import { PictureSlideshow } from './picture_slideshow';
 import { PictureViewer } from './picture_viewer';
@@ -55,7 +56,7 @@ export function EmailScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
           <Avatar src={logoPicture} alt="" sx={{ width: 32, height: 32 }} />
           <Typography component="h2" lang="my" sx={{ fontSize: 18, fontWeight: 300, flex: 1, minWidth: 0 }}>
-            {item?.Prod_Name}
+            {item && shownText(item.Prod_Name)}
           </Typography>
           <Typography>*</Typography>
         </Box>
@@ -70,7 +71,7 @@ export function EmailScreen() {
         <PriceRow price={item?.Prod_Price} promotion={item?.Prod_Promose} />
         <Divider />
         <Typography lang="my" sx={{ py: 1, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
-          {item && item.remark !== '' ? item.remark : ' '}
+          {item && item.remark !== '' ? shownText(item.remark) : ' '}
         </Typography>
         <Divider />
         <Paper
@@ -150,12 +151,12 @@ function PriceRow({ price, promotion }: { price: string | undefined; promotion: 
       {promotion ? (
         <>
           <Box component="s" sx={{ textDecorationColor: 'red' }}>
-            {price}
+            {shownText(price)}
           </Box>
-          <span>{promotion}</span>
+          <span>{shownText(promotion)}</span>
         </>
       ) : (
-        <span>{price}</span>
+        <span>{shownText(price)}</span>
       )}
       <span>Ks</span>
     </Box>

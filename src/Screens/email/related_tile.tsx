@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { Product } from '../../models/Product';
 import { Picture } from '../../ui/picture';
 import { shortName } from '../../ui/product_name';
+import { shownText } from '../../ui/shop_text';
 
 const nameLimit = 30;
 
@@ -27,7 +28,7 @@ export function RelatedTile({ product, width, onOpen }: RelatedTileProps) {
           </Typography>
         </Box>
         <Typography noWrap sx={{ fontSize: 11, color: 'success.dark', width: '100%' }}>
-          Code :{product.Prod_Code}
+          Code :{shownText(product.Prod_Code)}
         </Typography>
         <Box
           sx={{
@@ -44,11 +45,11 @@ export function RelatedTile({ product, width, onOpen }: RelatedTileProps) {
             <Typography
               sx={{ fontSize: 11, lineHeight: 1.2, textDecoration: 'line-through', textDecorationColor: 'red' }}
             >
-              {product.Prod_Price}
+              {shownText(product.Prod_Price)}
             </Typography>
           )}
           <Typography sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.2 }}>
-            {promoted ? product.Prod_Promose : product.Prod_Price}
+            {shownText(promoted ? product.Prod_Promose : product.Prod_Price)}
           </Typography>
         </Box>
       </CardActionArea>

@@ -1,6 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { wholeChoice, wholeChosenValue } from '../../ui/whole_choices';
+import { shownText } from '../../ui/shop_text';
 
 export interface TextPickerProps {
   /** the picker's accessible name */
@@ -37,7 +38,7 @@ export function TextPicker({ label, value, options, onPick, lang }: TextPickerPr
     >
       {entries.map((entry, index) => (
         <MenuItem key={`${index}-${entry}`} value={entry} lang={lang} sx={[smallType, wholeChoice]}>
-          {entry}
+          {shownText(entry)}
         </MenuItem>
       ))}
     </TextField>

@@ -3,6 +3,7 @@ import { addNeumorphism } from '../../../extensions';
 import type { Product } from '../../../models/Product';
 import { Picture } from '../../../ui/picture';
 import { shortName } from '../../../ui/product_name';
+import { shownText } from '../../../ui/shop_text';
 import { languageOf } from '../../../ui/text_language';
 import './email_card.css';
 
@@ -65,16 +66,16 @@ const ProductTile = memo(function ProductTile(props: {
             {name}
           </span>
         </span>
-        <span className="tile-text tile-code">Code :{product.Prod_Code}</span>
+        <span className="tile-text tile-code">Code :{shownText(product.Prod_Code)}</span>
         <span className="tile-prices">
           {product.Prod_Promose === '' ? (
-            <span className="tile-text tile-price">{product.Prod_Price}</span>
+            <span className="tile-text tile-price">{shownText(product.Prod_Price)}</span>
           ) : (
             <>
               <span data-testid="regular-price" className="tile-text tile-price regular">
-                {product.Prod_Price}
+                {shownText(product.Prod_Price)}
               </span>
-              <span className="tile-text tile-price">{product.Prod_Promose}</span>
+              <span className="tile-text tile-price">{shownText(product.Prod_Promose)}</span>
             </>
           )}
         </span>
