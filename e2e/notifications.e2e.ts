@@ -18,7 +18,11 @@ test('an unread message opens in full, and the shop marks it read, so its tint g
 
   await openNotifications(page);
   const row = rowOf(page, unread);
-  await expect(row).toHaveText(unread.mess.slice(0, 40) + '  .....', { useInnerText: true });
+  // As drawn: a text matcher would take the two blanks as one.
+  const drawn = (element: HTMLElement) => element.innerText;
+  expect(await row.getByRole('button', { name: 'Read message' }).evaluate(drawn)).toBe(
+    unread.mess.slice(0, 40) + '  .....',
+  );
   await expect(row).toHaveCSS('background-color', 'rgb(235, 237, 250)');
   await row.click();
 

@@ -63,7 +63,8 @@ export function SideMenu() {
         bgcolor: 'background.paper',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
+      {/* Logo, name and close button take 242 of the 250: little room is left around them. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1.5, pl: 1 }}>
         <Avatar src="assets/images/logo.jpg" alt="" sx={{ width: 44, height: 44 }} />
         <Box
           component="img"

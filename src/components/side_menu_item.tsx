@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { touchTarget } from '../ui/accessible_theme';
 import { languageOf } from '../ui/text_language';
+import { shownText } from '../ui/shop_text';
 
 const activeColour = '#23CF91';
 const plainColour = '#4D5875';
@@ -50,7 +51,7 @@ export function SideMenuItem({ isActive, icon, title, press }: SideMenuItemProps
             overflowWrap: 'anywhere',
           }}
         >
-          {title}
+          {shownText(title)}
         </Typography>
       </Box>
     </ButtonBase>

@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { Divisions } from '../constants';
 import { townshipsOffered, type AddressSelection } from '../address_selection';
+import { wholeChoice, wholeChosenValue } from './whole_choices';
 
 export interface AddressPickerProps {
   /** what the two drop-downs show and offer */
@@ -46,11 +47,11 @@ function Choice({ label, entries, value, onChange }: ChoiceProps) {
       value={entries.includes(value) ? value : ''}
       inputProps={{ 'aria-label': label }}
       MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
-      sx={{ flex: 1, minWidth: 0, '& .MuiSelect-select': entryText }}
+      sx={[{ flex: 1, minWidth: 0, '& .MuiSelect-select': entryText }, wholeChosenValue]}
     >
       {entries.map((entry) => (
         // Per item, not on the Select: picking the entry already chosen is a choice too.
-        <MenuItem key={entry} value={entry} lang="my" sx={entryText} onClick={() => onChange(entry)}>
+        <MenuItem key={entry} value={entry} lang="my" sx={[entryText, wholeChoice]} onClick={() => onChange(entry)}>
           {entry}
         </MenuItem>
       ))}

@@ -5,6 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { useKeptCaret } from './kept_caret';
 
 export interface HintFieldProps {
   /** shown while the field is empty; also the field's accessible name */
@@ -31,10 +32,18 @@ export function HintField({
   readOnly,
   endAdornment,
 }: HintFieldProps) {
+  // The screen may filter what is typed (the registration's phone keeps digits only).
+  const keepCaret = useKeptCaret(value);
   return (
     <TextField
       value={value}
-      onChange={onChange && ((event) => onChange(event.target.value))}
+      onChange={
+        onChange &&
+        ((event) => {
+          keepCaret(event);
+          onChange(event.target.value);
+        })
+      }
       placeholder={hint}
       type={type}
       autoComplete={autoComplete}

@@ -8,6 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { warrybunnerColor } from '../constants';
 import { useScreenSize } from '../responsice';
 import type { AppNavigator, Route } from './app_navigator';
+import { shownText } from './shop_text';
 import { languageOf } from './text_language';
 
 export interface MessageDialogOptions {
@@ -111,7 +112,7 @@ function MessageDialog({ variant, text, width, height, bandColor, onClose }: Mes
           variant="body2"
           sx={{ fontWeight: 300, textAlign: 'left', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
         >
-          {text}
+          {shownText(text)}
         </Typography>
       </Box>
       {variant === 'ok' && (

@@ -12,6 +12,8 @@ import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import StarIcon from '@mui/icons-material/Star';
 import { PaymentTypes } from '../../constants';
 import type { Order_Detail } from '../../models/Order_Detail';
+import { wholeChoice, wholeChosenValue } from '../../ui/whole_choices';
+import { shownText } from '../../ui/shop_text';
 import { Responsive, useScreenSize } from '../../responsice';
 import type { _OrderHisState } from './OrderHis_state';
 import { headingGreen, stripColor } from './OrderHisTbl_cells';
@@ -74,7 +76,7 @@ function DetailLine({ line }: { line: Order_Detail }) {
             fontWeight: heading ? 600 : 400,
           }}
         >
-          {line[field] + '  '}
+          {shownText(line[field]) + '  '}
           {(field === 'Price' || field === 'Total') && /^\d+$/.test(line[field]) && <SpokenOnly>{currency}</SpokenOnly>}
         </Typography>
       ))}
@@ -124,7 +126,7 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
           variant="body2"
           sx={{ fontWeight: 300, minHeight: 20, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
         >
-          {state.paymentDetails}
+          {shownText(state.paymentDetails)}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <TextField
@@ -133,12 +135,15 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
             value={typeSelected ? state.selectedPaymentType : ''}
             disabled={PaymentTypes.length === 0}
             onChange={(event) => void state.choosePaymentType(event.target.value, orderId)}
-            sx={{ width: screen.width * (Responsive.isDesktop(screen.width) ? 0.1 : 0.25), flexShrink: 0 }}
+            sx={[
+              { width: screen.width * (Responsive.isDesktop(screen.width) ? 0.1 : 0.25), flexShrink: 0 },
+              wholeChosenValue,
+            ]}
             slotProps={{ htmlInput: { 'aria-label': 'Payment Type' }, select: { sx: { fontSize: 13 } } }}
           >
             {PaymentTypes.map((name) => (
-              <MenuItem key={name} value={name} lang={languageOf(name)}>
-                {name}
+              <MenuItem key={name} value={name} lang={languageOf(name)} sx={wholeChoice}>
+                {shownText(name)}
               </MenuItem>
             ))}
           </TextField>

@@ -10,6 +10,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { Order } from '../../models/Order';
+import { shownText } from '../../ui/shop_text';
 import { currency, SpokenOnly } from '../../ui/spoken_only';
 import { isHeading, orderMarks, stripColor } from './OrderHisTbl_cells';
 
@@ -24,7 +25,7 @@ function CellText({ text, bold }: { text: string; bold?: boolean }) {
       variant="body2"
       sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontWeight: bold ? 600 : 400, fontSize: 13 }}
     >
-      {text + '  '}
+      {shownText(text) + '  '}
     </Typography>
   );
 }

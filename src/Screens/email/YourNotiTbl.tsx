@@ -52,9 +52,10 @@ export function YourNotiTbl({ message, onDelete, onTap }: YourNotiTblProps) {
           borderRadius: 1,
         }}
       >
+        {/* pre-wrap: the two blanks before "....." show as two. */}
         <Typography
           lang={languageOf(message.mess)}
-          sx={{ fontSize: 12, color: 'common.black', overflowWrap: 'anywhere' }}
+          sx={{ fontSize: 12, color: 'common.black', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
         >
           {messagePreview(message.mess)}
         </Typography>

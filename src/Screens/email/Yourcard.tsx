@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { Product } from '../../models/Product';
+import { shownText } from '../../ui/shop_text';
 import { currency, SpokenOnly } from '../../ui/spoken_only';
 import { languageOf } from '../../ui/text_language';
 
@@ -24,16 +25,16 @@ export function YourCard({ line, onDelete }: YourCardProps) {
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography lang={languageOf(line.Prod_Name)} sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
-          {`${line.Prod_Name} `}
+          {`${shownText(line.Prod_Name)} `}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'baseline', mt: 0.5 }}>
           <Typography sx={{ ...asWritten, flex: '0 0 30%', minWidth: 0, overflowWrap: 'anywhere' }}>
             <Box component="span" sx={promoted ? { textDecoration: 'line-through' } : undefined}>
               {promoted && <SpokenOnly>old price </SpokenOnly>}
-              {`${line.Prod_Price}  `}
+              {`${shownText(line.Prod_Price)}  `}
               {promoted && <SpokenOnly>{currency}, </SpokenOnly>}
             </Box>
-            {promoted && `(${line.Prod_Promose})`}
+            {promoted && `(${shownText(line.Prod_Promose)})`}
             <SpokenOnly> {currency}</SpokenOnly>
           </Typography>
           <Typography sx={{ ...asWritten, flex: '0 0 20%', minWidth: 0 }}>{` Qty : ${line.Prod_Qty} `}</Typography>

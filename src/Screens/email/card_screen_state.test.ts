@@ -188,6 +188,14 @@ describe('the checkout', () => {
     expect(messages).toEqual([thanksMessage]);
   });
 
+  it("shows and sends a stored phone that begins with 09 as what follows the form's own 09", async () => {
+    const { state, orders } = await openCheckout('3/1/ ,', {}, { ...member, Ph: '09777111222' });
+    expect([checkoutForm._controllerPh09, checkoutForm._controllerPh]).toEqual(['09', '777111222']);
+    state.confirmOrder();
+    await settle();
+    expect(orders().map((call) => field(call, 'order')?.split(',')[2])).toEqual(['777111222']);
+  });
+
   it('asks for all six digits of a transfer, sends nothing, and keeps the form and the cart', async () => {
     const { state, orders, messages, preferences, navigator } = await openCheckout('3/1/ ,');
     state.choosePayment('KBZPay');

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appendPaymentTypes, clearPaymentTypes } from '../../constants';
-import { checkoutForm, pickPayment, resetCheckoutFormForTests, typedDigits, typePhone } from './checkout_form';
+import {
+  checkoutForm,
+  phoneAfterPrefix,
+  pickPayment,
+  resetCheckoutFormForTests,
+  typedDigits,
+  typePhone,
+} from './checkout_form';
 
 beforeEach(() => resetCheckoutFormForTests());
 
@@ -20,6 +27,18 @@ describe('digits-only fields', () => {
     checkoutForm._controllerPh = '09123456789';
     typePhone('09123456789x');
     expect(checkoutForm._controllerPh).toBe('09123456789');
+  });
+});
+
+describe("the member's phone in the field after the fixed 09", () => {
+  it.each([
+    ['a whole number loses its 09', '09777111222', '777111222'],
+    ['a number without it stays', '9123456', '9123456'],
+    ['only one 09 comes off', '0909123', '09123'],
+    ['anything else stays', '+95 9 777', '+95 9 777'],
+    ['none', '', ''],
+  ])('%s', (_case, stored, shown) => {
+    expect(phoneAfterPrefix(stored)).toBe(shown);
   });
 });
 

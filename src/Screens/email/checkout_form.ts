@@ -51,12 +51,21 @@ export function addressSelection(): AddressSelection {
 }
 
 /**
+ * The phone field holds what follows the fixed "09", and the order sends it so. A member's stored
+ * phone is the whole number (registration takes all eleven digits): without this it would show as
+ * "09 │ 09…" and go to the shop with the prefix twice, once the shop puts its own in front.
+ */
+export function phoneAfterPrefix(phone: string): string {
+  return phone.startsWith(phonePrefix) ? phone.slice(phonePrefix.length) : phone;
+}
+
+/**
  * The member's own details, then the fixed texts. A stored division that is not in the table
  * offers the heading only, and the stored division and township go out unchanged until a pick.
  */
 export function fillFromProfile(preferences: AppPreferences): void {
   checkoutForm._controllerName = preferences.getString('uname');
-  checkoutForm._controllerPh = preferences.getString('Ph');
+  checkoutForm._controllerPh = phoneAfterPrefix(preferences.getString('Ph'));
   checkoutForm._controllerAddress = preferences.getString('Address');
   applyAddress({ ...chooseDivision(preferences.getString('Divi')), township: preferences.getString('City') });
   checkoutForm._controllerPh09 = phonePrefix;

@@ -10,7 +10,9 @@ import { Divisions, PaymentTypes } from '../../constants';
 import { townshipsOffered } from '../../address_selection';
 import { Responsive, useScreenSize } from '../../responsice';
 import { logoPicture } from '../../ui/picture';
+import { useKeptCaret } from '../../ui/kept_caret';
 import { useStateChanges } from '../../ui/screen_state';
+import { shownText } from '../../ui/shop_text';
 import { languageOf } from '../../ui/text_language';
 import type { _CardScreenState } from './card_screen_state';
 import { addressSelection, checkoutForm } from './checkout_form';
@@ -36,6 +38,8 @@ export function ShippingAndConfirmForm({ state }: { state: _CardScreenState }) {
   const { width, height } = useScreenSize();
   const inputWidth = `min(${width * (Responsive.isDesktop(width) ? 0.4 : 0.8)}px, 100%)`;
   const form = checkoutForm;
+  const keepPhoneCaret = useKeptCaret(form._controllerPh);
+  const keepTransactionCaret = useKeptCaret(form._controllerTrans);
 
   return (
     <Paper
@@ -107,7 +111,10 @@ export function ShippingAndConfirmForm({ state }: { state: _CardScreenState }) {
             />
             <TextField
               value={form._controllerPh}
-              onChange={(event) => state.setPhone(event.target.value)}
+              onChange={(event) => {
+                keepPhoneCaret(event);
+                state.setPhone(event.target.value);
+              }}
               size="small"
               fullWidth
               slotProps={{ htmlInput: { ...digitsOnly, 'aria-label': phoneLabel, lang: 'my' } }}
@@ -118,7 +125,7 @@ export function ShippingAndConfirmForm({ state }: { state: _CardScreenState }) {
           lang={languageOf(form.dPaymentinfo)}
           sx={{ fontWeight: 700, width: '100%', overflowWrap: 'anywhere' }}
         >
-          {form.dPaymentinfo}
+          {shownText(form.dPaymentinfo)}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, width: '100%', alignItems: 'center' }}>
           <TextPicker
@@ -129,7 +136,10 @@ export function ShippingAndConfirmForm({ state }: { state: _CardScreenState }) {
           />
           <TextField
             value={form._controllerTrans}
-            onChange={(event) => state.setTransaction(event.target.value)}
+            onChange={(event) => {
+              keepTransactionCaret(event);
+              state.setTransaction(event.target.value);
+            }}
             variant="standard"
             sx={{ flex: 1, minWidth: 0 }}
             slotProps={{

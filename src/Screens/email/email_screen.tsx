@@ -20,6 +20,7 @@ import { tealButton } from './teal_button';
 import { Responsive, useScreenSize } from '../../responsice';
 import { logoPicture } from '../../ui/picture';
 import { useScreenState } from '../../ui/screen_state';
+import { shownText } from '../../ui/shop_text';
 import { currency, SpokenOnly } from '../../ui/spoken_only';
 import { languageOf } from '../../ui/text_language';
 import { _EmailScreenState, getQuantity } from './email_screen_state';
@@ -72,7 +73,7 @@ export function EmailScreen() {
             lang={languageOf(item?.Prod_Name ?? '')}
             sx={{ fontSize: 18, fontWeight: 300, flex: 1, minWidth: 0 }}
           >
-            {waiting ? <Skeleton data-testid="waiting" width="70%" /> : item?.Prod_Name}
+            {waiting ? <Skeleton data-testid="waiting" width="70%" /> : item && shownText(item.Prod_Name)}
           </Typography>
           <Typography>*</Typography>
         </Box>
@@ -108,7 +109,7 @@ export function EmailScreen() {
             lang={languageOf(item?.remark ?? '')}
             sx={{ py: 1, textAlign: 'justify', whiteSpace: 'pre-wrap' }}
           >
-            {item && item.remark !== '' ? item.remark : ' '}
+            {item && item.remark !== '' ? shownText(item.remark) : ' '}
           </Typography>
         )}
         <Divider />
@@ -193,13 +194,13 @@ function PriceRow({ price, promotion }: { price: string | undefined; promotion: 
         <>
           <Box component="s" sx={{ textDecorationColor: 'red' }}>
             <SpokenOnly>old price </SpokenOnly>
-            {price}
+            {shownText(price)}
             <SpokenOnly> {currency},</SpokenOnly>
           </Box>
-          <span>{promotion}</span>
+          <span>{shownText(promotion)}</span>
         </>
       ) : (
-        <span>{price}</span>
+        <span>{shownText(price)}</span>
       )}
       <span>{currency}</span>
     </Box>

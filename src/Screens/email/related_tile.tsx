@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { Product } from '../../models/Product';
 import { Picture } from '../../ui/picture';
 import { shortName } from '../../ui/product_name';
+import { shownText } from '../../ui/shop_text';
 import { currency, SpokenOnly } from '../../ui/spoken_only';
 import { languageOf } from '../../ui/text_language';
 
@@ -33,7 +34,7 @@ export function RelatedTile({ product, width, onOpen }: RelatedTileProps) {
           </Typography>
         </Box>
         <Typography noWrap sx={{ fontSize: 11, color: 'success.dark', width: '100%' }}>
-          Code :{product.Prod_Code}
+          Code :{shownText(product.Prod_Code)}
         </Typography>
         <Box
           sx={{
@@ -51,12 +52,12 @@ export function RelatedTile({ product, width, onOpen }: RelatedTileProps) {
               sx={{ fontSize: 11, lineHeight: 1.2, textDecoration: 'line-through', textDecorationColor: 'red' }}
             >
               <SpokenOnly>old price </SpokenOnly>
-              {product.Prod_Price}
+              {shownText(product.Prod_Price)}
               <SpokenOnly> {currency},</SpokenOnly>
             </Typography>
           )}
           <Typography sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.2 }}>
-            {promoted ? product.Prod_Promose : product.Prod_Price}
+            {shownText(promoted ? product.Prod_Promose : product.Prod_Price)}
             <SpokenOnly> {currency}</SpokenOnly>
           </Typography>
         </Box>

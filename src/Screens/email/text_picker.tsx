@@ -1,6 +1,8 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { languageOf } from '../../ui/text_language';
+import { wholeChoice, wholeChosenValue } from '../../ui/whole_choices';
+import { shownText } from '../../ui/shop_text';
 
 export interface TextPickerProps {
   /** the picker's accessible name */
@@ -25,7 +27,7 @@ export function TextPicker({ label, value, options, onPick, lang }: TextPickerPr
       size="small"
       value={value}
       onChange={(event) => onPick(event.target.value)}
-      sx={{ flex: 1, minWidth: 0 }}
+      sx={[{ flex: 1, minWidth: 0 }, wholeChosenValue]}
       slotProps={{
         select: {
           displayEmpty: true,
@@ -36,8 +38,13 @@ export function TextPicker({ label, value, options, onPick, lang }: TextPickerPr
       }}
     >
       {entries.map((entry, index) => (
-        <MenuItem key={`${index}-${entry}`} value={entry} lang={lang ?? languageOf(entry)} sx={smallType}>
-          {entry}
+        <MenuItem
+          key={`${index}-${entry}`}
+          value={entry}
+          lang={lang ?? languageOf(entry)}
+          sx={[smallType, wholeChoice]}
+        >
+          {shownText(entry)}
         </MenuItem>
       ))}
     </TextField>

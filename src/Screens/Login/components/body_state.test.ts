@@ -139,7 +139,7 @@ describe('login form', () => {
     ['refused', () => '0'],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('forgets the remembered login when the box is cleared (answer %s)', async (_name, answer) => {
-    // Until the box is cleared every login is refused, also the one the stored login's readback may start.
+    // Until the box is cleared every login is refused.
     let boxCleared = false;
     const reads = vi.spyOn(DatabaseHelper.instance, 'queryAllRows');
     const screen = await startScreen(() => (boxCleared ? (answer as Answer)([]) : '0'));
@@ -212,13 +212,41 @@ describe('login form', () => {
     screen.state.setPhone('09123456789');
     screen.state.pressLogin();
     await settle();
-    // The stored row is read back and tried as well, which asks again.
-    expect(screen.warnings.length).toBeGreaterThan(0);
-    expect(new Set(screen.warnings)).toEqual(new Set([fillInWarning]));
+    expect(screen.warnings).toEqual([fillInWarning]);
     expect(screen.requests).toEqual([]);
     expect(screen.state.inProgress).toBe(false);
     expect(await storedRows()).toEqual([{ username: '09123456789', userpass: '' }]);
   });
+
+  it.each([
+    ['an empty field', '', fillInWarning, 0],
+    ['a refusal', 'wrong', wrongLoginWarning, 1],
+  ])(
+    'shows the dialog of %s once: the readback of the stored login, coming after it, tries nothing again',
+    async (_name, password, warning, sent) => {
+      const screen = await startScreen(() => '0');
+      // The readback waits behind slow database work, so the press's login has ended when it comes.
+      let readback: (() => void) | undefined;
+      const readRows = DatabaseHelper.instance.queryAllRows.bind(DatabaseHelper.instance);
+      const rows = vi.spyOn(DatabaseHelper.instance, 'queryAllRows').mockImplementationOnce(async () => {
+        await new Promise<void>((resolve) => (readback = resolve));
+        return readRows();
+      });
+      screen.state.setPhone('09123456789');
+      screen.state.setPassword(password);
+      screen.state.pressLogin();
+      await vi.waitFor(() => expect(screen.warnings).toEqual([warning]));
+      await vi.waitFor(() => expect(readback).toBeDefined());
+      expect(screen.state.inProgress).toBe(false);
+      readback?.();
+      await settle();
+      expect(rows).toHaveBeenCalledTimes(1);
+      expect(screen.warnings).toEqual([warning]);
+      expect(screen.requests).toHaveLength(sent);
+      expect([screen.state.phone, screen.state.password]).toEqual(['09123456789', password]);
+      rows.mockRestore();
+    },
+  );
 
   it.each([
     ['fewer than eight positions', () => '7,Daw Mya,0912'],

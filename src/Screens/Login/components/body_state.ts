@@ -156,7 +156,9 @@ export class _BodyState extends ScreenState {
         phoneText = username;
         passwordText = password;
       });
-      if (lost) return;
+      // The readback of a press: that press's login has tried these values already, and its dialog
+      // (empty field, refusal) is on screen; a second try would only show it again.
+      if (lost || loginsBefore !== undefined) return;
       this.startAutomaticLogin();
     }
   }

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { catalogueProduct } from '../../../models/product_fixtures';
 import type { Product } from '../../../models/Product';
-import { ProductsCard, tileName, tileWidth } from './email_card';
+import { ProductsCard, tileName, tileNameFontSize, tileWidth } from './email_card';
 
 const count = (markup: string, text: string) => markup.split(text).length - 1;
 
@@ -28,6 +28,15 @@ describe('product tile', () => {
     [600, 285],
   ])('a row %d wide has tiles %d wide', (rowWidth, width) => {
     expect(tileWidth(rowWidth)).toBe(width);
+  });
+
+  it.each([
+    ['a phone 390 wide', 180, undefined],
+    ['a desktop 1100 wide', tileWidth(1100 / 3), 12],
+    ['a phone 360 wide', 165, 11.8],
+    ['a phone 320 wide', 145, 10.2],
+  ])('on %s the name keeps the size of its class or shrinks with the tile', (_case, width, size) => {
+    expect(tileNameFontSize(width)).toBe(size);
   });
 
   it('strikes the regular price through only beside a promotional price', () => {

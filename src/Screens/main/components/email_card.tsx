@@ -3,6 +3,7 @@ import { addNeumorphism } from '../../../extensions';
 import type { Product } from '../../../models/Product';
 import { Picture } from '../../../ui/picture';
 import { shortName } from '../../../ui/product_name';
+import { shownText } from '../../../ui/shop_text';
 import { currency, SpokenOnly } from '../../../ui/spoken_only';
 import { languageOf } from '../../../ui/text_language';
 import './email_card.css';
@@ -12,13 +13,28 @@ export const tileRowHeight = 265;
 /** As in email_card.css: the card's height, padding and picture, and the gap beside and between tiles. */
 const tileCardHeight = 253;
 const tilePadding = 8;
+const tileTopPadding = 6;
 const tilePictureSize = 130;
 const rowGap = 10;
 const nameLimit = 50;
+/** As in email_card.css: the name's size where its three lines hold any name of 50 code units. */
+const nameFontSize = 13;
+/** The narrowest name box (inside the card's padding) whose three lines, at 13, hold any name of 50 code units. */
+const nameWidthAtFullSize = 164;
 
 /** Each of the two tiles gets half the row less 15. */
 export function tileWidth(rowWidth: number): number {
   return rowWidth / 2 - 15;
+}
+
+/**
+ * The name's font size in a tile `width` wide: 13, and in a narrower tile (a small phone) smaller in
+ * step with it, so that its three lines still hold the name whole. Undefined: the size of the class.
+ */
+export function tileNameFontSize(width: number): number | undefined {
+  const box = width - 2 * tilePadding;
+  if (box >= nameWidthAtFullSize) return undefined;
+  return Math.floor((10 * nameFontSize * Math.max(box, 0)) / nameWidthAtFullSize) / 10;
 }
 
 /** A name longer than 50 UTF-16 code units shows its first 49 and "..." (the cut may split a syllable). */
@@ -37,28 +53,33 @@ const ProductTile = memo(function ProductTile(props: {
 }) {
   const { product, width, onTap } = props;
   const name = tileName(product.Prod_Name);
+  const nameSize = tileNameFontSize(width);
   return (
     <div className="tile" style={{ width }}>
       <button type="button" data-testid="product-tile" className="tile-card" onClick={() => onTap(product)}>
         <Picture source={product.Img} className="tile-picture" />
         <span className="tile-name-box">
-          <span className="tile-text tile-name" lang={languageOf(name)}>
+          <span
+            className="tile-text tile-name"
+            lang={languageOf(name)}
+            style={nameSize === undefined ? undefined : { fontSize: nameSize }}
+          >
             {name}
           </span>
         </span>
-        <span className="tile-text tile-code">Code :{product.Prod_Code}</span>
+        <span className="tile-text tile-code">Code :{shownText(product.Prod_Code)}</span>
         {/* Read as "old price 2000 Ks 1500 Ks": the line through and the currency are not seen by a screen reader. */}
         <span className="tile-prices">
           {product.Prod_Promose === '' ? (
-            <span className="tile-text tile-price">{product.Prod_Price}</span>
+            <span className="tile-text tile-price">{shownText(product.Prod_Price)}</span>
           ) : (
             <>
               <SpokenOnly> old price </SpokenOnly>
               <span data-testid="regular-price" className="tile-text tile-price regular">
-                {product.Prod_Price}
+                {shownText(product.Prod_Price)}
               </span>
               <SpokenOnly> {currency} </SpokenOnly>
-              <span className="tile-text tile-price">{product.Prod_Promose}</span>
+              <span className="tile-text tile-price">{shownText(product.Prod_Promose)}</span>
             </>
           )}
           <SpokenOnly> {currency}</SpokenOnly>
@@ -97,10 +118,10 @@ export function tileRowsFlungLook(rowWidth: number): CSSProperties {
     const inner = x + tilePadding;
     const line = width - 2 * tilePadding;
     const picture = x + (width - tilePictureSize) / 2;
-    const text = top + tilePadding + tilePictureSize + 12;
+    const text = top + tileTopPadding + tilePictureSize + 10;
     return (
       `<rect x="${x}" y="${top}" width="${width}" height="${tileCardHeight}" rx="8" fill="#fff"/>` +
-      `<rect x="${picture}" y="${top + tilePadding}" width="${tilePictureSize}" height="${tilePictureSize}" rx="4" fill="${outlineColor}"/>` +
+      `<rect x="${picture}" y="${top + tileTopPadding}" width="${tilePictureSize}" height="${tilePictureSize}" rx="4" fill="${outlineColor}"/>` +
       `<rect x="${inner}" y="${text}" width="${line}" height="12" rx="6" fill="${outlineColor}"/>` +
       `<rect x="${inner}" y="${text + 26}" width="${line * 0.6}" height="12" rx="6" fill="${outlineColor}"/>`
     );
