@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -10,7 +11,36 @@ import { tealButton } from './teal_button';
 import { useScreenState } from '../../ui/screen_state';
 import { _CardScreenState } from './card_screen_state';
 import { ShippingAndConfirmForm } from './checkout_form_view';
-import { YourCard } from './Yourcard';
+import { YourCard, YourCardWaiting } from './Yourcard';
+
+/** "There is nothing in the shopping list yet." */
+export const emptyCartText = 'ဝယ်စာရင်းထဲတွင် ပစ္စည်း မရှိသေးပါ။';
+/** "The total is not known yet." */
+export const totalUnknownText = 'မသိရသေးပါ';
+/** "The prices of the remaining items could not be had yet. Press Confirm to try again." */
+export const linesMissingText = 'ကျန်ပစ္စည်းများ၏ ဈေးနှုန်းကို မရရှိသေးပါ။ Confirm ကို နှိပ်ပြီး ထပ်မံ ကြိုးစားနိုင်ပါသည်။';
+
+/** The total once every line is in; until then a placeholder, and after a failed load a word that it is not known. */
+function CartTotal({ state }: { state: _CardScreenState }) {
+  return (
+    <Typography
+      data-testid="cart-total"
+      aria-busy={state.loading}
+      sx={{ whiteSpace: 'pre', fontWeight: 500, display: 'flex', alignItems: 'center' }}
+    >
+      {' Total :  '}
+      {state.totalKnown ? (
+        String(state.total)
+      ) : state.loading ? (
+        <Skeleton data-testid="cart-total-waiting" variant="text" width={64} />
+      ) : (
+        <Box component="span" lang="my" sx={{ color: 'text.secondary', fontWeight: 400 }}>
+          {totalUnknownText}
+        </Box>
+      )}
+    </Typography>
+  );
+}
 
 /** The cart: each line priced by the shop, the total, and Confirm to the checkout. */
 export function CardScreen() {
@@ -26,9 +56,7 @@ export function CardScreen() {
       </Box>
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2, px: 2, py: 1 }}>
-        <Typography data-testid="cart-total" sx={{ whiteSpace: 'pre', fontWeight: 500 }}>
-          {` Total :  ${state.total}`}
-        </Typography>
+        <CartTotal state={state} />
         <Button
           variant="contained"
           startIcon={<CheckIcon />}
@@ -43,7 +71,24 @@ export function CardScreen() {
         {state.lines.map((line, index) => (
           <YourCard key={`${state.cartList}-${index}`} line={line.product} onDelete={() => state.deleteLine(index)} />
         ))}
+        {Array.from({ length: state.waitingLines }, (_, index) => (
+          <YourCardWaiting key={index} />
+        ))}
+        {state.loadFailure && <CartNote text={linesMissingText} warning />}
+        {state.totalKnown && state.lines.length === 0 && <CartNote text={emptyCartText} />}
       </Box>
     </Box>
+  );
+}
+
+function CartNote({ text, warning = false }: { text: string; warning?: boolean }) {
+  return (
+    <Typography
+      data-testid={warning ? 'cart-lines-missing' : 'cart-empty'}
+      lang="my"
+      sx={{ color: warning ? 'warning.dark' : 'text.secondary', textAlign: 'center', py: 3, px: 1 }}
+    >
+      {text}
+    </Typography>
   );
 }

@@ -133,7 +133,7 @@ export function EmailScreen() {
           variant="contained"
           startIcon={<ShoppingCartIcon />}
           disabled={!state.canAddToCart}
-          onClick={() => state.addToCart()}
+          onClick={() => void state.addToCart()}
           sx={tealButton}
         >
           Add To Cart

@@ -7,6 +7,7 @@ import {
   _EmailScreenState,
   addedToCartMessage,
   buyAtLeastOneMessage,
+  notAddedToCartText,
   getQuantity,
   relatedRotationMs,
   resetQuantityForTests,
@@ -158,6 +159,24 @@ describe('quantity and Add To Cart', () => {
     await settle();
     expect(navigator.routes).toEqual([]);
     expect(messages).toEqual([addedToCartMessage, addedToCartMessage]);
+  });
+
+  it('confirms nothing the device refused to store, and keeps the cart it holds', async () => {
+    const { state, preferences, device, messages, notices, navigator } = await openDetail(
+      {},
+      { YourCardList: '5/1/ ,' },
+    );
+    device.set = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    await state.addToCart();
+    await settle();
+    expect([preferences.getString('YourCardList'), state.cartList, device.stored.get('YourCardList')]).toEqual([
+      '5/1/ ,',
+      '5/1/ ,',
+      '5/1/ ,',
+    ]);
+    expect(messages).toEqual([]);
+    expect(notices).toEqual([{ text: notAddedToCartText }]);
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 

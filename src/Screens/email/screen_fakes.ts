@@ -40,7 +40,7 @@ export async function settle(): Promise<void> {
 }
 
 export async function fakeServices(stored: Record<string, string>, script: ShopScript) {
-  registerMemoryServices(stored);
+  const device = registerMemoryServices(stored).prefs;
   const preferences = new AppPreferences(await SharedPreferences.getInstance());
   const calls: ShopCall[] = [];
   const shop: ShopTransport = {
@@ -71,6 +71,8 @@ export async function fakeServices(stored: Record<string, string>, script: ShopS
   return {
     services: { preferences, shop, dialogs, navigator, routes, notices },
     notices: notices.shown,
+    /** what the device holds, and how it stores */
+    device,
     preferences,
     navigator,
     calls,
