@@ -11,6 +11,7 @@ import type { PasswordProtection } from '../../../app_services';
 import { ShopStatusError } from '../../../shop/transport';
 import { recordingNotices } from '../../../testing/notices';
 import { attachScreenState } from '../../../ui/screen_state';
+import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';
 import { _BodyState, fillInWarning, notRegisteredText, passwordMismatchWarning, registeredText } from './body_state';
@@ -21,9 +22,12 @@ type Answer = () => unknown;
 
 let backend: PreferenceBackend & { stored: Map<string, string> };
 
-beforeEach(() => {
+beforeEach(async () => {
   backend = registerMemoryServices().prefs;
+  await DatabaseHelper.instance.deleteallRow();
 });
+
+const storedRows = async () => (await DatabaseHelper.instance.queryAllRows()).map(toLoginData);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -46,6 +50,7 @@ async function openForm(answer: Answer = () => registeredText, credentials?: Pas
     preferences: new AppPreferences(await SharedPreferences.getInstance()),
     shop,
     credentials: credentials ?? { protectPassword, revealPassword },
+    loginDatabase: DatabaseHelper.instance,
     notices,
     dialogs: {
       showWarning: (text) => {
@@ -274,9 +279,22 @@ describe('registration form', () => {
     backend.stored.set('userpass', 'enc1:an:older-login');
     const form = await openForm(() => registeredText, broken);
     fillLogin(form.state, '09123456789', 'secret');
+    await DatabaseHelper.instance.insert({ username: '09111', userpass: 'enc1:an:older-login' });
     await pressRegister(form);
     expect(form.loginsOpened()).toBe(1);
     expect(backend.stored.get('username')).toBe('09123456789');
     expect(backend.stored.get('userpass')).toBe('');
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it('remembers the new login in the table too, in place of an older one', async () => {
+    await DatabaseHelper.instance.insert({ username: '09111', userpass: 'enc1:a:refused-login' });
+    const form = await openForm();
+    fillLogin(form.state, '09123456789', 'secret');
+    await pressRegister(form);
+    const rows = await storedRows();
+    expect(rows.map((row) => row.username)).toEqual(['09123456789']);
+    expect(rows[0].userpass).toBe(backend.stored.get('userpass'));
+    expect((await revealPassword(rows[0].userpass)).password).toBe('secret');
   });
 });

@@ -21,7 +21,10 @@ export type Gender = '' | 'Male' | 'Female';
 export type RegistrationText = 'name' | 'email' | 'address' | 'password' | 'confirmation';
 
 /** What the registration form needs from the rest of the app. */
-export type RegistrationServices = Pick<AppServices, 'preferences' | 'shop' | 'credentials' | 'dialogs' | 'notices'> & {
+export type RegistrationServices = Pick<
+  AppServices,
+  'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'notices'
+> & {
   routes: Pick<Routes, 'openLogin'>;
 };
 
@@ -118,12 +121,27 @@ export class _BodyState extends ScreenState {
     const prefs = this.services.preferences;
     prefs.setString('username', member.Uname);
     prefs.setString('userpass', userpass);
+    await this.live(this.rememberInTable(member.Uname, userpass));
     const result = await this.live(registerMember(this.services.shop, member));
     this.setState(() => (this.sending -= 1));
     if (result.kind === 'failed') this.services.notices.show(shopFailureText(notRegisteredText, result));
     if (result.kind !== 'answer') return;
     this.ShowWarning(result.value);
     if (result.value === registeredText) this.services.routes.openLogin();
+  }
+
+  /**
+   * The remembered-login table holds the same login, so that the next login screen signs in with this
+   * one, and never with an older one the table kept (a refused login, say). Without a password, none.
+   */
+  private async rememberInTable(username: string, userpass: string): Promise<void> {
+    const table = this.services.loginDatabase;
+    try {
+      await table.deleteallRow();
+      if (userpass !== '') await table.insert({ username, userpass });
+    } catch (error) {
+      debugLog('remembering the new login failed', String(error));
+    }
   }
 
   /**
