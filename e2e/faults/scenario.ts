@@ -38,3 +38,7 @@ export const nothingRead = (outcome: Outcome) =>
 
 /** The outcomes after which the request itself failed, so the screen has no answer at all. */
 export const noAnswer = (outcome: Outcome) => outcome === 'no answer' || outcome === 'not JSON';
+
+/** The outcomes that are still a JSON answer with a 2xx status: for an answer whose value is ignored, a success. */
+export const answeredOk = (outcome: Outcome) =>
+  !noAnswer(outcome) && outcome !== 'error status' && outcome !== 'app closed';

@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -74,21 +75,22 @@ export function CardScreen() {
         {Array.from({ length: state.waitingLines }, (_, index) => (
           <YourCardWaiting key={index} />
         ))}
-        {state.loadFailure && <CartNote text={linesMissingText} warning />}
-        {state.totalKnown && state.lines.length === 0 && <CartNote text={emptyCartText} />}
+        {state.loadFailure && (
+          // The notice has told why; this stays for as long as the lines are missing.
+          <Alert data-testid="cart-lines-missing" severity="warning" role="note" lang="my" sx={{ my: 1.5 }}>
+            {linesMissingText}
+          </Alert>
+        )}
+        {state.totalKnown && state.lines.length === 0 && (
+          <Typography
+            data-testid="cart-empty"
+            lang="my"
+            sx={{ color: 'text.secondary', textAlign: 'center', py: 3, px: 1 }}
+          >
+            {emptyCartText}
+          </Typography>
+        )}
       </Box>
     </Box>
-  );
-}
-
-function CartNote({ text, warning = false }: { text: string; warning?: boolean }) {
-  return (
-    <Typography
-      data-testid={warning ? 'cart-lines-missing' : 'cart-empty'}
-      lang="my"
-      sx={{ color: warning ? 'warning.dark' : 'text.secondary', textAlign: 'center', py: 3, px: 1 }}
-    >
-      {text}
-    </Typography>
   );
 }
