@@ -3,7 +3,7 @@ import { PaymentTypes, Paymentinfo } from '../../constants';
 import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
 import { ShopRequestError } from '../../shop/transport';
 import { attachScreenState } from '../../ui/screen_state';
-import { orderNotSentText, resetOrderDeliveryForTests } from '../../orders/order_delivery';
+import { orderNotSentText, orderUnderWayText, resetOrderDeliveryForTests } from '../../orders/order_delivery';
 import {
   _CardScreenState,
   cartNotPricedText,
@@ -312,5 +312,20 @@ describe('the checkout', () => {
     ]);
     // The ordered lines do not come back onto the emptied cart.
     expect([ids(state), state.total]).toEqual([[], 0n]);
+  });
+
+  it('sends no second order while one is still on its way: the form stays, and the shopper is told', async () => {
+    const answer = gate();
+    const first = await openCheckout('3/1/ ,', { order: () => answer.promise });
+    first.state.confirmOrder();
+    await settle();
+    const second = await openCheckout('4/1/ ,', { order: () => answer.promise });
+    second.state.confirmOrder();
+    await settle();
+    expect([first.orders().length, second.orders().length]).toEqual([1, 0]);
+    expect(second.notices).toEqual([{ text: orderUnderWayText, tone: 'info' }]);
+    expect(second.navigator.routes).toHaveLength(1);
+    expect(second.preferences.getString('YourCardList')).toBe('4/1/ ,');
+    answer.open({ Ord_ID: '12' });
   });
 });
