@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { demoLogin, expect, test } from './fixtures';
+import { noticeSaying } from './notice_on_screen';
 import { addFromTile, openCart, signInToHome, storedCart } from './shop_pages';
 
 interface ShopRecord {
@@ -120,9 +121,8 @@ test('an order sent while the shop is unreachable stays in the cart, the shopper
   await cart.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('dialog', { name: 'Shipping and confirm' }).getByRole('button', { name: 'Confirm' }).click();
 
-  const notSent = page.getByRole('dialog').filter({ hasText: 'မှာယူမှု မပို့နိုင်ခဲ့ပါ။' });
-  await expect(notSent).toBeVisible();
-  await page.goBack();
+  await expect(noticeSaying(page, 'မှာယူမှု မပို့နိုင်ခဲ့ပါ။', true)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   await expect(cart.getByTestId('cart-total')).toHaveText(`Total : ${product.total}`);
   expect(await storedCart(page)).toBe(cartText);
@@ -133,4 +133,63 @@ test('an order sent while the shop is unreachable stays in the cart, the shopper
   await page.getByRole('dialog', { name: 'Shipping and confirm' }).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'ကျေးဇူးတင်ပါတယ်။' })).toBeVisible();
   expect(await ordersOf(shopServer.url, memberId)).toHaveLength(ordersBefore + 1);
+});
+
+/** The Transaction_No the stand-in stored for an order: the protocol does not tell it back. */
+function storedTransaction(dataDir: string, orderId: unknown): unknown {
+  const db = new Database(join(dataDir, 'shop.sqlite'), { readonly: true });
+  const stored = db.prepare('SELECT Payment_Type, Transaction_No FROM Order_tbl WHERE ID = ?').get(orderId);
+  db.close();
+  return stored;
+}
+
+test('a transfer chosen before the cart was closed and opened again goes out only with the number the shopper typed', async ({
+  page,
+  shopServer,
+}) => {
+  const memberId = await demoMemberId(shopServer.url);
+  const product = await productToBuy(shopServer.url, 1);
+  const ordersBefore = (await ordersOf(shopServer.url, memberId)).length;
+  const orderPosts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/zemko/api/order.php')) orderPosts.push(request.postData() ?? '');
+  });
+  await signInToHome(page);
+  await addFromTile(page, product.code);
+
+  const form = page.getByRole('dialog', { name: 'Shipping and confirm' });
+  const transaction = form.getByRole('textbox', { name: 'Transaction No' });
+  let cart = await openCart(page);
+  await cart.getByRole('button', { name: 'Confirm' }).click();
+  await form.getByRole('combobox', { name: 'Payment Type' }).click();
+  await page.getByRole('option', { name: 'KBZPay', exact: true }).click();
+  await expect(transaction).toHaveValue('');
+  await page.goBack();
+  await expect(form).toBeHidden();
+  await page.goBack();
+  await expect(cart).toBeHidden();
+
+  cart = await openCart(page);
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await cart.getByRole('button', { name: 'Confirm' }).click();
+  await expect(form.getByRole('combobox', { name: 'Payment Type' })).toHaveText('KBZPay');
+  await expect(transaction).toHaveValue('');
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  const askForNumber = page.getByRole('dialog').filter({ hasText: 'Transaction No ပြည့်စုံစွာ ဖြည့်သွင်းပါ' });
+  await expect(askForNumber).toBeVisible();
+  await page.goBack();
+  await expect(askForNumber).toBeHidden();
+  expect(orderPosts).toEqual([]);
+
+  await transaction.pressSequentially('123456');
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'ကျေးဇူးတင်ပါတယ်။' })).toBeVisible();
+  const orders = await ordersOf(shopServer.url, memberId);
+  expect(orders).toHaveLength(ordersBefore + 1);
+  expect(storedTransaction(shopServer.dataDir, orders[0].ID)).toEqual({
+    Payment_Type: 'KBZPay',
+    Transaction_No: '123456',
+  });
+  expect(orderPosts).toHaveLength(1);
+  expect(new URLSearchParams(orderPosts[0]).get('order')).toContain(',KBZPay,123456,');
 });

@@ -114,3 +114,46 @@ test('while the shop checks a login the home screen neither shows nor asks the s
   expect(actions.slice(0, 2)).toEqual(['Login', 'Login']);
   await expect.poll(() => actions.includes('ProductListByVelmo')).toBe(true);
 });
+
+test('a refused login goes to the shop once, with one dialog, though the login is remembered', async ({ page }) => {
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.postData()?.startsWith('Action=Login&')) logins.push(request.postData()!);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('checkbox', { name: 'Remember Me' })).toHaveAttribute('aria-checked', 'true');
+  await signIn(page, demoLogin.phone, 'not-the-password');
+  await expect(page.getByRole('dialog')).toContainText('Username နှင့် Password မှားယွင်းနေပါသည်။');
+  // The login is stored and read back after the refusal came.
+  await page.waitForFunction(() => performance.getEntriesByName('velmo:login-remembered').length > 0);
+  await page.waitForTimeout(500);
+  expect(logins).toHaveLength(1);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+});
+
+test('the eye shows a typed password, never the remembered one', async ({ page }) => {
+  await page.goto('/');
+  const password = page.getByPlaceholder('Password');
+  await password.fill(demoLogin.password);
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(password).toHaveAttribute('type', 'password');
+
+  await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.waitForFunction(() => performance.getEntriesByName('velmo:login-remembered').length > 0);
+  // The next start signs in with the remembered login; Back leads to its form.
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeHidden();
+  await expect(password).toHaveValue(demoLogin.password);
+  await page.getByRole('button', { name: 'Show password' }).click();
+  // The eye signs in with the remembered login again, as it does; the field never shows it.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.goBack();
+  await expect(password).toHaveAttribute('type', 'password');
+});

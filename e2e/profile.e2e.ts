@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { demoLogin, expect, test } from './fixtures';
+import { noticeSaying } from './notice_on_screen';
 import { chooseAddress, dialogSays } from './shop_pages';
 import { memberOnShop, registerOnShop, type NewMember } from './registration_requests';
 
@@ -88,4 +89,75 @@ test('a new password goes to the shop only when both entries agree', async ({ pa
   await dialogSays(page, thanks);
   expect(await memberOnShop(shopServer.url, member.Ph, 'old-pass')).toBeUndefined();
   expect(await memberOnShop(shopServer.url, member.Ph, 'new-pass')).toMatchObject({ address: 'No. 2 River Road' });
+});
+
+for (const [refusal, answer] of [
+  [
+    'an error report with status 500',
+    { status: 500, contentType: 'application/json', body: '{"error":"database is down"}' },
+  ],
+  [
+    'a plain-text refusal with status 409',
+    { status: 409, contentType: 'text/plain', body: 'refused: that user name belongs to another member' },
+  ],
+] as const) {
+  test(`an edit answered with ${refusal} is not thanked: the shopper is told it was not saved`, async ({
+    page,
+    shopServer,
+  }) => {
+    const member = {
+      FName: 'U Hla',
+      Ph: refusal.includes('500') ? '09666000333' : '09666000444',
+      Divi: 'ရန်ကုန်',
+      City: 'ဒလမြို့',
+      Addr: 'No. 3 Lake Road',
+      Pass: 'kept-pass',
+    };
+    await registerOnShop(shopServer.url, member);
+    await signInAndOpenProfile(page, member);
+    await page.route('**/zemko/api/zemkoacion.php', (route) =>
+      route.request().postData()?.startsWith('Action=EditregisterAction&') ? route.fulfill(answer) : route.fallback(),
+    );
+    await profile(page).getByPlaceholder('လိပ်စာ').fill('No. 9 New Road');
+    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(noticeSaying(page, 'ပြင်ဆင်ချက်များကို မသိမ်းဆည်းရသေးပါ။')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(profile(page).getByPlaceholder('လိပ်စာ')).toHaveValue('No. 9 New Road');
+  });
+}
+
+test("a member registered after a refused, remembered login edits the profile under the member's own user name", async ({
+  page,
+  shopServer,
+}) => {
+  const edits: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const fields = new URLSearchParams(request.postData() ?? '');
+    if (fields.get('Action') === 'EditregisterAction') edits.push(fields);
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
+  await page.getByPlaceholder('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await dialogSays(page, 'Username နှင့် Password မှားယွင်းနေပါသည်။');
+
+  const phone = '09666000555';
+  await page.getByRole('button', { name: 'New User' }).click();
+  const registration = page.getByTestId('registration-screen');
+  await registration.getByPlaceholder('အမည်').fill('Ko Thura');
+  await registration.getByPlaceholder('ဖုန်းနံပါတ်').fill(phone);
+  await registration.getByPlaceholder('Password', { exact: true }).fill('thura-pass');
+  await registration.getByPlaceholder('Comfirm Password').fill('thura-pass');
+  await registration.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(profile(page).getByPlaceholder('Username')).toHaveValue(phone);
+  await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
+  await dialogSays(page, thanks);
+  expect(edits.map((fields) => fields.get('Uname'))).toEqual([phone]);
+  expect(await memberOnShop(shopServer.url, demoLogin.phone, demoLogin.password)).toMatchObject({
+    ph: demoLogin.phone,
+  });
+  expect(await memberOnShop(shopServer.url, phone, 'thura-pass')).toMatchObject({ name: 'Ko Thura' });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoLogin, expect, signIn, test } from './fixtures';
+import { noticeSaying } from './notice_on_screen';
 import { addFromTile, openCart, productsInStock, topItemsAnswerFirst } from './shop_pages';
 import { everythingStored } from './stored_data';
 
@@ -49,13 +50,17 @@ test('a remembered login, a cart and an order leave no password in the stores or
   await addFromTile(page, product.Prod_Code, { remark: 'for the test' });
   const cart = await openCart(page);
   await failOnce(page, '**/zemko/api/order.php', 'order=');
-  for (const answer of ['မှာယူမှု မပို့နိုင်ခဲ့ပါ။', 'ကျေးဇူးတင်ပါတယ်။']) {
+  const confirmOrder = async () => {
     await cart.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('dialog', { name: 'Shipping and confirm' }).getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByRole('dialog').filter({ hasText: answer })).toBeVisible();
-    await page.goBack();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  }
+  };
+  await confirmOrder();
+  await expect(noticeSaying(page, 'မှာယူမှု မပို့နိုင်ခဲ့ပါ။', true)).toBeVisible();
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await confirmOrder();
+  await expect(page.getByRole('dialog').filter({ hasText: 'ကျေးဇူးတင်ပါတယ်။' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
 

@@ -22,6 +22,7 @@ import { NoticeQueue } from './ui/notices';
 import { routeBackButton } from './ui/native_back_button';
 import { exitApp } from './platform/exit';
 import { createRoutes } from './routes';
+import { settleLeftoverOrder } from './orders/order_delivery';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { LoginScreen } from './Screens/Login/login_screen';
 import { MyApp } from './my_app';
@@ -56,6 +57,8 @@ const app = (
 // Development runs under StrictMode, so the unmount-and-remount path of every screen is really exercised.
 // As a transition the first drawing yields to the browser every few milliseconds instead of holding it.
 startTransition(() => createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
+// An order left pending by a closed app, or by a shop out of reach, is settled at once by the shop's own list.
+void settleLeftoverOrder(services);
 // Opening the product cache takes several turns of its database worker, off this thread; the home screen,
 // which reads it first, follows the login, so the cache is opened while the shopper signs in.
 services.productDatabase.prepare();

@@ -33,6 +33,10 @@ export const preferenceDefaults = {
   /** the remembered login; the password only in protected form */
   username: '',
   userpass: '',
+  /** the user name of the login that signed the member in: the one the profile shows and sends */
+  LoginName: '',
+  /** an order from its Confirm until the shop's own order list tells what became of it (JSON) */
+  PendingOrder: '',
 } as const satisfies Record<string, string>;
 
 export type PreferenceKey = keyof typeof preferenceDefaults;
@@ -68,6 +72,11 @@ export class AppPreferences {
   setString(key: PreferenceKey, value: string): void {
     void this.store.setString(key, value);
     this.#changed(key);
+  }
+
+  /** Readable at once, like `setString`; resolves true once it has reached the device, false when the device refused it. */
+  persist(key: PreferenceKey, value: string): Promise<boolean> {
+    return this.store.setString(key, value);
   }
 
   remove(key: PreferenceKey): void {

@@ -8,14 +8,24 @@ export type AnswerShape =
   | { kind: 'pictures' }
   /** one JSON value whose text is used */
   | { kind: 'single' }
-  /** decoded, its value ignored */
-  | { kind: 'ignored' }
+  /** decoded, its value ignored; `order`: a new order, settled by the member's order list */
+  | { kind: 'ignored'; order?: true }
   /** awaited, never decoded */
   | { kind: 'undecoded' };
 
 /** What the faulty answer is, as the screen meets it. */
 export type Outcome =
-  'no answer' | 'not JSON' | 'wrong shape' | 'number for text' | 'second record bad' | 'garbled' | 'bad pictures';
+  | 'no answer'
+  | 'not JSON'
+  | 'wrong shape'
+  | 'number for text'
+  | 'second record bad'
+  | 'garbled'
+  | 'bad pictures'
+  /** a JSON body, with a status outside 2xx */
+  | 'error status'
+  /** the app was closed before the answer came, and is opened again by the scenario */
+  | 'app closed';
 
 /** What a faulty shop or network does to one answer. */
 export interface FaultKind {
@@ -86,6 +96,60 @@ async function withBurmeseAndNoCharset(route: Route, shape: AnswerShape): Promis
 }
 
 export const stallMs = 20_000;
+
+/** The shop does its work; then its answer is lost on the way, as `lose` tells. */
+const storedThen = (name: string, outcome: Outcome, lose: (route: Route) => Promise<void>): FaultKind => ({
+  name: `the shop stores it and ${name}`,
+  outcome,
+  reachesShop: true,
+  appliesTo: kinds('ignored'),
+  apply: async (route) => {
+    await route.fetch();
+    await lose(route);
+  },
+});
+
+/**
+ * The order is held in flight, never answered: the scenario closes the app and opens it again. A
+ * route left unanswered keeps its request waiting in the page until the page goes.
+ */
+const closedInFlight = (reachesShop: boolean): FaultKind => ({
+  name: reachesShop
+    ? 'the app closed while the order is in flight, after the shop stored it'
+    : 'the app closed while the order is on its way to the shop',
+  outcome: 'app closed',
+  reachesShop,
+  appliesTo: (shape) => shape.kind === 'ignored' && shape.order === true,
+  apply: async (route) => {
+    if (reachesShop) await route.fetch();
+  },
+});
+
+/** The faults of a request that changes what the shop holds, and whose answer the app does not read. */
+const answerOfAChange: readonly FaultKind[] = [
+  storedThen('the connection drops', 'no answer', (route) => route.abort('connectionreset')),
+  storedThen('a gateway answers 504 HTML', 'not JSON', (route) =>
+    route.fulfill({
+      status: 504,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html><body><h1>504 Gateway Time-out</h1></body></html>',
+    }),
+  ),
+  {
+    name: 'an error status with a JSON body',
+    outcome: 'error status',
+    reachesShop: false,
+    appliesTo: kinds('ignored'),
+    apply: (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ error: 'database is down' }),
+      }),
+  },
+  closedInFlight(true),
+  closedInFlight(false),
+];
 
 export const faultKinds: readonly FaultKind[] = [
   abort('connectionrefused'),
@@ -178,4 +242,5 @@ export const faultKinds: readonly FaultKind[] = [
       await route.abort('timedout').catch(() => undefined);
     },
   },
+  ...answerOfAChange,
 ];

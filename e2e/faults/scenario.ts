@@ -49,3 +49,7 @@ export const unlessAnswerRead = (outcome: Outcome) => !answerRead(outcome);
 
 /** A request of the screen's own making (a banner, pictures): it stays quiet. */
 export const noNotice = () => false;
+
+/** The outcomes that are still a JSON answer with a 2xx status: for an answer whose value is ignored, a success. */
+export const answeredOk = (outcome: Outcome) =>
+  !noAnswer(outcome) && outcome !== 'error status' && outcome !== 'app closed';

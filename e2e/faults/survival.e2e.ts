@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { demoOrders, orderLines } from '../demo_member';
 import { demoLogin, signIn } from '../fixtures';
 import { addFromTile, listRows, openCart, storedCart, tileCodes } from '../shop_pages';
+import { noticeSaying } from '../notice_on_screen';
 import { readDatabaseFile, writeDatabaseFile } from '../stored_data';
 import { expect, mustSurvive, test, tried } from './fault_test';
 import { dialogWith, homeScreen, openFromHome, storedPreference, tiles, toCatalogue } from './shopper_steps';
@@ -83,6 +84,7 @@ test.describe('a damaged stored item leaves the app working', () => {
     await openCart(page);
     await expect(cartLines(page)).toHaveCount(3);
     expect(await storedCart(page)).toBe(readable);
+    await expect(noticeSaying(page, 'ဝယ်စာရင်းထဲရှိ ပစ္စည်းအချို့ကို ဖတ်၍ မရသဖြင့် ဖယ်ရှားလိုက်ပါသည်။')).toBeVisible();
 
     const ordersBefore = (await demoOrders(shop)).length;
     await page.getByTestId('cart').getByRole('button', { name: 'Confirm' }).click();
@@ -188,3 +190,49 @@ function damageTable(bytes: Buffer, table: string): Buffer {
     rmSync(folder, { recursive: true, force: true });
   }
 }
+
+test('with the storage full, Add To Cart confirms nothing it could not store, and works once there is room', async ({
+  page,
+  shop,
+}) => {
+  const [first, second] = await toCatalogue(page, shop.url);
+  await addFromTile(page, first.Prod_Code);
+  const cart = await storedCart(page);
+
+  tried('storage full at Add To Cart');
+  // Filled with entries of the app's origin that are not the app's, to the last character.
+  await page.evaluate(() => {
+    let size = 1 << 20;
+    for (let i = 0; size >= 1;) {
+      try {
+        localStorage.setItem(`filler-${i}`, 'x'.repeat(size));
+        i += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+  const detail = page.getByTestId('product-detail');
+  await tiles(page)
+    .filter({ hasText: `Code :${second.Prod_Code}` })
+    .first()
+    .click();
+  await expect(detail.getByRole('button', { name: 'Add To Cart' })).toBeEnabled();
+  await detail.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(noticeSaying(page, 'ဝယ်စာရင်းထဲ မထည့်နိုင်ပါ။')).toBeVisible();
+  await mustSurvive('a cart entry confirmed but not stored', async () => {
+    await expect(dialogWith(page, 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။')).toHaveCount(0);
+    expect(await storedCart(page)).toBe(cart);
+  });
+  await expect(detail).toBeVisible();
+
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+  });
+  await detail.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(dialogWith(page, 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။')).toBeVisible();
+  await page.reload();
+  await expect(homeScreen(page)).toBeVisible();
+  await openCart(page);
+  await mustSurvive('the cart after a reload', () => expect(cartLines(page)).toHaveCount(2));
+});

@@ -3,7 +3,6 @@
  * localStorage (keys `CapacitorStorage.<key>`) on the web.
  */
 import { Preferences } from '@capacitor/preferences';
-import { debugLog } from './debug_log';
 import type { PreferenceBackend } from './preferences';
 
 export function capacitorPreferenceBackend(): PreferenceBackend {
@@ -17,19 +16,8 @@ export function capacitorPreferenceBackend(): PreferenceBackend {
       for (const [key, value] of entries) if (value !== null) all[key] = value;
       return all;
     },
-    async set(key, value) {
-      try {
-        await Preferences.set({ key, value });
-      } catch (error) {
-        debugLog('preferences: could not store key', key, error);
-      }
-    },
-    async remove(key) {
-      try {
-        await Preferences.remove({ key });
-      } catch (error) {
-        debugLog('preferences: could not remove key', key, error);
-      }
-    },
+    // A refused write (the web's QuotaExceededError, say) is logged by the store and told to its writer.
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
   };
 }

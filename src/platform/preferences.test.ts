@@ -76,7 +76,7 @@ describe('SharedPreferences', () => {
     });
   });
 
-  it('a failing write is swallowed and later writes still persist', async () => {
+  it('a failing write is told to its writer, never thrown, and later writes still persist', async () => {
     const stored = new Map<string, string>();
     let fail = true;
     resetPreferencesForTests({
@@ -91,8 +91,8 @@ describe('SharedPreferences', () => {
       remove: async () => {},
     });
     const prefs = await SharedPreferences.getInstance();
-    await expect(prefs.setString('a', '1')).resolves.toBeUndefined();
-    void prefs.setString('b', '2');
+    await expect(prefs.setString('a', '1')).resolves.toBe(false);
+    await expect(prefs.setString('b', '2')).resolves.toBe(true);
     await prefs.flush();
     expect([...stored]).toEqual([['b', '2']]);
     expect(prefs.getString('a')).toBe('1');

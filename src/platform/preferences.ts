@@ -47,12 +47,13 @@ export class SharedPreferences {
     return this.values.get(key);
   }
 
-  setString(key: string, value: string): Promise<void> {
+  /** Resolves true once the value has reached the backend, false when the backend refused it (storage full, say). */
+  setString(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
     return this.enqueue(key, () => this.store.set(key, value));
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: string): Promise<boolean> {
     this.values.delete(key);
     return this.enqueue(key, () => this.store.remove(key));
   }
@@ -67,11 +68,15 @@ export class SharedPreferences {
   }
 
   /** Runs `write` after all earlier writes; a failure is logged (key only) and never rejects. */
-  private enqueue(key: string, write: () => Promise<void>): Promise<void> {
-    const next = this.tail.then(write).catch((error: unknown) => {
-      debugLog('preferences: write failed for key', key, error);
-    });
-    this.tail = next;
+  private enqueue(key: string, write: () => Promise<void>): Promise<boolean> {
+    const next = this.tail.then(write).then(
+      () => true,
+      (error: unknown) => {
+        debugLog('preferences: write failed for key', key, error);
+        return false;
+      },
+    );
+    this.tail = next.then(() => undefined);
     return next;
   }
 }

@@ -1,7 +1,8 @@
 import { demoLogin, expect, signIn } from '../../fixtures';
 import { memberOnShop } from '../../registration_requests';
+import { noticeSaying } from '../../notice_on_screen';
 import { burmeseMark, garbled } from '../fault_kinds';
-import type { Scenario } from '../scenario';
+import { answeredOk, type Scenario } from '../scenario';
 import {
   closeDialog,
   dialogWith,
@@ -15,6 +16,9 @@ import {
 const registeredText = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
 const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
 const thanks = 'ကျေးဇူးတင်ပါတယ်။';
+const loginFailed = 'Login ဝင်၍ မရပါ။';
+const notRegistered = 'စာရင်းသွင်း၍ မရပါ။';
+const notSaved = 'ပြင်ဆင်ချက်များကို မသိမ်းဆည်းရသေးပါ။';
 
 /** A phone number no other run of the worker's shop has registered. */
 const freshPhone = () => '09' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
@@ -36,6 +40,7 @@ export const accountScenarios: Scenario[] = [
           return;
         }
         await faults.failureLogged();
+        await expect(noticeSaying(page, loginFailed)).toBeVisible();
         await expect(page.getByRole('progressbar', { name: 'Signing in' })).toHaveCount(0);
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue(demoLogin.phone);
@@ -74,8 +79,10 @@ export const accountScenarios: Scenario[] = [
             await expect(dialogWith(page, garbled(registeredText + ' ' + burmeseMark).trim())).toBeVisible();
           } else {
             await faults.failureLogged();
+            await expect(noticeSaying(page, notRegistered)).toBeVisible();
             await expect(page.getByRole('dialog')).toHaveCount(0);
           }
+          await expect(page.getByRole('progressbar', { name: 'Registering' })).toHaveCount(0);
           await expect(form).toBeVisible();
           expect(await storedPreference(page, 'username'), 'the login of the form is kept').toBe(phone);
         },
@@ -110,12 +117,13 @@ export const accountScenarios: Scenario[] = [
         },
         trigger: editProfile,
         async afterFault(outcome) {
-          if (outcome === 'wrong shape' || outcome === 'garbled') {
-            // Any JSON answer counts as done.
+          if (answeredOk(outcome)) {
+            // A JSON answer with a 2xx status counts as done, whatever it holds.
             await expect(dialogWith(page, thanks)).toBeVisible();
             return;
           }
           await faults.failureLogged();
+          await expect(noticeSaying(page, notSaved)).toBeVisible();
           await expect(page.getByRole('dialog')).toHaveCount(0);
           await expect(profile.getByPlaceholder('အမည်')).toHaveValue(name);
         },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../../fixtures';
+import { noticeSaying } from '../../notice_on_screen';
 import {
   addFromTile,
   askShop,
@@ -174,14 +175,17 @@ export const productScenarios: Scenario[] = [
         },
         trigger: () => openCart(page).then(() => undefined),
         async afterFault(outcome) {
-          if (outcome !== 'garbled') await faults.failureLogged();
+          if (outcome !== 'garbled') {
+            await faults.failureLogged();
+            // The total of the lines before the failure is not the cart's: it is not shown as one.
+            await expect(total()).toHaveText('Total : မသိရသေးပါ');
+            await expect(noticeSaying(page, 'ဝယ်စာရင်းရှိ ပစ္စည်းများ၏ ဈေးနှုန်းကို ဆိုင်မှ မရနိုင်ပါ။')).toBeVisible();
+          }
           if (nothingRead(outcome)) {
-            await expect(total()).toHaveText('Total : 0');
             await expect(cartLines(page)).toHaveCount(0);
           } else if (outcome === 'second record bad') {
             // The first entry's first record, then the load ends: the second entry is not asked for.
             await expect(cartLines(page)).toHaveCount(1);
-            await expect(total()).toHaveText(`Total : ${unitPrice(bought[0])}`);
           } else {
             await expect(cartLines(page)).toHaveCount(2);
             await expect(cartLines(page).first()).toContainText(garbledMark.trim());

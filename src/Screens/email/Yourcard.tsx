@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { Product } from '../../models/Product';
@@ -15,14 +16,21 @@ export interface YourCardProps {
 
 const asWritten = { whiteSpace: 'pre-wrap', fontSize: 14 } as const;
 
+const lineBox = {
+  display: 'flex',
+  alignItems: 'center',
+  bgcolor: 'grey.100',
+  borderRadius: 2,
+  px: 1.5,
+  py: 1,
+  my: 0.75,
+};
+
 /** One line of the cart. The wholesale price, when it applies, shows in the line total only. */
 export function YourCard({ line, onDelete }: YourCardProps) {
   const promoted = line.Prod_Promose !== '';
   return (
-    <Box
-      data-testid="cart-line"
-      sx={{ display: 'flex', alignItems: 'center', bgcolor: 'grey.100', borderRadius: 2, px: 1.5, py: 1, my: 0.75 }}
-    >
+    <Box data-testid="cart-line" sx={lineBox}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography lang={languageOf(line.Prod_Name)} sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
           {`${shownText(line.Prod_Name)} `}
@@ -47,6 +55,23 @@ export function YourCard({ line, onDelete }: YourCardProps) {
       <IconButton aria-label="Delete" onClick={onDelete} sx={{ color: 'error.main' }}>
         <DeleteIcon />
       </IconButton>
+    </Box>
+  );
+}
+
+/** A line whose product the shop has not answered yet, in the shape it will take. */
+export function YourCardWaiting() {
+  return (
+    <Box data-testid="cart-line-waiting" aria-hidden sx={lineBox}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Skeleton variant="text" width="60%" />
+        <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+          <Skeleton variant="text" sx={{ flex: '0 0 30%' }} />
+          <Skeleton variant="text" sx={{ flex: '0 0 20%' }} />
+          <Skeleton variant="text" sx={{ flex: 1 }} />
+        </Box>
+      </Box>
+      <Skeleton variant="circular" width={40} height={40} />
     </Box>
   );
 }

@@ -1,7 +1,9 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -11,7 +13,36 @@ import { useScreenState } from '../../ui/screen_state';
 import { currency, SpokenOnly } from '../../ui/spoken_only';
 import { _CardScreenState } from './card_screen_state';
 import { ShippingAndConfirmForm } from './checkout_form_view';
-import { YourCard } from './Yourcard';
+import { YourCard, YourCardWaiting } from './Yourcard';
+
+/** "There is nothing in the shopping list yet." */
+export const emptyCartText = 'ဝယ်စာရင်းထဲတွင် ပစ္စည်း မရှိသေးပါ။';
+/** "The total is not known yet." */
+export const totalUnknownText = 'မသိရသေးပါ';
+/** "The prices of the remaining items could not be had yet. Press Confirm to try again." */
+export const linesMissingText = 'ကျန်ပစ္စည်းများ၏ ဈေးနှုန်းကို မရရှိသေးပါ။ Confirm ကို နှိပ်ပြီး ထပ်မံ ကြိုးစားနိုင်ပါသည်။';
+
+/** The total once every line is in; until then a placeholder, and after a failed load a word that it is not known. */
+function CartTotal({ state }: { state: _CardScreenState }) {
+  return (
+    <Typography
+      data-testid="cart-total"
+      aria-busy={state.loading}
+      sx={{ whiteSpace: 'pre', fontWeight: 500, display: 'flex', alignItems: 'center' }}
+    >
+      {' Total :  '}
+      {state.totalKnown ? (
+        String(state.total)
+      ) : state.loading ? (
+        <Skeleton data-testid="cart-total-waiting" variant="text" width={64} />
+      ) : (
+        <Box component="span" lang="my" sx={{ color: 'text.secondary', fontWeight: 400 }}>
+          {totalUnknownText}
+        </Box>
+      )}
+    </Typography>
+  );
+}
 
 /** The cart: each line priced by the shop, the total, and Confirm to the checkout. */
 export function CardScreen() {
@@ -32,10 +63,8 @@ export function CardScreen() {
       </Box>
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2, px: 2, py: 1 }}>
-        <Typography data-testid="cart-total" sx={{ whiteSpace: 'pre', fontWeight: 500 }}>
-          {` Total :  ${state.total}`}
-        </Typography>
-        <SpokenOnly>{currency}</SpokenOnly>
+        <CartTotal state={state} />
+        {state.totalKnown && <SpokenOnly>{currency}</SpokenOnly>}
         <Button
           variant="contained"
           startIcon={<CheckIcon />}
@@ -50,6 +79,24 @@ export function CardScreen() {
         {state.lines.map((line, index) => (
           <YourCard key={`${state.cartList}-${index}`} line={line.product} onDelete={() => state.deleteLine(index)} />
         ))}
+        {Array.from({ length: state.waitingLines }, (_, index) => (
+          <YourCardWaiting key={index} />
+        ))}
+        {state.loadFailure && (
+          // The notice has told why; this stays for as long as the lines are missing.
+          <Alert data-testid="cart-lines-missing" severity="warning" role="note" lang="my" sx={{ my: 1.5 }}>
+            {linesMissingText}
+          </Alert>
+        )}
+        {state.totalKnown && state.lines.length === 0 && (
+          <Typography
+            data-testid="cart-empty"
+            lang="my"
+            sx={{ color: 'text.secondary', textAlign: 'center', py: 3, px: 1 }}
+          >
+            {emptyCartText}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

@@ -3,10 +3,12 @@ import { PaymentTypes, Paymentinfo } from '../../constants';
 import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
 import { ShopRequestError } from '../../shop/transport';
 import { attachScreenState } from '../../ui/screen_state';
+import { orderNotSentText, orderUnderWayText, resetOrderDeliveryForTests } from '../../orders/order_delivery';
 import {
   _CardScreenState,
+  cartNotPricedText,
+  damagedCartText,
   noShoppingListMessage,
-  orderNotSentMessage,
   thanksMessage,
   transactionMessage,
 } from './card_screen_state';
@@ -40,12 +42,18 @@ interface Script {
   /** per product ID: held back until the test opens it */
   held?: Map<string, Promise<unknown>>;
   order?: () => unknown;
+  /** the member's order list, each time it is asked for */
+  orders?: () => unknown;
+  /** the product requests fail */
+  shopDown?: () => boolean;
 }
 
 function answer(script: Script) {
   return (call: ShopCall) => {
     if (call.endpoint === 'order') return script.order ? script.order() : { Ord_ID: '1' };
     if (field(call, 'Action') === 'PaymentTypes') return payments;
+    if (field(call, 'Action') === 'OrderList') return script.orders ? script.orders() : [];
+    if (script.shopDown?.()) return Promise.reject(new ShopRequestError('offline'));
     const id = (field(call, 'WhereField') ?? '').replace(' ID=', '');
     const record = catalogue[id];
     const answerNow = record ? [record] : [];
@@ -66,7 +74,10 @@ async function openCart(cart: string, script: Script = {}, stored: Record<string
 
 const ids = (state: _CardScreenState) => state.lines.map((line) => line.product.ID);
 
-beforeEach(() => resetCheckoutFormForTests());
+beforeEach(() => {
+  resetCheckoutFormForTests();
+  resetOrderDeliveryForTests();
+});
 
 describe('the cart', () => {
   it('prices every entry by its own request, in cart order, and sums the lines', async () => {
@@ -122,11 +133,40 @@ describe('the cart', () => {
     expect(state.total).toBe(1500n);
   });
 
-  it('stores back what can be read of a damaged cart text, and prices that', async () => {
-    const { state, preferences, productRequests } = await openCart('3/1/ a,junk,4/x/ ,4/2/no blank,');
+  it('stores back what can be read of a damaged cart text, prices that, and says that some entries went', async () => {
+    const { state, preferences, productRequests, notices } = await openCart('3/1/ a,junk,4/x/ ,4/2/no blank,');
     expect(preferences.getString('YourCardList')).toBe('3/1/ a,4/2/ no blank,');
     expect(productRequests().map((call) => field(call, 'WhereField'))).toEqual([' ID=3', ' ID=4']);
     expect(ids(state)).toEqual(['3', '4']);
+    expect(notices).toEqual([{ text: damagedCartText, tone: 'warning' }]);
+  });
+
+  it('says nothing of a cart text only rewritten, with every entry kept', async () => {
+    const { preferences, notices } = await openCart('4/2/no blank,');
+    expect(preferences.getString('YourCardList')).toBe('4/2/ no blank,');
+    expect(notices).toEqual([]);
+  });
+
+  it('reads as waiting until every entry is priced: placeholders for the rest, no total', async () => {
+    const slow = gate();
+    const { state } = await openCart('3/1/ ,4/1/ ,5/1/ ,', { held: new Map([['4', slow.promise]]) });
+    expect([ids(state), state.waitingLines, state.totalKnown]).toEqual([['3'], 2, false]);
+    slow.open(undefined);
+    await settle();
+    expect([ids(state), state.waitingLines, state.totalKnown, state.total]).toEqual([['3', '4', '5'], 0, true, 4000n]);
+  });
+
+  it('tells why when the shop cannot price the cart, and prices it again at Confirm instead of calling it empty', async () => {
+    let down = true;
+    const { state, notices, messages, navigator } = await openCart('3/1/ ,4/1/ ,', { shopDown: () => down });
+    expect([ids(state), state.loading, state.totalKnown]).toEqual([[], false, false]);
+    expect(notices.map((notice) => notice.text.split('\n')[0])).toEqual([cartNotPricedText]);
+    down = false;
+    state.Confirm(() => null);
+    await settle();
+    expect(messages).toEqual([]);
+    expect([ids(state), state.totalKnown]).toEqual([['3', '4'], true]);
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('asks for a shopping list when there are no lines, without opening the checkout', async () => {
@@ -240,7 +280,7 @@ describe('the checkout', () => {
     ['the answer is no JSON', () => Promise.reject(new ShopRequestError('answer is no JSON'))],
   ])('puts the order back into the cart when %s, before what was added since', async (_case, failure) => {
     const answer = gate();
-    const { state, orders, preferences, messages } = await openCheckout('3/1/ a,4/2/ ,', {
+    const { state, orders, preferences, messages, notices } = await openCheckout('3/1/ a,4/2/ ,', {
       order: () => answer.promise,
     });
     state.choosePayment('KBZPay');
@@ -253,7 +293,8 @@ describe('the checkout', () => {
     await settle();
     expect(orders()).toHaveLength(1);
     expect(preferences.getString('YourCardList')).toBe('3/1/ a,4/3/ ,5/1/ new,');
-    expect(messages).toEqual([orderNotSentMessage]);
+    expect(messages).toEqual([]);
+    expect(notices).toMatchObject([{ text: expect.stringMatching(`^${orderNotSentText}\n`), urgent: true }]);
     expect(ids(state)).toEqual(['3', '4', '5']);
     expect(checkoutForm._controllerTrans).toBe('654321');
   });
@@ -279,5 +320,20 @@ describe('the checkout', () => {
     ]);
     // The ordered lines do not come back onto the emptied cart.
     expect([ids(state), state.total]).toEqual([[], 0n]);
+  });
+
+  it('sends no second order while one is still on its way: the form stays, and the shopper is told', async () => {
+    const answer = gate();
+    const first = await openCheckout('3/1/ ,', { order: () => answer.promise });
+    first.state.confirmOrder();
+    await settle();
+    const second = await openCheckout('4/1/ ,', { order: () => answer.promise });
+    second.state.confirmOrder();
+    await settle();
+    expect([first.orders().length, second.orders().length]).toEqual([1, 0]);
+    expect(second.notices).toEqual([{ text: orderUnderWayText, tone: 'info' }]);
+    expect(second.navigator.routes).toHaveLength(1);
+    expect(second.preferences.getString('YourCardList')).toBe('4/1/ ,');
+    answer.open({ Ord_ID: '12' });
   });
 });

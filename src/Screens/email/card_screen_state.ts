@@ -1,14 +1,24 @@
 import type { ReactNode } from 'react';
 import type { AppServices } from '../../app_services';
 import { appendPaymentTypes, clearPaymentTypes } from '../../constants';
+import {
+  holdOrder,
+  orderUnderWay,
+  type HeldOrder,
+  orderUnderWayText,
+  sendHeldOrder,
+  settleLeftoverOrder,
+  type OrderOutcome,
+} from '../../orders/order_delivery';
+import { readPendingOrder } from '../../orders/pending_order';
 import { recordsOf } from '../../shop/operation';
 import { paymentTypes } from '../../shop/operations/payment_types';
-import { placeOrder } from '../../shop/operations/place_order';
 import type { Route } from '../../ui/app_navigator';
 import { DialogSizes } from '../../ui/message_dialog';
 import { ScreenState } from '../../ui/screen_state';
-import { loadCartLines, type CartLine, type CartSum } from './cart_lines';
-import { mergeCarts, readableCart, removeCartEntry } from './cart_text';
+import { shopFailureText } from '../../ui/shop_failure_text';
+import { loadCartLines, type CartLine, type CartSum, type FailedLoad } from './cart_lines';
+import { cartEntries, readableCart, removeCartEntry } from './cart_text';
 import {
   checkoutForm,
   fillFromProfile,
@@ -27,10 +37,12 @@ import { orderText, type OrderForm } from './order_text';
 export const noShoppingListMessage = 'ဝယ်စာရင်း မရှိသေးပါ။';
 export const transactionMessage = 'Transaction No ပြည့်စုံစွာ ဖြည့်သွင်းပါ';
 export const thanksMessage = 'ကျေးဇူးတင်ပါတယ်။';
-/** "The order could not be sent. The shopping list is back in the cart; you can confirm again." */
-export const orderNotSentMessage = 'မှာယူမှု မပို့နိုင်ခဲ့ပါ။ ဝယ်စာရင်း ပြန်ထည့်ထားပါသည်။ ထပ်မံ Confirm လုပ်နိုင်ပါသည်။';
+/** "The shop could not price the items of the shopping list." */
+export const cartNotPricedText = 'ဝယ်စာရင်းရှိ ပစ္စည်းများ၏ ဈေးနှုန်းကို ဆိုင်မှ မရနိုင်ပါ။';
+/** "Some entries of the shopping list could not be read and were removed." */
+export const damagedCartText = 'ဝယ်စာရင်းထဲရှိ ပစ္စည်းအချို့ကို ဖတ်၍ မရသဖြင့် ဖယ်ရှားလိုက်ပါသည်။';
 
-export type CardServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'navigator'>;
+export type CardServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'navigator' | 'notices'>;
 
 const noLines: CartSum = { lines: [], total: 0n };
 
@@ -39,6 +51,10 @@ export class _CardScreenState extends ScreenState {
   cartList = '';
   total = 0n;
   lines: readonly CartLine[] = [];
+  /** The newest load is still pricing entries: the total is not the cart's yet. */
+  loading = false;
+  /** The failure that ended the newest load early: its total covers only the lines before it. */
+  loadFailure: FailedLoad | undefined;
   /** Number of the newest load: only that one fills `lines` and `total`. */
   #loads = 0;
   #newestLoad: Promise<CartSum> = Promise.resolve(noLines);
@@ -55,6 +71,17 @@ export class _CardScreenState extends ScreenState {
     void this.prev_card();
     this.user_Data();
     void this.getPaymentTypes();
+    void this.settleLeftover();
+  }
+
+  /** The entries still being priced, drawn as placeholders. */
+  get waitingLines(): number {
+    return this.loading ? Math.max(0, cartEntries(this.cartList).length - this.lines.length) : 0;
+  }
+
+  /** `total` is the whole cart's: every entry has been priced. */
+  get totalKnown(): boolean {
+    return !this.loading && !this.loadFailure;
   }
 
   prev_card(): Promise<CartSum> {
@@ -62,7 +89,12 @@ export class _CardScreenState extends ScreenState {
     const stored = preferences.getString('YourCardList');
     const cart = readableCart(stored);
     // A damaged cart text would block every order; what can be read of it is stored back.
-    if (cart !== stored) preferences.setString('YourCardList', cart);
+    if (cart !== stored) {
+      preferences.setString('YourCardList', cart);
+      if (cartEntries(cart).length < cartEntries(stored).length) {
+        this.services.notices.show(damagedCartText, { tone: 'warning' });
+      }
+    }
     this.setState(() => (this.cartList = cart));
     return this.getYourCard();
   }
@@ -73,6 +105,8 @@ export class _CardScreenState extends ScreenState {
     this.setState(() => {
       this.lines = [];
       this.total = 0n;
+      this.loading = true;
+      this.loadFailure = undefined;
     });
     const addLine = (line: CartLine) => {
       if (!newest()) return;
@@ -86,8 +120,19 @@ export class _CardScreenState extends ScreenState {
       this.cartList,
       addLine,
       () => newest() || this.#orderWaitsFor === load,
-    );
+    ).then((sum) => {
+      if (newest()) this.loaded(sum);
+      return sum;
+    });
     return this.#newestLoad;
+  }
+
+  private loaded(sum: CartSum): void {
+    this.setState(() => {
+      this.loading = false;
+      this.loadFailure = sum.failed;
+    });
+    if (sum.failed) this.services.notices.show(shopFailureText(cartNotPricedText, sum.failed));
   }
 
   resetCard(): Promise<CartSum> {
@@ -106,10 +151,25 @@ export class _CardScreenState extends ScreenState {
     void this.resetCard();
   }
 
-  /** The cart's Confirm: the checkout form, once there is something to order. */
+  /**
+   * The cart's Confirm: the checkout form, once there is something to order. Entries that could not
+   * be priced are priced again first (the shop may be back), rather than taken for an empty cart.
+   */
   Confirm(form: () => ReactNode): void {
-    if (this.lines.length === 0) this.ShowReview(noShoppingListMessage);
-    else this.ShippingAndConfirm(form);
+    if (this.totalKnown) {
+      if (this.lines.length === 0) this.ShowReview(noShoppingListMessage);
+      else this.ShippingAndConfirm(form);
+      return;
+    }
+    // The order waits for the lines still coming in.
+    if (this.loading && this.lines.length > 0) {
+      this.ShippingAndConfirm(form);
+      return;
+    }
+    const load = this.loadFailure ? this.getYourCard() : this.#newestLoad;
+    void this.live(load).then((sum) => {
+      if (!sum.failed) this.Confirm(form);
+    });
   }
 
   ShippingAndConfirm(render: () => ReactNode): void {
@@ -170,20 +230,33 @@ export class _CardScreenState extends ScreenState {
       this.ShowReview(transactionMessage);
       return;
     }
+    // One order at a time: an earlier one is settled first, and the shopper confirms again.
+    if (orderUnderWay()) {
+      this.services.notices.show(orderUnderWayText, { tone: 'info' });
+      return;
+    }
+    if (readPendingOrder(this.services.preferences)) {
+      void this.settleLeftover();
+      return;
+    }
     this.#form = undefined;
     this.services.navigator.popRoute(form);
     const values = orderForm();
     const cart = this.cartList;
+    // Kept on the device before the cart is emptied: the two writes reach it in this order.
+    const hold = holdOrder(this.services, cart);
     this.#orderWaitsFor = this.#loads;
     const priced = this.#newestLoad;
     this.#loads += 1; // the lines still coming in are the order's, no longer the screen's
     this.setState(() => {
       this.cartList = '';
       this.lines = [];
+      this.loading = false;
+      this.loadFailure = undefined;
       this.clearCard();
       checkoutForm._controllerTrans = '';
     });
-    void this.sendOrder(values, cart, priced);
+    void this.Inserting(values, cart, hold, priced);
   }
 
   clearCard(): void {
@@ -191,28 +264,30 @@ export class _CardScreenState extends ScreenState {
     this.total = 0n;
   }
 
-  // Not guarded by live(): a confirmed order is sent and answered even when the cart has closed.
-  private async sendOrder(values: OrderForm, cart: string, priced: Promise<CartSum>): Promise<void> {
-    const { total } = await priced;
-    this.#orderWaitsFor = undefined;
-    const sent = await this.Inserting(orderText(values, total, cart), cart);
-    if (!sent && checkoutForm._controllerTrans === '') {
-      this.setState(() => (checkoutForm._controllerTrans = values.transaction));
+  /**
+   * Sends the order once its lines are all priced, so that its total covers the cart it carries; a
+   * cart that could not be priced is not sent. Not guarded by live(): a confirmed order is sent and
+   * settled even when the cart has closed.
+   */
+  async Inserting(values: OrderForm, cart: string, hold: HeldOrder, priced: Promise<CartSum>): Promise<OrderOutcome> {
+    const outcome = await sendHeldOrder(this.services, hold, async () => {
+      const { total, failed } = await priced;
+      this.#orderWaitsFor = undefined;
+      return failed ? { failed } : { order: orderText(values, total, cart), total };
+    });
+    if (outcome === 'thanked') this.ShowReview(thanksMessage);
+    if (outcome === 'not sent') {
+      if (!this.disposed) void this.prev_card();
+      if (checkoutForm._controllerTrans === '')
+        this.setState(() => (checkoutForm._controllerTrans = values.transaction));
     }
+    return outcome;
   }
 
-  /** Sends the order; when it does not reach the shop, its entries go back into the cart. */
-  async Inserting(order: string, cart: string): Promise<boolean> {
-    const preferences = this.services.preferences;
-    const result = await placeOrder(this.services.shop, order, preferences.getString('memid'));
-    if (result.kind === 'answer') {
-      this.ShowReview(thanksMessage);
-      return true;
-    }
-    preferences.setString('YourCardList', mergeCarts(cart, preferences.getString('YourCardList')));
-    if (!this.disposed) void this.prev_card();
-    this.ShowReview(orderNotSentMessage);
-    return false;
+  /** An order left pending by a closed app or a shop out of reach; its entries may come back into the cart. */
+  private async settleLeftover(): Promise<void> {
+    const outcome = await settleLeftoverOrder(this.services);
+    if (outcome === 'not sent' && !this.disposed) void this.prev_card();
   }
 
   ShowReview(text: string): void {

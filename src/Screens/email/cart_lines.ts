@@ -1,5 +1,5 @@
 import type { Product } from '../../models/Product';
-import { recordsOf } from '../../shop/operation';
+import { recordsOf, type ShopResult } from '../../shop/operation';
 import { productForCart } from '../../shop/operations/product_by_id';
 import type { ShopTransport } from '../../shop/transport';
 import { cartEntries, entryId, entryQuantity } from './cart_text';
@@ -10,9 +10,13 @@ export interface CartLine {
   readonly entry: number;
 }
 
+export type FailedLoad = Extract<ShopResult<unknown>, { kind: 'failed' }>;
+
 export interface CartSum {
   readonly lines: readonly CartLine[];
   readonly total: bigint;
+  /** the failure that ended the load early: `lines` and `total` then cover the entries before it only */
+  readonly failed?: FailedLoad;
 }
 
 /**
@@ -39,7 +43,7 @@ export async function loadCartLines(
       total += BigInt(product.remark);
       onLine(line);
     }
-    if (result.kind !== 'answer') break;
+    if (result.kind === 'failed') return { lines, total, failed: result };
   }
   return { lines, total };
 }

@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appendPaymentTypes, clearPaymentTypes } from '../../constants';
+import { memoryPreferenceBackend, resetPreferencesForTests, SharedPreferences } from '../../platform/preferences';
+import { AppPreferences } from '../../preference_keys';
 import {
   checkoutForm,
+  fillFromProfile,
   phoneAfterPrefix,
   pickPayment,
   resetCheckoutFormForTests,
+  transactionMissing,
   typedDigits,
   typePhone,
 } from './checkout_form';
@@ -62,5 +66,31 @@ describe('payment type choice', () => {
       'Cash On Deli',
       0,
     ]);
+  });
+});
+
+describe('the transaction number of a transfer', () => {
+  it.each([
+    ['Cash On Deli', 'Cash On Deli', false],
+    ['KBZPay', '123456', false],
+    ['KBZPay', '12345', true],
+    ['KBZPay', 'Cash On Deli', true],
+    ['KBZPay', '', true],
+  ])('%s with "%s" is missing: %s', (paymentType, number, missing) => {
+    checkoutForm.dPaymentvalue = paymentType;
+    checkoutForm._controllerTrans = number;
+    expect(transactionMissing()).toBe(missing);
+  });
+
+  it.each([
+    ['Cash On Deli', 'Cash On Deli'],
+    ['KBZPay', ''],
+  ])('a new opening with %s kept from before starts the number as %j', async (paymentType, number) => {
+    resetPreferencesForTests(memoryPreferenceBackend());
+    const preferences = new AppPreferences(await SharedPreferences.getInstance());
+    checkoutForm.dPaymentvalue = paymentType;
+    checkoutForm._controllerTrans = '654321';
+    fillFromProfile(preferences);
+    expect(checkoutForm._controllerTrans).toBe(number);
   });
 });

@@ -62,6 +62,8 @@ export function phoneAfterPrefix(phone: string): string {
 /**
  * The member's own details, then the fixed texts. A stored division that is not in the table
  * offers the heading only, and the stored division and township go out unchanged until a pick.
+ * The transaction field starts as its payment type wants it: a kept transfer type starts empty, so
+ * that "Cash On Deli" never goes out as a transfer's number.
  */
 export function fillFromProfile(preferences: AppPreferences): void {
   checkoutForm._controllerName = preferences.getString('uname');
@@ -69,7 +71,7 @@ export function fillFromProfile(preferences: AppPreferences): void {
   checkoutForm._controllerAddress = preferences.getString('Address');
   applyAddress({ ...chooseDivision(preferences.getString('Divi')), township: preferences.getString('City') });
   checkoutForm._controllerPh09 = phonePrefix;
-  checkoutForm._controllerTrans = CashOnDelivery;
+  checkoutForm._controllerTrans = checkoutForm.dPaymentvalue === CashOnDelivery ? CashOnDelivery : '';
 }
 
 export function pickDivision(division: string): void {
@@ -92,9 +94,11 @@ export function pickPayment(paymentType: string): void {
   }
 }
 
-/** A transfer needs the last six digits of its transaction number. */
+const transactionNumber = new RegExp(`^[0-9]{${transactionDigits}}$`);
+
+/** A transfer needs the last six digits of its transaction number, typed by the shopper. */
 export function transactionMissing(): boolean {
-  return checkoutForm.dPaymentvalue !== CashOnDelivery && checkoutForm._controllerTrans.length < transactionDigits;
+  return checkoutForm.dPaymentvalue !== CashOnDelivery && !transactionNumber.test(checkoutForm._controllerTrans);
 }
 
 /**

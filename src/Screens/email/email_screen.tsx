@@ -176,7 +176,7 @@ export function EmailScreen() {
           startIcon={<ShoppingCartIcon />}
           disabled={!state.canAddToCart}
           aria-describedby={state.cannotAddText ? cannotAddId : undefined}
-          onClick={() => state.addToCart()}
+          onClick={() => void state.addToCart()}
           sx={tealButton}
         >
           Add To Cart

@@ -9,6 +9,7 @@ import {
   addedToCartMessage,
   buyAtLeastOneMessage,
   cannotAddTexts,
+  notAddedToCartText,
   getQuantity,
   productFailedText,
   relatedRotationMs,
@@ -108,7 +109,7 @@ describe('opening the detail screen', () => {
       expect(state.productLoad).toBe(load);
       expect(state.cannotAddText).toBe(cannotAddTexts[load]);
       expect(notices).toEqual(why ? [{ text: `${productFailedText}\n${why}` }] : []);
-      state.addToCart();
+      await state.addToCart();
       expect(preferences.getString('YourCardList')).toBe('');
       expect(messages).toEqual([]);
     },
@@ -163,7 +164,7 @@ describe('quantity and Add To Cart', () => {
     state.minus();
     state.minus();
     expect(getQuantity()).toBe(0);
-    state.addToCart();
+    await state.addToCart();
     await settle();
     expect(messages).toEqual([buyAtLeastOneMessage]);
     expect(preferences.getString('YourCardList')).toBe('5/1/ ,');
@@ -176,7 +177,7 @@ describe('quantity and Add To Cart', () => {
   ])('%s', async (_case, stock, presses, cart) => {
     const { state, preferences } = await openDetail({ item: [product('17', stock)] });
     for (let i = 0; i < presses; i++) state.plus();
-    state.addToCart();
+    await state.addToCart();
     expect(preferences.getString('YourCardList')).toBe(cart);
   });
 
@@ -186,17 +187,35 @@ describe('quantity and Add To Cart', () => {
     preferences.setString('YourCardList', '17/2/ first,');
     state.plus();
     state.setOrderRemark('second, other/one');
-    state.addToCart();
+    await state.addToCart();
     expect(preferences.getString('YourCardList')).toBe('17/4/ first,');
 
     state.setOrderRemark('new, remark');
     preferences.setString('YourCardList', '');
-    state.addToCart();
+    await state.addToCart();
     expect(preferences.getString('YourCardList')).toBe('17/2/ new  remark,');
     expect(state.cartList).toBe('17/2/ new  remark,');
     await settle();
     expect(navigator.routes).toEqual([]);
     expect(messages).toEqual([addedToCartMessage, addedToCartMessage]);
+  });
+
+  it('confirms nothing the device refused to store, and keeps the cart it holds', async () => {
+    const { state, preferences, device, messages, notices, navigator } = await openDetail(
+      {},
+      { YourCardList: '5/1/ ,' },
+    );
+    device.set = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    await state.addToCart();
+    await settle();
+    expect([preferences.getString('YourCardList'), state.cartList, device.stored.get('YourCardList')]).toEqual([
+      '5/1/ ,',
+      '5/1/ ,',
+      '5/1/ ,',
+    ]);
+    expect(messages).toEqual([]);
+    expect(notices).toEqual([{ text: notAddedToCartText }]);
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 

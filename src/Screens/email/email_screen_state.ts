@@ -22,6 +22,9 @@ export const cannotAddTexts = {
 /** Where the product record is: on its way, shown, or not coming (failed, or the shop sent none). */
 export type ProductLoad = 'waiting' | 'shown' | keyof typeof cannotAddTexts;
 
+/** "Could not add it to the shopping list. The phone's storage may be full." */
+export const notAddedToCartText = 'ဝယ်စာရင်းထဲ မထည့်နိုင်ပါ။ ဖုန်း၏ သိုလှောင်ခန်း ပြည့်နေနိုင်ပါသည်။';
+
 export const relatedRotationMs = 5000;
 const shownRelatedCount = 3;
 
@@ -137,25 +140,39 @@ export class _EmailScreenState extends ScreenState {
     if (this.currentItem && quantity < this.stock) this.setState(() => (quantity += 1));
   }
 
-  add_card(text: string): void {
-    this.services.preferences.setString('YourCardList', text);
+  /** Resolves whether the cart reached the device. */
+  add_card(text: string): Promise<boolean> {
+    const stored = this.services.preferences.persist('YourCardList', text);
     this.setState(() => (this.cartList = text));
     this.prev_card();
+    return stored;
   }
 
   SetItemID(id: string): void {
     this.services.preferences.setString('ItemID', id);
   }
 
-  /** Add To Cart, from the cart as stored now: the cart in this screen's drawer may have changed it. */
-  addToCart(): void {
+  /**
+   * Add To Cart, from the cart as stored now: the cart in this screen's drawer may have changed it.
+   * Confirmed only once the device holds it; a cart the device refused goes back to what it holds.
+   */
+  async addToCart(): Promise<void> {
     if (!this.canAddToCart) return;
     if (quantity < 1) {
       this.ShowReview(buyAtLeastOneMessage);
       return;
     }
     this.prev_card();
-    this.add_card(addToCartText(this.cartList, this.itemID, quantity, cartRemark(this.orderRemark)));
+    const before = this.cartList;
+    const added = addToCartText(before, this.itemID, quantity, cartRemark(this.orderRemark));
+    if (!(await this.add_card(added))) {
+      const preferences = this.services.preferences;
+      if (preferences.getString('YourCardList') === added) preferences.setString('YourCardList', before);
+      this.prev_card();
+      this.services.notices.show(notAddedToCartText);
+      return;
+    }
+    if (this.disposed) return;
     this.services.navigator.pop();
     this.ShowReview(addedToCartMessage);
   }

@@ -8,6 +8,7 @@ import type { ShopTransport } from '../../shop/transport';
 import { AppNavigator } from '../../ui/app_navigator';
 import type { Dialogs } from '../../ui/dialogs';
 import { MemoryHistory } from '../../ui/history_port';
+import { recordingNotices } from '../../testing/notices';
 import type { DrawerIndex } from '../../ui/routes_api';
 
 export interface ShopCall {
@@ -39,7 +40,7 @@ export async function settle(): Promise<void> {
 }
 
 export async function fakeServices(stored: Record<string, string>, script: ShopScript) {
-  registerMemoryServices(stored);
+  const device = registerMemoryServices(stored).prefs;
   const preferences = new AppPreferences(await SharedPreferences.getInstance());
   const calls: ShopCall[] = [];
   const shop: ShopTransport = {
@@ -66,8 +67,12 @@ export async function fakeServices(stored: Record<string, string>, script: ShopS
       return Promise.resolve();
     },
   };
+  const notices = recordingNotices();
   return {
-    services: { preferences, shop, dialogs, navigator, routes },
+    services: { preferences, shop, dialogs, navigator, routes, notices },
+    notices: notices.shown,
+    /** what the device holds, and how it stores */
+    device,
     preferences,
     navigator,
     calls,

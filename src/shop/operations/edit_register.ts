@@ -30,6 +30,6 @@ export function editProfile(shop: ShopTransport, profile: ProfileEdit): Promise<
     ['Uname', profile.Uname],
     ['Pass', profile.Pass],
   ]);
-  // Any decoded answer, a refusal included, counts: the value is not looked at.
-  return runOperation(shop, request, ignoredAnswer);
+  // The value is not looked at, so only a 2xx status says that the shop saved the edit.
+  return runOperation(shop, { ...request, okStatusOnly: true }, ignoredAnswer);
 }

@@ -8,7 +8,9 @@ import { townshipsOffered } from '../../../address_selection';
 import type { FormFields } from '../../../shop/form';
 import type { ShopTransport } from '../../../shop/transport';
 import { attachScreenState } from '../../../ui/screen_state';
-import { _BodyState, passwordMismatchWarning, thanksText } from './body_state';
+import { ShopRequestError, ShopStatusError } from '../../../shop/transport';
+import { recordingNotices } from '../../../testing/notices';
+import { _BodyState, notSavedText, passwordMismatchWarning, refusedReason, thanksText } from './body_state';
 
 /** What the last sign-in stored for a member in Mandalay. */
 const signedIn = {
@@ -20,6 +22,7 @@ const signedIn = {
   Address: 'No. 5 Pyay Road',
   username: '09123456789',
   userpass: 'enc1:kept:as-is',
+  LoginName: '09123456789',
 };
 
 let backend: PreferenceBackend & { stored: Map<string, string> };
@@ -43,9 +46,10 @@ async function openProfile(stored: Record<string, string>, answer: () => unknown
     },
     sendUndecoded: () => Promise.reject(new Error('unused')),
   };
+  const notices = recordingNotices();
   const state = new _BodyState({
     preferences: new AppPreferences(await SharedPreferences.getInstance()),
-    loginDatabase: DatabaseHelper.instance,
+    notices,
     shop,
     dialogs: {
       showWarning: (text) => {
@@ -57,7 +61,7 @@ async function openProfile(stored: Record<string, string>, answer: () => unknown
   });
   attachScreenState(state);
   await settle();
-  return { state, requests, warnings };
+  return { state, requests, warnings, notices: notices.shown };
 }
 
 /** Lets the loads, requests and any preference write finish. */
@@ -130,15 +134,15 @@ describe('profile form', () => {
   });
 
   it.each([
-    ['no rows', [], '09123456789'],
-    ['one row', ['09111111111'], '09111111111'],
-    ['two rows, the last', ['09111111111', '09222222222'], '09222222222'],
-  ])('takes the user name from the remembered-login table when it has %s', async (_name, rows, username) => {
+    ['another member in the remembered-login table', { username: '09123456789' }, ['09111111111']],
+    ['another member remembered in both places', { username: '09111111111' }, ['09111111111']],
+    ['no remembered login', { username: '' }, []],
+  ])("shows and sends the signed-in member's own user name with %s", async (_name, remembered, rows) => {
     for (const row of rows) await DatabaseHelper.instance.insert({ username: row, userpass: 'enc1:x:y' });
-    const { state, requests } = await openProfile(signedIn);
-    expect(state.username).toBe(username);
+    const { state, requests } = await openProfile({ ...signedIn, ...remembered });
+    expect(state.username).toBe('09123456789');
     await editAndWait(state);
-    expect(requests[0]).toContainEqual(['Uname', username]);
+    expect(requests[0]).toContainEqual(['Uname', '09123456789']);
   });
 
   it.each([
@@ -156,17 +160,31 @@ describe('profile form', () => {
     expect(warnings).toEqual([sent ? thanksText : passwordMismatchWarning]);
   });
 
+  const refusedAsText = Object.assign(new ShopRequestError('no JSON'), { status: 409 });
   it.each([
-    ['a refusal object', () => ({ error: 'unknown member' }), [thanksText]],
-    ['no connection', () => Promise.reject(new Error('offline')), []],
-  ])('after %s shows %j and writes nothing on the device', async (_name, answer, shown) => {
+    ['a JSON answer with 200', () => ({ error: 'unknown member' }), [thanksText], []],
+    [
+      'an error report with 500',
+      () => Promise.reject(new ShopStatusError(500, { error: 'database is down' })),
+      [],
+      [notSavedText, 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။'],
+    ],
+    ['a plain-text refusal with 409', () => Promise.reject(refusedAsText), [], [notSavedText, refusedReason]],
+    [
+      'no connection',
+      () => Promise.reject(new Error('offline')),
+      [],
+      [notSavedText, 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။'],
+    ],
+  ])('after %s shows %j, tells %j, and writes nothing on the device', async (_name, answer, shown, told) => {
     await DatabaseHelper.instance.insert({ username: '09123456789', userpass: 'enc1:x:y' });
-    const { state, warnings } = await openProfile(signedIn, answer);
+    const { state, warnings, notices } = await openProfile(signedIn, answer);
     const before = new Map(backend.stored);
     state.setText('address', 'somewhere else');
     state.chooseDivision('ရန်ကုန်');
     await editAndWait(state);
     expect(warnings).toEqual(shown);
+    expect(notices.map((notice) => notice.text.split('\n'))).toEqual(told.length > 0 ? [told] : []);
     expect(backend.stored).toEqual(before);
     expect((await DatabaseHelper.instance.queryAllRows()).map(toLoginData)).toEqual([
       { username: '09123456789', userpass: 'enc1:x:y' },

@@ -1,18 +1,21 @@
 import { ScreenState } from '../../../ui/screen_state';
 import type { AppServices } from '../../../app_services';
 import { chooseDivision, chooseTownship, storedSelection, startingSelection } from '../../../address_selection';
-import { toLoginData } from '../../../Data/database_helper';
 import { editProfile } from '../../../shop/operations/edit_register';
-import { debugLog } from '../../../platform/debug_log';
+import { shopFailureText } from '../../../ui/shop_failure_text';
 
 export const passwordMismatchWarning = 'Password မှားယွင်း နေပါသည်။';
 export const thanksText = 'ကျေးဇူးတင်ပါတယ်။';
+/** "The changes were not saved." (the reason follows on its own line) */
+export const notSavedText = 'ပြင်ဆင်ချက်များကို မသိမ်းဆည်းရသေးပါ။';
+/** "The shop did not accept them. Check what you entered and try again." */
+export const refusedReason = 'ဆိုင်မှ လက်မခံပါ။ ဖြည့်သွင်းထားသည်များကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။';
 
 /** The fields the shopper types freely. */
 export type ProfileText = 'name' | 'phone' | 'address' | 'password' | 'confirmation';
 
 /** What the profile form needs from the rest of the app: it reads the device and writes nothing there. */
-export type ProfileServices = Pick<AppServices, 'preferences' | 'loginDatabase' | 'shop' | 'dialogs'>;
+export type ProfileServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'notices'>;
 
 /** The member id the edits go to, read when a profile opens; "" when none is stored. */
 let memberId = '';
@@ -22,7 +25,7 @@ export class _BodyState extends ScreenState {
   phone = '';
   address = '';
   selection = startingSelection;
-  /** the login's user name; the remembered-login table's, when it has one */
+  /** the user name of the login that signed the member in */
   username = '';
   password = '';
   confirmation = '';
@@ -35,7 +38,6 @@ export class _BodyState extends ScreenState {
   override initState(): void {
     this.user_Data();
     this.getData();
-    void this._query();
   }
 
   /** The member's data as the last sign-in stored it. */
@@ -49,24 +51,14 @@ export class _BodyState extends ScreenState {
     });
   }
 
+  /**
+   * The user name is the signed-in member's own, never the remembered login's: that may be another
+   * member's (a refused login remembered before a registration), and the edit would rename the account.
+   */
   getData(): void {
     const prefs = this.services.preferences;
     memberId = prefs.getStored('memid') ?? '';
-    this.setState(() => (this.username = prefs.getString('username')));
-  }
-
-  /** The remembered-login table's user name wins over the preference store's; the last row wins. */
-  async _query(): Promise<void> {
-    let rows;
-    try {
-      rows = await this.live(this.services.loginDatabase.queryAllRows());
-    } catch (error) {
-      debugLog('remembered login table unreadable', String(error));
-      return;
-    }
-    for (const row of rows) {
-      this.setState(() => (this.username = toLoginData(row).username));
-    }
+    this.setState(() => (this.username = prefs.getString('LoginName')));
   }
 
   setText(field: ProfileText, text: string): void {
@@ -94,7 +86,7 @@ export class _BodyState extends ScreenState {
     void this._register();
   }
 
-  /** Sends the edit; whatever the shop answers, the shopper is thanked. */
+  /** Sends the edit; thanks only when the shop's answer says it is saved, else says why not. */
   async _register(): Promise<void> {
     const result = await this.live(
       editProfile(this.services.shop, {
@@ -108,7 +100,15 @@ export class _BodyState extends ScreenState {
         Pass: this.password,
       }),
     );
-    if (result.kind === 'answer') this.ShowWarning(thanksText);
+    if (result.kind === 'answer') {
+      this.ShowWarning(thanksText);
+      return;
+    }
+    if (result.kind !== 'failed') return;
+    // A refusal of the shop's own (the user name taken, say) is no failure to try again as it stands.
+    const { status } = result;
+    const refused = status !== undefined && status >= 400 && status < 500 && status !== 429;
+    this.services.notices.show(refused ? `${notSavedText}\n${refusedReason}` : shopFailureText(notSavedText, result));
   }
 
   ShowWarning(text: string): void {

@@ -68,7 +68,7 @@ export function Body() {
             value={state.password}
             onChange={(event) => state.setPassword(event.target.value)}
             placeholder="Password"
-            type={state.passwordHidden ? 'password' : 'text'}
+            type={state.passwordShown ? 'text' : 'password'}
             autoComplete="current-password"
             fullWidth
             slotProps={{
@@ -79,10 +79,10 @@ export function Body() {
                   <InputAdornment position="end">
                     <IconButton
                       edge="end"
-                      aria-label={state.passwordHidden ? 'Show password' : 'Hide password'}
+                      aria-label={state.passwordShown ? 'Hide password' : 'Show password'}
                       onClick={() => state.togglePasswordHidden()}
                     >
-                      {state.passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                      {state.passwordShown ? <VisibilityIcon /> : <VisibilityOffIcon />}
                     </IconButton>
                   </InputAdornment>
                 ),

@@ -6,8 +6,10 @@ import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
 import type { FormFields } from '../../../shop/form';
 import type { ShopTransport } from '../../../shop/transport';
 import { AppPreferences } from '../../../preference_keys';
+import { ShopStatusError } from '../../../shop/transport';
+import { recordingNotices } from '../../../testing/notices';
 import { attachScreenState } from '../../../ui/screen_state';
-import { _BodyState, fillInWarning, resetLoginTextsForTests, wrongLoginWarning } from './body_state';
+import { _BodyState, fillInWarning, loginFailedText, resetLoginTextsForTests, wrongLoginWarning } from './body_state';
 
 const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ်မြို့,No. 5 Pyay Road,x,120';
 
@@ -21,6 +23,7 @@ async function startScreen(
   const requests: FormFields[] = [];
   const warnings: string[] = [];
   let homeOpened = 0;
+  const notices = recordingNotices();
   const shop: ShopTransport = {
     send: async (_endpoint, fields) => {
       requests.push(fields);
@@ -36,6 +39,7 @@ async function startScreen(
     shop,
     credentials: { protectPassword, revealPassword },
     settings: { contactPhone: () => '၀၉၁၂၃' },
+    notices,
     dialogs: {
       showWarning: (text) => {
         warnings.push(text);
@@ -54,7 +58,7 @@ async function startScreen(
     },
   });
   attachScreenState(state);
-  return { state, requests, warnings, homeOpened: () => homeOpened };
+  return { state, requests, warnings, notices: notices.shown, homeOpened: () => homeOpened };
 }
 
 /** Lets every pending store, database and crypto step finish. */
@@ -212,6 +216,7 @@ describe('login form', () => {
     screen.state.setPhone('09123456789');
     screen.state.pressLogin();
     await settle();
+    // The stored row is read back, and tried no second time.
     expect(screen.warnings).toEqual([fillInWarning]);
     expect(screen.requests).toEqual([]);
     expect(screen.state.inProgress).toBe(false);
@@ -249,10 +254,12 @@ describe('login form', () => {
   );
 
   it.each([
-    ['fewer than eight positions', () => '7,Daw Mya,0912'],
-    ['not a text', () => ({ id: 7 })],
-    ['no answer', () => Promise.reject(new Error('offline'))],
-  ])('returns to idle without storing or telling when the answer has %s', async (_name, answer) => {
+    ['fewer than eight positions', () => '7,Daw Mya,0912', 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။'],
+    ['not a text', () => ({ id: 7 }), 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။'],
+    ['no answer', () => Promise.reject(new Error('offline')), 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။'],
+    ['busy', () => Promise.reject(new ShopStatusError(503, { error: 'busy' })), 'ဆိုင်တွင် လုပ်ဆောင်မှု များနေပါသည်။'],
+    ['too many tries', () => Promise.reject(new ShopStatusError(429, { error: 'later' })), 'ကြိုးစားမှု အကြိမ်ရေ'],
+  ])('returns to idle without storing, and tells why in a notice, when the answer is %s', async (_n, answer, why) => {
     const screen = await startScreen(answer as Answer);
     screen.state.toggleRemember();
     screen.state.setPhone('09123456789');
@@ -261,8 +268,69 @@ describe('login form', () => {
     await settle();
     expect(screen.state.inProgress).toBe(false);
     expect(screen.warnings).toEqual([]);
+    expect(screen.notices.map((notice) => notice.text.split('\n'))).toEqual([
+      [loginFailedText, expect.stringContaining(why)],
+    ]);
     expect(screen.homeOpened()).toBe(0);
     expect(backend.stored.has('memid')).toBe(false);
+  });
+
+  it('sends a refused login once: the readback of the login it remembers starts none', async () => {
+    const screen = await startScreen(() => '0');
+    screen.state.setPhone('09123456789');
+    screen.state.setPassword('wrong');
+    screen.state.pressLogin();
+    await settle();
+    await settle();
+    expect(await storedRows()).toHaveLength(1);
+    expect(screen.requests).toHaveLength(1);
+    expect(screen.warnings).toEqual([wrongLoginWarning]);
+  });
+
+  it('empties the remembered-login table when the key store fails at Login, so no earlier account signs in', async () => {
+    const earlier = await protectPassword('earlier');
+    backend.stored.set('username', '09111');
+    backend.stored.set('userpass', earlier);
+    restart(backend);
+    await DatabaseHelper.instance.insert({ username: '09111', userpass: earlier });
+    // The earlier account's password is refused now, which leaves the form to the shopper.
+    const screen = await startScreen(() => '0');
+    await settle();
+    resetCredentialsForTests({ load: () => Promise.reject(new Error('broken')), add: () => Promise.resolve(false) });
+    screen.state.setPhone('09222');
+    screen.state.setPassword('other');
+    screen.state.pressLogin();
+    await settle();
+    expect(await storedRows()).toEqual([]);
+    expect([backend.stored.has('username'), backend.stored.has('userpass')]).toEqual([false, false]);
+  });
+
+  it('never shows a remembered password in clear; what the shopper types the eye shows', async () => {
+    const protectedPass = await protectPassword('secret');
+    backend.stored.set('username', '09123456789');
+    backend.stored.set('userpass', protectedPass);
+    restart(backend);
+    const screen = await startScreen(() => '0');
+    await settle();
+    expect(screen.state.password).toBe('secret');
+    screen.state.togglePasswordHidden();
+    expect([screen.state.passwordHidden, screen.state.passwordShown]).toEqual([false, false]);
+    screen.state.setPassword('secretx');
+    expect(screen.state.passwordShown).toBe(false);
+    screen.state.setPassword('');
+    screen.state.setPassword('mine');
+    expect(screen.state.passwordShown).toBe(true);
+  });
+
+  it('keeps the user name of the accepted login for the profile', async () => {
+    const screen = await startScreen(() => member);
+    screen.state.toggleRemember();
+    screen.state.setPhone('09123456789');
+    screen.state.setPassword('secret');
+    screen.state.pressLogin();
+    await settle();
+    expect(backend.stored.get('LoginName')).toBe('09123456789');
+    expect(backend.stored.has('username')).toBe(false);
   });
 
   it('moves the points one place on when the address holds a comma', async () => {

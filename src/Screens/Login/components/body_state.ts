@@ -6,15 +6,18 @@ import { login } from '../../../shop/operations/login';
 import { debugLog } from '../../../platform/debug_log';
 import { toLoginData } from '../../../Data/database_helper';
 import { markMilestone, Milestones } from '../../../ui/milestones';
+import { shopFailureText } from '../../../ui/shop_failure_text';
 
 export const fillInWarning = 'Username နှင့် Password  ဖြည့်သွင်းပါ။';
 export const wrongLoginWarning = 'Username နှင့် Password မှားယွင်းနေပါသည်။';
 export const contactHint = ' သို့ ဆက်သွယ် ဆောင်ရွက်နိုင်ပါသည်။';
+/** "Could not log in." (the reason follows on its own line) */
+export const loginFailedText = 'Login ဝင်၍ မရပါ။';
 
 /** What the login form needs from the rest of the app. */
 export type LoginServices = Pick<
   AppServices,
-  'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'settings'
+  'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'settings' | 'notices'
 > & {
   routes: Pick<Routes, 'openHome' | 'prepareHome' | 'startHome' | 'openRegistration'>;
 };
@@ -22,11 +25,24 @@ export type LoginServices = Pick<
 // The two texts are shared by every login screen of a run, so they survive redraws and new screens.
 let phoneText = '';
 let passwordText = '';
+/** The password text came from the remembered login: it is never shown in clear, until the shopper has emptied it. */
+let passwordRemembered = false;
 
 export function resetLoginTextsForTests(): void {
   phoneText = '';
   passwordText = '';
+  passwordRemembered = false;
 }
+
+/** Fills the form from a remembered login. */
+function fillRemembered(username: string, password: string): void {
+  phoneText = username;
+  passwordText = password;
+  passwordRemembered = password !== '';
+}
+
+/** How a read of the remembered rows came about: only the start and the eye button may sign in with them. */
+type RowsRead = 'start' | 'eye' | 'readback';
 
 /** Positions of the login answer and the preference keys they go to. */
 const memberFields: ReadonlyArray<readonly [position: number, key: PreferenceKey]> = [
@@ -48,8 +64,6 @@ export class _BodyState extends ScreenState {
   private homeOpen = false;
   /** Once the shopper types, the loads started with the screen leave the form alone (a slow phone finishes them late). */
   private typedSinceStart = false;
-  /** Counts this screen's successful logins; a readback that comes after one of them is stale. */
-  private logins = 0;
 
   constructor(private readonly services: LoginServices) {
     super();
@@ -68,9 +82,14 @@ export class _BodyState extends ScreenState {
     return passwordText;
   }
 
+  /** The eye shows what the shopper typed, never a remembered password. */
+  get passwordShown(): boolean {
+    return !this.passwordHidden && !passwordRemembered;
+  }
+
   override initState(): void {
     void this.getData();
-    void this.fillFromRememberedRows(true);
+    void this.fillFromRememberedRows('start');
   }
 
   setPhone(text: string): void {
@@ -80,7 +99,10 @@ export class _BodyState extends ScreenState {
 
   setPassword(text: string): void {
     this.typedSinceStart = true;
-    this.setState(() => (passwordText = text));
+    this.setState(() => {
+      passwordText = text;
+      if (text === '') passwordRemembered = false;
+    });
   }
 
   toggleRemember(): void {
@@ -114,20 +136,20 @@ export class _BodyState extends ScreenState {
     }
     if (lost) await this.live(this.forgetLostPassword());
     if (this.typedSinceStart) return;
-    this.setState(() => {
-      phoneText = username;
-      passwordText = password;
-    });
+    this.setState(() => fillRemembered(username, password));
     if (username !== '' && password !== '') this.startAutomaticLogin();
   }
 
   /** The remembered login of the `users` table; each row fills the form and tries to log in. */
   _query(): Promise<void> {
-    return this.fillFromRememberedRows(false);
+    return this.fillFromRememberedRows('eye');
   }
 
-  /** `loginsBefore`: for a readback, the successful logins when it was asked for. */
-  private async fillFromRememberedRows(atStart: boolean, loginsBefore?: number): Promise<void> {
+  /**
+   * A readback (after the Login press stored the login) only reads: the form already holds what it
+   * stored, and a login it started would send a refused password a second time.
+   */
+  private async fillFromRememberedRows(read: RowsRead): Promise<void> {
     const database = this.services.loginDatabase;
     const credentials = this.services.credentials;
     let rows;
@@ -148,17 +170,9 @@ export class _BodyState extends ScreenState {
           .catch((error: unknown) => debugLog('protecting the remembered password failed', String(error)));
       }
       if (lost) await this.live(this.forgetLostPassword());
-      if (atStart && this.typedSinceStart) return;
-      // Its login has already succeeded, so the shopper may have come back to this screen since:
-      // the form is theirs, and signing in again by itself would undo what they are doing.
-      if (loginsBefore !== undefined && loginsBefore !== this.logins) return;
-      this.setState(() => {
-        phoneText = username;
-        passwordText = password;
-      });
-      // The readback of a press: that press's login has tried these values already, and its dialog
-      // (empty field, refusal) is on screen; a second try would only show it again.
-      if (lost || loginsBefore !== undefined) return;
+      if (read === 'readback' || (read === 'start' && this.typedSinceStart)) return;
+      this.setState(() => fillRemembered(username, password));
+      if (lost) return;
       this.startAutomaticLogin();
     }
   }
@@ -176,13 +190,13 @@ export class _BodyState extends ScreenState {
     }
   }
 
-  async _insert(username: string, userpass: string, loginsBefore = this.logins): Promise<void> {
+  async _insert(username: string, userpass: string): Promise<void> {
     const db = this.services.loginDatabase;
     await db.deleteallRow();
     await db.insert({ username, userpass });
     markMilestone(Milestones.loginRemembered);
     // The readback stops with the screen.
-    await this.fillFromRememberedRows(false, loginsBefore);
+    await this.fillFromRememberedRows('readback');
   }
 
   async _deleteallrow(): Promise<void> {
@@ -194,20 +208,28 @@ export class _BodyState extends ScreenState {
    * the screen has gone (a quick answer opens the home screen first): only the readback stops.
    */
   async savelogin(username: string, userpass: string): Promise<void> {
-    const loginsBefore = this.logins;
-    // Protected first, so that a failure leaves no new name beside an old password.
-    const protectedPass = await this.services.credentials.protectPassword(userpass);
+    let protectedPass: string;
+    try {
+      // Protected first, so that a failure leaves no new name beside an old password.
+      protectedPass = await this.services.credentials.protectPassword(userpass);
+    } catch (error) {
+      // The preference keys are already gone; the table must not keep the previous account either.
+      await this._deleteallrow();
+      throw error;
+    }
     const prefs = this.services.preferences;
     prefs.setString('username', username);
     prefs.setString('userpass', protectedPass);
-    await this._insert(username, protectedPass, loginsBefore);
+    await this._insert(username, protectedPass);
   }
 
+  /** Also the member's login name: until a login is accepted, no member is signed in. */
   removeMyName(): void {
     const prefs = this.services.preferences;
     prefs.remove('username');
     prefs.remove('userpass');
     prefs.remove('memid');
+    prefs.remove('LoginName');
   }
 
   /** The Login button. */
@@ -248,13 +270,15 @@ export class _BodyState extends ScreenState {
     const result = await this.live(login(this.services.shop, { username, password }));
     if (result.kind !== 'answer') {
       if (result.kind === 'refused') this.ShowWarning(wrongLoginWarning);
+      else this.services.notices.show(shopFailureText(loginFailedText, result));
       this.setState(() => (this.inProgress = false));
       return;
     }
     const fields = result.value;
     const prefs = this.services.preferences;
-    this.logins += 1;
     for (const [position, key] of memberFields) prefs.setString(key, fields[position]);
+    // The user name the profile shows and sends: this login's, whatever the remembered login holds.
+    prefs.setString('LoginName', username);
     prefs.setString('CurrCat', allCategories);
     prefs.setString('toPrice', fullPriceRange.toPrice);
     prefs.setString('fromPrice', fullPriceRange.fromPrice);

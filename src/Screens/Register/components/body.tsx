@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import LinearProgress from '@mui/material/LinearProgress';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
@@ -71,6 +72,7 @@ export function Body() {
           <Button type="submit" variant="contained" size="large" fullWidth>
             Register
           </Button>
+          <Box sx={{ height: 4 }}>{state.sending > 0 && <LinearProgress aria-label="Registering" />}</Box>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <Button variant="text" size="small" onClick={() => state.signIn()} sx={{ textTransform: 'none' }}>
               Sign in

@@ -8,10 +8,13 @@ import { townshipsOffered } from '../../../address_selection';
 import type { FormFields } from '../../../shop/form';
 import type { ShopTransport } from '../../../shop/transport';
 import type { PasswordProtection } from '../../../app_services';
+import { ShopStatusError } from '../../../shop/transport';
+import { recordingNotices } from '../../../testing/notices';
 import { attachScreenState } from '../../../ui/screen_state';
+import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';
-import { _BodyState, fillInWarning, passwordMismatchWarning, registeredText } from './body_state';
+import { _BodyState, fillInWarning, notRegisteredText, passwordMismatchWarning, registeredText } from './body_state';
 
 const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
 
@@ -19,9 +22,12 @@ type Answer = () => unknown;
 
 let backend: PreferenceBackend & { stored: Map<string, string> };
 
-beforeEach(() => {
+beforeEach(async () => {
   backend = registerMemoryServices().prefs;
+  await DatabaseHelper.instance.deleteallRow();
 });
+
+const storedRows = async () => (await DatabaseHelper.instance.queryAllRows()).map(toLoginData);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -31,6 +37,7 @@ async function openForm(answer: Answer = () => registeredText, credentials?: Pas
   const requests: FormFields[] = [];
   const warnings: string[] = [];
   let loginsOpened = 0;
+  const notices = recordingNotices();
   const shop: ShopTransport = {
     send: async (_endpoint, fields) => {
       requests.push(fields);
@@ -43,6 +50,8 @@ async function openForm(answer: Answer = () => registeredText, credentials?: Pas
     preferences: new AppPreferences(await SharedPreferences.getInstance()),
     shop,
     credentials: credentials ?? { protectPassword, revealPassword },
+    loginDatabase: DatabaseHelper.instance,
+    notices,
     dialogs: {
       showWarning: (text) => {
         warnings.push(text);
@@ -53,7 +62,7 @@ async function openForm(answer: Answer = () => registeredText, credentials?: Pas
     routes: { openLogin: () => void (loginsOpened += 1) },
   });
   attachScreenState(state);
-  return { state, requests, warnings, loginsOpened: () => loginsOpened };
+  return { state, requests, warnings, notices: notices.shown, loginsOpened: () => loginsOpened };
 }
 
 /** Lets every pending request, crypto step and preference write finish. */
@@ -202,16 +211,21 @@ describe('registration form', () => {
   });
 
   it.each([
-    ['a refusal text, shown', () => alreadyRegistered, [alreadyRegistered]],
-    ['no connection, nothing shown', () => Promise.reject(new Error('offline')), []],
-    ['an object, nothing shown', () => ({ error: 'x' }), []],
-  ])('keeps the typed login stored and the form as it was after %s', async (_name, answer, shown) => {
+    ['a refusal text, shown', () => alreadyRegistered, [alreadyRegistered], undefined],
+    ['no connection, told', () => Promise.reject(new Error('offline')), [], 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။'],
+    ['an object, told', () => ({ error: 'x' }), [], 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။'],
+    ['busy, told', () => Promise.reject(new ShopStatusError(503, { error: 'x' })), [], 'ခဏကြာမှ'],
+  ])('keeps the typed login stored and the form as it was after %s', async (_name, answer, shown, why) => {
     const form = await openForm(answer);
-    const { state, warnings, loginsOpened } = form;
+    const { state, warnings, notices, loginsOpened } = form;
     state.setText('name', 'Ko Aung');
     fillLogin(state, '09123456789', 'secret');
     await pressRegister(form);
     expect(warnings).toEqual(shown);
+    expect(notices.map((notice) => notice.text.split('\n'))).toEqual(
+      why ? [[notRegisteredText, expect.stringContaining(why)]] : [],
+    );
+    expect(state.sending).toBe(0);
     expect(loginsOpened()).toBe(0);
     expect(backend.stored.get('username')).toBe('09123456789');
     expect((await revealPassword(backend.stored.get('userpass') ?? '')).password).toBe('secret');
@@ -221,6 +235,18 @@ describe('registration form', () => {
       'secret',
       'secret',
     ]);
+  });
+
+  it('shows that it waits while a registration is out', async () => {
+    let answer = (_text: string) => {};
+    const form = await openForm(() => new Promise((resolve) => (answer = resolve)));
+    fillLogin(form.state, '09123456789', 'secret');
+    form.state.pressRegister();
+    await vi.waitFor(() => expect(form.requests).toHaveLength(1));
+    expect(form.state.sending).toBe(1);
+    answer(registeredText);
+    await settle();
+    expect(form.state.sending).toBe(0);
   });
 
   it('sends every press that passes the checks', async () => {
@@ -253,9 +279,22 @@ describe('registration form', () => {
     backend.stored.set('userpass', 'enc1:an:older-login');
     const form = await openForm(() => registeredText, broken);
     fillLogin(form.state, '09123456789', 'secret');
+    await DatabaseHelper.instance.insert({ username: '09111', userpass: 'enc1:an:older-login' });
     await pressRegister(form);
     expect(form.loginsOpened()).toBe(1);
     expect(backend.stored.get('username')).toBe('09123456789');
     expect(backend.stored.get('userpass')).toBe('');
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it('remembers the new login in the table too, in place of an older one', async () => {
+    await DatabaseHelper.instance.insert({ username: '09111', userpass: 'enc1:a:refused-login' });
+    const form = await openForm();
+    fillLogin(form.state, '09123456789', 'secret');
+    await pressRegister(form);
+    const rows = await storedRows();
+    expect(rows.map((row) => row.username)).toEqual(['09123456789']);
+    expect(rows[0].userpass).toBe(backend.stored.get('userpass'));
+    expect((await revealPassword(rows[0].userpass)).password).toBe('secret');
   });
 });

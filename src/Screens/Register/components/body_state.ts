@@ -4,6 +4,7 @@ import type { Routes } from '../../../ui/routes_api';
 import { chooseDivision, chooseTownship, startingSelection } from '../../../address_selection';
 import { registerMember, type Registration } from '../../../shop/operations/register';
 import { debugLog } from '../../../platform/debug_log';
+import { shopFailureText } from '../../../ui/shop_failure_text';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';
 
@@ -11,6 +12,8 @@ export const fillInWarning = 'Username နှင့် Password  ဖြည့်
 export const passwordMismatchWarning = 'Password မှားယွင်း နေပါသည်။';
 /** The shop's answer to an account it has created; any other answer is its explanation of a refusal. */
 export const registeredText = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
+/** "Could not register." (the reason follows on its own line) */
+export const notRegisteredText = 'စာရင်းသွင်း၍ မရပါ။';
 
 export type Gender = '' | 'Male' | 'Female';
 
@@ -18,7 +21,10 @@ export type Gender = '' | 'Male' | 'Female';
 export type RegistrationText = 'name' | 'email' | 'address' | 'password' | 'confirmation';
 
 /** What the registration form needs from the rest of the app. */
-export type RegistrationServices = Pick<AppServices, 'preferences' | 'shop' | 'credentials' | 'dialogs'> & {
+export type RegistrationServices = Pick<
+  AppServices,
+  'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'notices'
+> & {
   routes: Pick<Routes, 'openLogin'>;
 };
 
@@ -37,6 +43,8 @@ export class _BodyState extends ScreenState {
   confirmation = '';
   /** one flag for both password fields */
   masked = true;
+  /** registrations sent and not answered yet: the form shows that it waits */
+  sending = 0;
 
   constructor(private readonly services: RegistrationServices) {
     super();
@@ -108,14 +116,32 @@ export class _BodyState extends ScreenState {
       Uname: this.username,
       Pass: this.password,
     };
+    this.setState(() => (this.sending += 1));
     const userpass = await this.live(this.protectedPassword(member.Pass));
     const prefs = this.services.preferences;
     prefs.setString('username', member.Uname);
     prefs.setString('userpass', userpass);
+    await this.live(this.rememberInTable(member.Uname, userpass));
     const result = await this.live(registerMember(this.services.shop, member));
+    this.setState(() => (this.sending -= 1));
+    if (result.kind === 'failed') this.services.notices.show(shopFailureText(notRegisteredText, result));
     if (result.kind !== 'answer') return;
     this.ShowWarning(result.value);
     if (result.value === registeredText) this.services.routes.openLogin();
+  }
+
+  /**
+   * The remembered-login table holds the same login, so that the next login screen signs in with this
+   * one, and never with an older one the table kept (a refused login, say). Without a password, none.
+   */
+  private async rememberInTable(username: string, userpass: string): Promise<void> {
+    const table = this.services.loginDatabase;
+    try {
+      await table.deleteallRow();
+      if (userpass !== '') await table.insert({ username, userpass });
+    } catch (error) {
+      debugLog('remembering the new login failed', String(error));
+    }
   }
 
   /**
