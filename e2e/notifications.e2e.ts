@@ -20,7 +20,7 @@ test('an unread message opens in full, and the shop marks it read, so its tint g
   const row = rowOf(page, unread);
   // As drawn: a text matcher would take the two blanks as one.
   const drawn = (element: HTMLElement) => element.innerText;
-  expect(await row.getByRole('button', { name: 'Read message' }).evaluate(drawn)).toBe(
+  expect(await row.getByRole('button', { name: unread.mess.slice(0, 20) }).evaluate(drawn)).toBe(
     unread.mess.slice(0, 40) + '  .....',
   );
   await expect(row).toHaveCSS('background-color', 'rgb(235, 237, 250)');

@@ -46,7 +46,7 @@ const cases: WaitingCase[] = [
     async arrived(page) {
       await expect(detail(page)).toHaveAttribute('aria-busy', 'false');
       await expect(detail(page).getByRole('heading', { level: 2 })).not.toHaveText('');
-      await expect(detail(page).getByText(/Ks$/)).toBeVisible();
+      await expect(detail(page).getByTestId('price-row')).toHaveText(/\d+ ?Ks$/);
       await expect(detail(page).getByRole('button', { name: 'Add To Cart' })).toBeEnabled();
     },
   },

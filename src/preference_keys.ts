@@ -76,7 +76,9 @@ export class AppPreferences {
 
   /** Readable at once, like `setString`; resolves true once it has reached the device, false when the device refused it. */
   persist(key: PreferenceKey, value: string): Promise<boolean> {
-    return this.store.setString(key, value);
+    const stored = this.store.setString(key, value);
+    this.#changed(key);
+    return stored;
   }
 
   remove(key: PreferenceKey): void {

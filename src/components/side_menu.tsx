@@ -64,7 +64,7 @@ export function SideMenu() {
       }}
     >
       {/* Logo, name and close button take 242 of the 250: little room is left around them. */}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1.5, pl: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1.5, pl: 0.5 }}>
         <Avatar src="assets/images/logo.jpg" alt="" sx={{ width: 44, height: 44 }} />
         <Box
           component="img"

@@ -81,7 +81,9 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
         if (reason !== 'clickaway') close();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 72, sm: 80 } }}
+      // Taps go through to what lies beneath (a Register or Confirm button), so a notice never blocks; only its
+      // close button takes them.
+      sx={{ bottom: { xs: 72, sm: 80 }, pointerEvents: 'none' }}
     >
       <Alert
         onClose={close}
@@ -91,7 +93,14 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
         elevation={6}
         role={notice.urgent ? 'alert' : 'status'}
         lang={languageOf(notice.text)}
-        sx={{ width: '100%', maxWidth: 560, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        sx={{
+          width: '100%',
+          maxWidth: 560,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          pointerEvents: 'none',
+          '& .MuiAlert-action': { pointerEvents: 'auto' },
+        }}
       >
         {notice.text}
       </Alert>

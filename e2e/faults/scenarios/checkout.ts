@@ -17,10 +17,15 @@ const noShoppingList = 'ဝယ်စာရင်း မရှိသေးပါ�
 const checkoutForm = (page: Page) => page.getByRole('dialog', { name: 'Shipping and confirm' });
 const cartLines = (page: Page) => page.getByTestId('cart').getByTestId('cart-line');
 
-/** Signs in and puts the first product of the catalogue into the cart. */
+let ordersMade = 0;
+
+/**
+ * Signs in and puts the first product of the catalogue into the cart. Each order differs by its remark: the shop
+ * takes the same order of the same member again within seconds for a resend of the first.
+ */
 async function withOneInCart(page: Page, baseURL: string): Promise<ShopRecord> {
   const [product] = await toCatalogue(page, baseURL);
-  await addFromTile(page, product.Prod_Code, { remark: 'gift' });
+  await addFromTile(page, product.Prod_Code, { remark: `gift ${process.pid} ${++ordersMade}` });
   return product;
 }
 

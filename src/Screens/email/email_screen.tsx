@@ -189,7 +189,10 @@ export function EmailScreen() {
 function PriceRow({ price, promotion }: { price: string | undefined; promotion: string | undefined }) {
   if (price === undefined) return <Box sx={{ height: 40 }} />;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 1, color: 'orange', fontSize: 18 }}>
+    <Box
+      data-testid="price-row"
+      sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 1, color: 'orange', fontSize: 18 }}
+    >
       {promotion ? (
         <>
           <Box component="s" sx={{ textDecorationColor: 'red' }}>
