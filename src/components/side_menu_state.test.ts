@@ -6,6 +6,7 @@ import { AppPreferences } from '../preference_keys';
 import type { ShopTransport } from '../shop/transport';
 import { attachScreenState } from '../ui/screen_state';
 import { _SideMenuState, categoryRetries, resetSideMenuForTests } from './side_menu_state';
+import { settle } from '../testing/settle';
 
 type Answer = () => unknown;
 
@@ -57,7 +58,6 @@ function openMenu(answer: Answer) {
   return { state, close, requests: () => requests, loginsOpened: () => loginsOpened, exits };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(10);
 const names = (state: _SideMenuState) => state.categories.map((category) => category.Cat_Name);
 const stored = (...keys: ('fromPrice' | 'toPrice' | 'MenuCk' | 'CurrCat')[]) => keys.map((key) => prefs.getString(key));
 

@@ -8,10 +8,7 @@ import { ShopRequestError, type ShopTransport } from '../../shop/transport';
 import type { MessageDialogOptions } from '../../ui/message_dialog';
 import { attachScreenState } from '../../ui/screen_state';
 import { _NotiScreenState } from './NotiScreen_state';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 1));
-};
+import { settle } from '../../testing/settle';
 
 const long = 'က'.repeat(100);
 

@@ -10,6 +10,7 @@ import { MemoryHistory } from '../../ui/history_port';
 import type { MessageDialogOptions } from '../../ui/message_dialog';
 import { attachScreenState } from '../../ui/screen_state';
 import { _OrderHisState, successText } from './OrderHis_state';
+import { settle } from '../../testing/settle';
 
 type Answer = unknown | ((fields: Record<string, string>) => unknown);
 
@@ -41,10 +42,6 @@ const paymentTypeRecords = [
   { PaymentTypes: 'KBZPay', Paymentinfo: 'KBZPay 09 111 222 333' },
   { PaymentTypes: 'Wave Pay', Paymentinfo: 'Wave 09 444' },
 ];
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 1));
-};
 
 /** An order history over a shop that answers each action after a moment; `answers` by action name. */
 async function openOrderHistory(answers: Record<string, Answer>, memid: string | null = '7') {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PaymentTypes, Paymentinfo } from '../../constants';
-import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
+import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 import { ShopRequestError } from '../../shop/transport';
 import { attachScreenState } from '../../ui/screen_state';
 import {
@@ -11,7 +11,8 @@ import {
   transactionMessage,
 } from './card_screen_state';
 import { checkoutForm, resetCheckoutFormForTests } from './checkout_form';
-import { fakeServices, field, gate, settle, type ShopCall } from './screen_fakes';
+import { fakeServices, field, gate, type ShopCall } from '../../testing/screen_fakes';
+import { settle } from '../../testing/settle';
 
 const priced = (id: string, price: string, extra: ShopProduct = {}) =>
   shopProduct(id, { Prod_Price: price, Prod_Qty: '50', ...extra });

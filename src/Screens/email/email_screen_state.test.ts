@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
+import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 import { ShopRequestError } from '../../shop/transport';
 import { attachScreenState } from '../../ui/screen_state';
 import { DrawerScreens } from '../../ui/routes_api';
@@ -11,7 +11,8 @@ import {
   relatedRotationMs,
   resetQuantityForTests,
 } from './email_screen_state';
-import { fakeServices, field, settle, type ShopCall } from './screen_fakes';
+import { fakeServices, field, type ShopCall } from '../../testing/screen_fakes';
+import { settle } from '../../testing/settle';
 
 const product = (id: string, qty: string, extra: ShopProduct = {}) =>
   shopProduct(id, { Prod_Qty: qty, Cat_ID: 'Bags', Remark: `about ${id}`, ...extra });

@@ -3,7 +3,7 @@ import type { FormFields } from '../form';
 import type { ShopTransport } from '../transport';
 import { cartUnitPrice, productForCart, productForDetail, readCartLineAnswer } from './product_by_id';
 import { ShapeError } from '../readers';
-import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
+import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 
 const record = (overrides: ShopProduct = {}) =>
   shopProduct('17', { Prod_Price: '2500', Prod_Qty: '8', Remark: 'steel', ...overrides });

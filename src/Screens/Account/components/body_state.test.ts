@@ -9,6 +9,7 @@ import type { FormFields } from '../../../shop/form';
 import type { ShopTransport } from '../../../shop/transport';
 import { attachScreenState } from '../../../ui/screen_state';
 import { _BodyState, passwordMismatchWarning, thanksText } from './body_state';
+import { settle } from '../../../testing/settle';
 
 /** What the last sign-in stored for a member in Mandalay. */
 const signedIn = {
@@ -58,12 +59,6 @@ async function openProfile(stored: Record<string, string>, answer: () => unknown
   attachScreenState(state);
   await settle();
   return { state, requests, warnings };
-}
-
-/** Lets the loads, requests and any preference write finish. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  await (await SharedPreferences.getInstance()).flush();
 }
 
 async function editAndWait(state: _BodyState) {

@@ -12,6 +12,7 @@ import { attachScreenState } from '../../../ui/screen_state';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';
 import { _BodyState, fillInWarning, passwordMismatchWarning, registeredText } from './body_state';
+import { settle } from '../../../testing/settle';
 
 const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
 
@@ -54,12 +55,6 @@ async function openForm(answer: Answer = () => registeredText, credentials?: Pas
   });
   attachScreenState(state);
   return { state, requests, warnings, loginsOpened: () => loginsOpened };
-}
-
-/** Lets every pending request, crypto step and preference write finish. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  await (await SharedPreferences.getInstance()).flush();
 }
 
 /** Presses Register `presses` times and waits until each request has gone out and been answered. */

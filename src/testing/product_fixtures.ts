@@ -1,5 +1,5 @@
 /** Small products for tests: as the shop sends them, and as the catalogue holds them. */
-import type { Product } from './Product';
+import type { Product } from '../models/Product';
 
 export type ShopProduct = Record<string, unknown>;
 

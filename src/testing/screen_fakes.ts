@@ -1,14 +1,14 @@
-/** Fakes for the Node tests of this folder's screens: a scripted shop, memory preferences, a real navigator. */
-import { registerMemoryServices } from '../../platform/register_memory';
-import { SharedPreferences } from '../../platform/preferences';
-import { AppPreferences } from '../../preference_keys';
-import type { Endpoint } from '../../shop/endpoints';
-import type { FormFields } from '../../shop/form';
-import type { ShopTransport } from '../../shop/transport';
-import { AppNavigator } from '../../ui/app_navigator';
-import type { Dialogs } from '../../ui/dialogs';
-import { MemoryHistory } from '../../ui/history_port';
-import type { DrawerIndex } from '../../ui/routes_api';
+/** Fakes for the Node tests of screens: a scripted shop, memory preferences, a real navigator. */
+import { registerMemoryServices } from '../platform/register_memory';
+import { SharedPreferences } from '../platform/preferences';
+import { AppPreferences } from '../preference_keys';
+import type { Endpoint } from '../shop/endpoints';
+import type { FormFields } from '../shop/form';
+import type { ShopTransport } from '../shop/transport';
+import { AppNavigator } from '../ui/app_navigator';
+import type { Dialogs } from '../ui/dialogs';
+import { MemoryHistory } from '../ui/history_port';
+import type { DrawerIndex } from '../ui/routes_api';
 
 export interface ShopCall {
   endpoint: Endpoint;
@@ -31,11 +31,6 @@ export function gate<T = unknown>() {
     fail = reject;
   });
   return { promise, open, fail };
-}
-
-/** Lets every pending answer and follow-up step run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export async function fakeServices(stored: Record<string, string>, script: ShopScript) {
