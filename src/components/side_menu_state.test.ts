@@ -3,9 +3,9 @@ import { DatabaseHelper } from '../Data/database_helper';
 import { SharedPreferences, type PreferenceBackend } from '../platform/preferences';
 import { registerMemoryServices } from '../platform/register_memory';
 import { AppPreferences } from '../preference_keys';
-import type { ShopTransport } from '../shop/transport';
 import { attachScreenState } from '../ui/screen_state';
 import { _SideMenuState, categoryRetries, resetSideMenuForTests } from './side_menu_state';
+import { fakeShop } from '../testing/fake_shop';
 import { settle } from '../testing/settle';
 
 type Answer = () => unknown;
@@ -34,19 +34,9 @@ const categories = (...names: string[]) =>
   names.map((name, i) => ({ ID: String(i + 1), Cat_Code: `C${i}`, Cat_Name: name }));
 
 function openMenu(answer: Answer) {
-  let requests = 0;
   let loginsOpened = 0;
   const exits: number[] = [];
-  const shop: ShopTransport = {
-    send: async () => {
-      requests += 1;
-      await Promise.resolve();
-      const value = answer();
-      if (value instanceof Error) throw value;
-      return value;
-    },
-    sendUndecoded: () => Promise.reject(new Error('unused')),
-  };
+  const shop = fakeShop(answer);
   const state = new _SideMenuState({
     preferences: prefs,
     shop,
@@ -55,7 +45,7 @@ function openMenu(answer: Answer) {
     exit: (code) => exits.push(code),
   });
   const close = attachScreenState(state);
-  return { state, close, requests: () => requests, loginsOpened: () => loginsOpened, exits };
+  return { state, close, requests: () => shop.calls.length, loginsOpened: () => loginsOpened, exits };
 }
 
 const names = (state: _SideMenuState) => state.categories.map((category) => category.Cat_Name);

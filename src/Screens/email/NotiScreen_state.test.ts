@@ -5,9 +5,10 @@ import { SharedPreferences } from '../../platform/preferences';
 import { AppPreferences } from '../../preference_keys';
 import type { FormFields } from '../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../shop/transport';
-import type { MessageDialogOptions } from '../../ui/message_dialog';
 import { attachScreenState } from '../../ui/screen_state';
 import { _NotiScreenState } from './NotiScreen_state';
+import { recordingDialogs } from '../../testing/dialogs';
+import { fakeShop } from '../../testing/fake_shop';
 import { settle } from '../../testing/settle';
 
 const long = 'က'.repeat(100);
@@ -26,33 +27,20 @@ function messageShop(messages: Messa[], options: { failing?: string[]; listAnswe
     if (form.Action === 'DELETERow') messages = messages.filter((m) => m.ID !== form.Value);
     return form.Action === 'MessageList' ? (options.listAnswer?.() ?? structuredClone(messages)) : '1';
   };
-  const shop: ShopTransport = {
-    send: async (_endpoint, fields) => {
-      await new Promise((resolve) => setTimeout(resolve, 2));
-      return answer(fields);
-    },
-    sendUndecoded: async (_endpoint, fields) => {
-      await new Promise((resolve) => setTimeout(resolve, 2));
-      answer(fields);
-    },
-  };
-  return { shop, sent };
+  return { shop: fakeShop(({ fields }) => answer(fields), 2), sent };
 }
 
 async function openNotifications(shop: ShopTransport, memid: string | null = '7') {
   registerMemoryServices(memid === null ? {} : { memid });
-  const shown: MessageDialogOptions[] = [];
+  const dialogs = recordingDialogs();
   const state = new _NotiScreenState({
     preferences: new AppPreferences(await SharedPreferences.getInstance()),
     shop,
-    dialogs: {
-      showWarning: () => Promise.reject(new Error('unused')),
-      show: (options) => (shown.push(options), Promise.resolve()),
-    },
+    dialogs,
   });
   attachScreenState(state);
   await settle();
-  return { state, shown };
+  return { state, shown: dialogs.shown };
 }
 
 const unread = { ID: '4', mess: long, MAction: '0' };

@@ -3,13 +3,13 @@ import { clearPaymentTypes, PaymentTypes, Paymentinfo } from '../../constants';
 import { registerMemoryServices } from '../../platform/register_memory';
 import { SharedPreferences } from '../../platform/preferences';
 import { AppPreferences } from '../../preference_keys';
-import type { FormFields } from '../../shop/form';
-import { ShopRequestError, type ShopTransport } from '../../shop/transport';
+import { ShopRequestError } from '../../shop/transport';
 import { AppNavigator } from '../../ui/app_navigator';
 import { MemoryHistory } from '../../ui/history_port';
-import type { MessageDialogOptions } from '../../ui/message_dialog';
 import { attachScreenState } from '../../ui/screen_state';
 import { _OrderHisState, successText } from './OrderHis_state';
+import { recordingDialogs } from '../../testing/dialogs';
+import { fakeShop } from '../../testing/fake_shop';
 import { settle } from '../../testing/settle';
 
 type Answer = unknown | ((fields: Record<string, string>) => unknown);
@@ -46,36 +46,34 @@ const paymentTypeRecords = [
 /** An order history over a shop that answers each action after a moment; `answers` by action name. */
 async function openOrderHistory(answers: Record<string, Answer>, memid: string | null = '7') {
   registerMemoryServices(memid === null ? {} : { memid });
-  const sent: FormFields[] = [];
-  const shop: ShopTransport = {
-    send: async (_endpoint, fields) => {
-      sent.push(fields);
-      await new Promise((resolve) => setTimeout(resolve, 2));
-      const answer = answers[fields[0]![1]];
-      const value = typeof answer === 'function' ? answer(Object.fromEntries(fields)) : answer;
-      if (value === undefined || value instanceof Error) throw value ?? new ShopRequestError('offline');
-      return structuredClone(value);
-    },
-    sendUndecoded: () => Promise.reject(new Error('unused')),
-  };
+  const shop = fakeShop(({ fields }) => {
+    const answer = answers[fields[0]![1]];
+    const value = typeof answer === 'function' ? answer(Object.fromEntries(fields)) : answer;
+    if (value === undefined) return new ShopRequestError('offline');
+    return value instanceof Error ? value : structuredClone(value);
+  }, 2);
+  const { sent } = shop;
   const navigator = new AppNavigator(new MemoryHistory());
-  const shown: MessageDialogOptions[] = [];
+  const recorded = recordingDialogs();
   const state = new _OrderHisState(
     {
       preferences: new AppPreferences(await SharedPreferences.getInstance()),
       shop,
       navigator,
-      dialogs: {
-        showWarning: () => Promise.reject(new Error('unused')),
-        show: (options) => (shown.push(options), Promise.resolve()),
-      },
+      dialogs: recorded,
     },
     (_state, orderId, showing) => `details of ${orderId} #${showing}`,
   );
   attachScreenState(state);
   const dialogs = () => navigator.routes.filter((route) => route.kind === 'dialog').map((route) => route.render());
   const sentOf = (action: string) => sent.filter((fields) => fields[0]![1] === action).map(Object.fromEntries);
-  return { state, sent, sentOf, dialogs, successes: () => shown.filter((options) => options.text === successText) };
+  return {
+    state,
+    sent,
+    sentOf,
+    dialogs,
+    successes: () => recorded.shown.filter((options) => options.text === successText),
+  };
 }
 
 const withDetails = (lines: unknown, extra: Record<string, Answer> = {}) => ({

@@ -11,7 +11,8 @@ import {
   transactionMessage,
 } from './card_screen_state';
 import { checkoutForm, resetCheckoutFormForTests } from './checkout_form';
-import { fakeServices, field, gate, type ShopCall } from '../../testing/screen_fakes';
+import { field, type ShopCall } from '../../testing/fake_shop';
+import { fakeServices, gate } from '../../testing/screen_fakes';
 import { settle } from '../../testing/settle';
 
 const priced = (id: string, price: string, extra: ShopProduct = {}) =>
@@ -134,7 +135,7 @@ describe('the cart', () => {
     const { state, messages, navigator } = await openCart('99/1/ ,');
     state.Confirm(() => null);
     await settle();
-    expect(messages).toEqual([noShoppingListMessage]);
+    expect(messages.map(({ text }) => text)).toEqual([noShoppingListMessage]);
     expect(navigator.routes).toEqual([]);
   });
 });
@@ -183,10 +184,10 @@ describe('the checkout', () => {
     expect(navigator.routes).toEqual([]);
     expect([preferences.getString('YourCardList'), state.cartList, state.lines, state.total]).toEqual(['', '', [], 0n]);
     expect(checkoutForm._controllerTrans).toBe('');
-    expect(messages).toEqual([]);
+    expect(messages.map(({ text }) => text)).toEqual([]);
     answer.open({ Ord_ID: '12' });
     await settle();
-    expect(messages).toEqual([thanksMessage]);
+    expect(messages.map(({ text }) => text)).toEqual([thanksMessage]);
   });
 
   it('asks for all six digits of a transfer, sends nothing, and keeps the form and the cart', async () => {
@@ -196,7 +197,7 @@ describe('the checkout', () => {
     state.setTransaction('12345');
     state.confirmOrder();
     await settle();
-    expect(messages).toEqual([transactionMessage]);
+    expect(messages.map(({ text }) => text)).toEqual([transactionMessage]);
     expect(orders()).toEqual([]);
     expect(navigator.routes).toHaveLength(1);
     expect(preferences.getString('YourCardList')).toBe('3/1/ ,');
@@ -246,7 +247,7 @@ describe('the checkout', () => {
     await settle();
     expect(orders()).toHaveLength(1);
     expect(preferences.getString('YourCardList')).toBe('3/1/ a,4/3/ ,5/1/ new,');
-    expect(messages).toEqual([orderNotSentMessage]);
+    expect(messages.map(({ text }) => text)).toEqual([orderNotSentMessage]);
     expect(ids(state)).toEqual(['3', '4', '5']);
     expect(checkoutForm._controllerTrans).toBe('654321');
   });

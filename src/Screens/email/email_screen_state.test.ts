@@ -11,7 +11,8 @@ import {
   relatedRotationMs,
   resetQuantityForTests,
 } from './email_screen_state';
-import { fakeServices, field, type ShopCall } from '../../testing/screen_fakes';
+import { field, type ShopCall } from '../../testing/fake_shop';
+import { fakeServices } from '../../testing/screen_fakes';
 import { settle } from '../../testing/settle';
 
 const product = (id: string, qty: string, extra: ShopProduct = {}) =>
@@ -92,7 +93,7 @@ describe('opening the detail screen', () => {
     expect(state.currentItem).toBeUndefined();
     state.addToCart();
     expect(preferences.getString('YourCardList')).toBe('');
-    expect(messages).toEqual([]);
+    expect(messages.map(({ text }) => text)).toEqual([]);
   });
 
   it.each([
@@ -134,7 +135,7 @@ describe('quantity and Add To Cart', () => {
     expect(getQuantity()).toBe(0);
     state.addToCart();
     await settle();
-    expect(messages).toEqual([buyAtLeastOneMessage]);
+    expect(messages.map(({ text }) => text)).toEqual([buyAtLeastOneMessage]);
     expect(preferences.getString('YourCardList')).toBe('5/1/ ,');
     expect(navigator.routes).toHaveLength(1);
   });
@@ -165,7 +166,7 @@ describe('quantity and Add To Cart', () => {
     expect(state.cartList).toBe('17/2/ new  remark,');
     await settle();
     expect(navigator.routes).toEqual([]);
-    expect(messages).toEqual([addedToCartMessage, addedToCartMessage]);
+    expect(messages.map(({ text }) => text)).toEqual([addedToCartMessage, addedToCartMessage]);
   });
 });
 

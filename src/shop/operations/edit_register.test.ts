@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ShopRequestError, type ShopTransport } from '../transport';
+import { fakeShop } from '../../testing/fake_shop';
+import { ShopRequestError } from '../transport';
 import { editProfile } from './edit_register';
 
-function answering(answer: unknown): ShopTransport {
-  return {
-    send: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
-    sendUndecoded: () => Promise.reject(new Error('unused')),
-  };
-}
+const answering = (answer: unknown) => fakeShop(() => answer);
 
 const edit = { Uid: '7', FName: 'a', Ph: '09', Divi: 'd', City: 'c', Addr: 'x', Uname: '09', Pass: '' };
 

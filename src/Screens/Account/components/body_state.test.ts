@@ -5,10 +5,10 @@ import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
 import { AppPreferences } from '../../../preference_keys';
 import { Townships } from '../../../constants';
 import { townshipsOffered } from '../../../address_selection';
-import type { FormFields } from '../../../shop/form';
-import type { ShopTransport } from '../../../shop/transport';
 import { attachScreenState } from '../../../ui/screen_state';
 import { _BodyState, passwordMismatchWarning, thanksText } from './body_state';
+import { recordingDialogs } from '../../../testing/dialogs';
+import { fakeShop } from '../../../testing/fake_shop';
 import { settle } from '../../../testing/settle';
 
 /** What the last sign-in stored for a member in Mandalay. */
@@ -34,31 +34,17 @@ async function openProfile(stored: Record<string, string>, answer: () => unknown
   for (const [key, value] of Object.entries(stored)) backend.stored.set(key, value);
   // A new opening reads what the device holds.
   resetPreferencesForTests(backend);
-  const requests: FormFields[] = [];
-  const warnings: string[] = [];
-  const shop: ShopTransport = {
-    send: async (_endpoint, fields) => {
-      requests.push(fields);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      return answer();
-    },
-    sendUndecoded: () => Promise.reject(new Error('unused')),
-  };
+  const shop = fakeShop(answer, 10);
+  const dialogs = recordingDialogs();
   const state = new _BodyState({
     preferences: new AppPreferences(await SharedPreferences.getInstance()),
     loginDatabase: DatabaseHelper.instance,
     shop,
-    dialogs: {
-      showWarning: (text) => {
-        warnings.push(text);
-        return Promise.resolve();
-      },
-      show: () => Promise.resolve(),
-    },
+    dialogs,
   });
   attachScreenState(state);
   await settle();
-  return { state, requests, warnings };
+  return { state, requests: shop.sent, warnings: dialogs.warnings };
 }
 
 async function editAndWait(state: _BodyState) {

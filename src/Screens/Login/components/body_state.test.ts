@@ -4,10 +4,11 @@ import { resetPreferencesForTests, SharedPreferences, type PreferenceBackend } f
 import { isProtected, protectPassword, resetCredentialsForTests, revealPassword } from '../../../platform/credentials';
 import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
 import type { FormFields } from '../../../shop/form';
-import type { ShopTransport } from '../../../shop/transport';
 import { AppPreferences } from '../../../preference_keys';
 import { attachScreenState } from '../../../ui/screen_state';
 import { _BodyState, fillInWarning, resetLoginTextsForTests, wrongLoginWarning } from './body_state';
+import { recordingDialogs } from '../../../testing/dialogs';
+import { fakeShop } from '../../../testing/fake_shop';
 import { settle } from '../../../testing/settle';
 
 const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ်မြို့,No. 5 Pyay Road,x,120';
@@ -19,31 +20,17 @@ async function startScreen(
   answer: Answer,
   routes: { startHome?: () => Promise<void>; openHome?: () => Promise<unknown> } = {},
 ) {
-  const requests: FormFields[] = [];
-  const warnings: string[] = [];
   let homeOpened = 0;
-  const shop: ShopTransport = {
-    send: async (_endpoint, fields) => {
-      requests.push(fields);
-      // Answers take a moment, as over any network; longer than storing and reading back the login.
-      await new Promise((resolve) => setTimeout(resolve, 40));
-      return answer(fields);
-    },
-    sendUndecoded: () => Promise.reject(new Error('unused')),
-  };
+  // Answers take a moment, as over any network; longer than storing and reading back the login.
+  const shop = fakeShop((call) => answer(call.fields), 40);
+  const dialogs = recordingDialogs();
   const state = new _BodyState({
     preferences: new AppPreferences(await SharedPreferences.getInstance()),
     loginDatabase: DatabaseHelper.instance,
     shop,
     credentials: { protectPassword, revealPassword },
     settings: { contactPhone: () => '၀၉၁၂၃' },
-    dialogs: {
-      showWarning: (text) => {
-        warnings.push(text);
-        return Promise.resolve();
-      },
-      show: () => Promise.resolve(),
-    },
+    dialogs,
     routes: {
       openHome: () => {
         homeOpened += 1;
@@ -55,7 +42,7 @@ async function startScreen(
     },
   });
   attachScreenState(state);
-  return { state, requests, warnings, homeOpened: () => homeOpened };
+  return { state, requests: shop.sent, warnings: dialogs.warnings, homeOpened: () => homeOpened };
 }
 
 /** A new run over the same device storage: preferences reloaded, database kept. */

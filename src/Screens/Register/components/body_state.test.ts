@@ -5,13 +5,13 @@ import { isProtected, protectPassword, revealPassword } from '../../../platform/
 import { AppPreferences } from '../../../preference_keys';
 import { Townships } from '../../../constants';
 import { townshipsOffered } from '../../../address_selection';
-import type { FormFields } from '../../../shop/form';
-import type { ShopTransport } from '../../../shop/transport';
 import type { PasswordProtection } from '../../../app_services';
 import { attachScreenState } from '../../../ui/screen_state';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';
 import { _BodyState, fillInWarning, passwordMismatchWarning, registeredText } from './body_state';
+import { recordingDialogs } from '../../../testing/dialogs';
+import { fakeShop } from '../../../testing/fake_shop';
 import { settle } from '../../../testing/settle';
 
 const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
@@ -29,32 +29,18 @@ afterEach(() => {
 });
 
 async function openForm(answer: Answer = () => registeredText, credentials?: PasswordProtection) {
-  const requests: FormFields[] = [];
-  const warnings: string[] = [];
   let loginsOpened = 0;
-  const shop: ShopTransport = {
-    send: async (_endpoint, fields) => {
-      requests.push(fields);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      return answer();
-    },
-    sendUndecoded: () => Promise.reject(new Error('unused')),
-  };
+  const shop = fakeShop(answer, 10);
+  const dialogs = recordingDialogs();
   const state = new _BodyState({
     preferences: new AppPreferences(await SharedPreferences.getInstance()),
     shop,
     credentials: credentials ?? { protectPassword, revealPassword },
-    dialogs: {
-      showWarning: (text) => {
-        warnings.push(text);
-        return Promise.resolve();
-      },
-      show: () => Promise.resolve(),
-    },
+    dialogs,
     routes: { openLogin: () => void (loginsOpened += 1) },
   });
   attachScreenState(state);
-  return { state, requests, warnings, loginsOpened: () => loginsOpened };
+  return { state, requests: shop.sent, warnings: dialogs.warnings, loginsOpened: () => loginsOpened };
 }
 
 /** Presses Register `presses` times and waits until each request has gone out and been answered. */

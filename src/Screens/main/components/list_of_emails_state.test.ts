@@ -7,8 +7,6 @@ import { SharedPreferences } from '../../../platform/preferences';
 import { registerMemoryServices } from '../../../platform/register_memory';
 import { AppPreferences } from '../../../preference_keys';
 import { productListByVelmo } from '../../../shop/operations/catalogue';
-import type { FormFields } from '../../../shop/form';
-import type { ShopTransport } from '../../../shop/transport';
 import { DrawerScreens, type DrawerIndex } from '../../../ui/routes_api';
 import { attachScreenState } from '../../../ui/screen_state';
 import {
@@ -21,6 +19,7 @@ import {
 } from './list_of_emails_state';
 import { loadZawgyiTools } from './zawgyi_matching';
 import { beginHomeStartEarly, readHomeCacheAhead } from './home_start';
+import { fakeShop } from '../../../testing/fake_shop';
 import { settle } from '../../../testing/settle';
 
 const cache = ProdDatabaseHelper.instance;
@@ -46,18 +45,12 @@ afterEach(() => {
 async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) {
   const conditions: string[] = [];
   const drawers: DrawerIndex[] = [];
-  const shop: ShopTransport = {
-    send: async (endpoint, fields: FormFields) => {
-      if (endpoint === 'image') return bannerAnswer;
-      const condition = fields[1][1];
-      conditions.push(condition);
-      await Promise.resolve();
-      const value = answer(condition);
-      if (value instanceof Error) throw value;
-      return value;
-    },
-    sendUndecoded: () => Promise.reject(new Error('unused')),
-  };
+  const shop = fakeShop(({ endpoint, fields }) => {
+    if (endpoint === 'image') return bannerAnswer;
+    const condition = fields[1]![1];
+    conditions.push(condition);
+    return answer(condition);
+  });
   const state = new _ListOfEmailsState({
     preferences: prefs,
     productDatabase: cache,

@@ -1,0 +1,14 @@
+import type { Dialogs } from '../ui/dialogs';
+import type { MessageDialogOptions } from '../ui/message_dialog';
+
+/** Dialogs that are only written down and close at once, for Node tests of the screens that show them. */
+export function recordingDialogs(): Dialogs & { warnings: string[]; shown: MessageDialogOptions[] } {
+  const warnings: string[] = [];
+  const shown: MessageDialogOptions[] = [];
+  return {
+    warnings,
+    shown,
+    showWarning: (text) => (warnings.push(text), Promise.resolve()),
+    show: (options) => (shown.push(options), Promise.resolve()),
+  };
+}
