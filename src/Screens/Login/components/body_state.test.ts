@@ -63,6 +63,22 @@ async function storedRows() {
   return (await DatabaseHelper.instance.queryAllRows()).map(toLoginData);
 }
 
+/**
+ * The member's login remembered as a login leaves it, in the preference store (read by a new run) and the `users`
+ * table, or only in the places named; the protected password.
+ */
+async function rememberLogin(places: readonly ('prefs' | 'row')[] = ['prefs', 'row']): Promise<string> {
+  const protectedPass = await protectPassword('secret');
+  if (places.includes('prefs')) {
+    backend.stored.set('username', '09123456789');
+    backend.stored.set('userpass', protectedPass);
+    restart(backend);
+  }
+  if (places.includes('row'))
+    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+  return protectedPass;
+}
+
 describe('login form', () => {
   it('sends nothing at the first start ever', async () => {
     const screen = await startScreen(() => member);
@@ -73,11 +89,7 @@ describe('login form', () => {
   });
 
   it('logs in once when a login is remembered in both places, and stores the member', async () => {
-    const protectedPass = await protectPassword('secret');
-    backend.stored.set('username', '09123456789');
-    backend.stored.set('userpass', protectedPass);
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    await rememberLogin();
 
     const screen = await startScreen(() => member);
     await settle();
@@ -241,28 +253,20 @@ describe('login form', () => {
   it.each([
     ['preference store', 'prefs'],
     ['remembered row', 'row'],
-  ])('keeps what the shopper types before the start-up loads of the %s have finished', async (_name, place) => {
-    const protectedPass = await protectPassword('secret');
-    if (place === 'prefs') {
-      backend.stored.set('username', '09123456789');
-      backend.stored.set('userpass', protectedPass);
-      restart(backend);
-    } else {
-      await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
-    }
-    const screen = await startScreen(() => member);
-    screen.state.setPhone('0977');
-    await settle();
-    expect(screen.state.phone).toBe('0977');
-    expect(screen.requests).toEqual([]);
-  });
+  ] as const)(
+    'keeps what the shopper types before the start-up loads of the %s have finished',
+    async (_name, place) => {
+      await rememberLogin([place]);
+      const screen = await startScreen(() => member);
+      screen.state.setPhone('0977');
+      await settle();
+      expect(screen.state.phone).toBe('0977');
+      expect(screen.requests).toEqual([]);
+    },
+  );
 
   it('treats a remembered password that can no longer be decrypted as no remembered login', async () => {
-    const protectedPass = await protectPassword('secret');
-    backend.stored.set('username', '09123456789');
-    backend.stored.set('userpass', protectedPass);
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    await rememberLogin();
     resetCredentialsForTests(); // the key store was cleared
 
     const screen = await startScreen(() => member);
@@ -281,11 +285,7 @@ describe('login form', () => {
   });
 
   it('keeps the remembered login when the key store only fails to answer this time', async () => {
-    const protectedPass = await protectPassword('secret');
-    backend.stored.set('username', '09123456789');
-    backend.stored.set('userpass', protectedPass);
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    const protectedPass = await rememberLogin();
     resetCredentialsForTests({ load: () => Promise.reject(new Error('busy')), add: () => Promise.resolve(false) });
 
     const screen = await startScreen(() => member);
@@ -310,11 +310,7 @@ describe('login form', () => {
   });
 
   it('a screen disposed while its start-up loads run neither logs in nor warns', async () => {
-    const protectedPass = await protectPassword('secret');
-    backend.stored.set('username', '09123456789');
-    backend.stored.set('userpass', protectedPass);
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    await rememberLogin();
     const screen = await startScreen(() => member);
     screen.state.dispose();
     await settle();
