@@ -15,31 +15,42 @@ const screenFolders = {
   components: '**/components/side_menu*',
 };
 
-const screenLayering = Object.keys(screenFolders).map((folder) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
+// The test kit (fakes, settle, fixtures) serves every test and nothing else.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+const testKit = { group: ['**/testing/*'], message: 'Only tests import the test kit (src/testing).' };
+
+/**
+ * Import rules for `files`; their product files are refused the test kit besides. A later entry replaces the whole
+ * rule of an earlier one, so each layer states both.
+ */
+function restrictedImports(files, patterns) {
+  const rule = (all) => ({ 'no-restricted-imports': ['error', { patterns: all }] });
+  return [
+    { files, rules: rule(patterns) },
+    { files, ignores: testFiles, rules: rule([...patterns, testKit]) },
+  ];
+}
+
+const screenLayering = Object.keys(screenFolders).flatMap((folder) =>
+  restrictedImports(
+    [`src/${folder}/**/*.{ts,tsx}`],
+    [
       {
-        patterns: [
-          {
-            group: [
-              ...Object.entries(screenFolders)
-                .filter(([other]) => other !== folder)
-                .map(([, pattern]) => pattern),
-              // The white panel of the account forms lives with the login's components and serves all three.
-              '!**/Login/components',
-              '**/Login/components/*',
-              '!**/Login/components/background',
-            ],
-            message: 'A screen opens another screen through the routes (services.routes), never by importing it.',
-          },
-          { group: ['**/routes'], message: 'Screens use the Routes interface of their services.' },
+        group: [
+          ...Object.entries(screenFolders)
+            .filter(([other]) => other !== folder)
+            .map(([, pattern]) => pattern),
+          // The white panel of the account forms lives with the login's components and serves all three.
+          '!**/Login/components',
+          '**/Login/components/*',
+          '!**/Login/components/background',
         ],
+        message: 'A screen opens another screen through the routes (services.routes), never by importing it.',
       },
+      { group: ['**/routes'], message: 'Screens use the Routes interface of their services.' },
     ],
-  },
-}));
+  ),
+);
 
 export default tseslint.config(
   {
@@ -86,21 +97,19 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/ui/**', '**/Screens/**', screenFolders.components],
-              message: 'Platform and shop layers know nothing of views and screens.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testKit] }] },
   },
+  ...restrictedImports(
+    ['src/platform/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}'],
+    [
+      {
+        group: ['**/ui/**', '**/Screens/**', screenFolders.components],
+        message: 'Platform and shop layers know nothing of views and screens.',
+      },
+    ],
+  ),
   ...screenLayering,
   {
     files: ['scripts/**/*.mjs', '*.js'],

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
+import { Endpoints } from '../src/shop/endpoints';
 
-export const ACTION_PATH = '/zemko/api/zemkoacion.php';
+export const ACTION_PATH = Endpoints.action;
 export const CATALOGUE_ACTION = 'ProductListByVelmo';
 
 export interface ShopRequest {

@@ -1,7 +1,20 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { demoLogin, expect, startShopServer, test } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { anyShopScript, demoLogin, expect, startShopServer, test } from './fixtures';
+import { framesDrawn } from './shop_pages';
+
+/** How many of the shop requests `page` sends from now on are still unanswered. */
+function unansweredShopRequests(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (anyShopScript(new URL(request.url()))) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
 
 test('the back button pops exactly one route: a dialog, then a page', async ({ page }) => {
   await page.goto('/');
@@ -79,16 +92,23 @@ test.describe('installed app', () => {
       expect(revised).not.toBe(worker);
       writeFileSync(workerPath, revised);
 
+      // A reload asks for the page at once, long before it has loaded.
       let reloaded = false;
+      page.on('request', (request) => (reloaded ||= request.isNavigationRequest()));
       page.on('load', () => (reloaded = true));
+      // Where the app would reload, it tells instead that the new release waits for the next start.
+      const releaseNoticed = page.waitForEvent('console', {
+        predicate: (message) => message.text() === '[velmo] a new release is ready for the next start',
+      });
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
         await registration?.update();
         await changed;
       });
-      // Not reloaded under the shopper's hands, not even a moment after the new release took over.
-      await page.waitForTimeout(1500);
+      // Not reloaded under the shopper's hands, also not once the app has heard of the new release.
+      await releaseNoticed;
+      await framesDrawn(page, 3);
       expect(reloaded).toBe(false);
       await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue('0912');
 
@@ -113,15 +133,21 @@ test('taking over from another tab with a remembered login ends on one home scre
   await expect(first.getByTestId('home-screen')).toBeVisible();
 
   // The first tab starts again and signs in by itself while the second one takes over.
+  const firstUnanswered = unansweredShopRequests(first);
   await first.reload();
   const second = await context.newPage();
+  const secondUnanswered = unansweredShopRequests(second);
   await second.goto('/');
   await second.getByRole('button', { name: 'Use here' }).click();
   await expect(second.getByTestId('home-screen')).toBeVisible();
   await expect(first.getByText('Velmo Online Shop is open in another tab.')).toBeVisible();
 
-  // Late routines of the released tab would land here within a moment.
-  await second.waitForTimeout(1500);
+  // Late routines of the released tab would land here. Both are done once the second tab's start has written the
+  // catalogue to the cache (after its remembered-login readback, as the databases work in order), neither tab waits
+  // for the shop any more, and the frames after that are drawn.
+  await second.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length > 0);
+  await expect.poll(() => firstUnanswered() + secondUnanswered()).toBe(0);
+  await framesDrawn(second, 3);
   await expect(second.getByTestId('home-screen')).toHaveCount(1);
   await expect(second.getByRole('dialog')).toHaveCount(0);
   await second.goBack();

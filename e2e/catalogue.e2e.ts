@@ -1,5 +1,13 @@
-import { expect, test } from './fixtures';
-import { listRows, pictureKinds, productsInStock, signInToHome, signInToWholeStock, tileCodes } from './shop_pages';
+import { expect, shopScript, test } from './fixtures';
+import {
+  framesDrawn,
+  listRows,
+  pictureKinds,
+  productsInStock,
+  signInToHome,
+  signInToWholeStock,
+  tileCodes,
+} from './shop_pages';
 
 const withoutBlanks = (text: string) => text.replaceAll(' ', '');
 
@@ -83,9 +91,16 @@ test('a fling shows the tiles outlined while the list flies, then the tiles wher
   const seen = () =>
     page.evaluate(() => (window as unknown as { seen: { tiles: number; outlined: boolean }[] }).seen.splice(0));
   await page.getByTestId('product-list').hover();
+  const scrolledToRest = page
+    .getByTestId('product-list')
+    .evaluate((list) => new Promise((resolve) => list.addEventListener('scrollend', resolve, { once: true })));
   for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 40);
-  await page.waitForTimeout(300);
-  expect((await seen()).every((frame) => frame.tiles > 0 && !frame.outlined)).toBe(true);
+  // The browser's own end of the scroll, then the frames after it: every choice of the list is drawn by then.
+  await scrolledToRest;
+  await framesDrawn(page, 3);
+  const slowFrames = await seen();
+  expect(slowFrames.length).toBeGreaterThan(3);
+  expect(slowFrames.every((frame) => frame.tiles > 0 && !frame.outlined)).toBe(true);
 
   // A fling as the browser makes one: 4,000 px at 8,000 px/s, the list moving on by itself, not one wheel step at a time.
   const browser = await page.context().newCDPSession(page);
@@ -116,9 +131,12 @@ test('a fling shows the tiles outlined while the list flies, then the tiles wher
 
   // A search that leaves one row under this deep offset: the browser moves the list back, and the tile shows.
   const wanted = inStock.at(-1)!;
+  await page.evaluate(() => performance.clearMarks('velmo:search-redrawn'));
   await page.getByPlaceholder('Search', { exact: true }).fill(withoutBlanks(wanted.Prod_Name));
   await expect.poll(() => tileCodes(page)).toContain(wanted.Prod_Code);
-  await page.waitForTimeout(300);
+  // The search drawn, then the frames in which the list hears of its move back and draws what it chose.
+  await page.waitForFunction(() => performance.getEntriesByName('velmo:search-redrawn').length > 0);
+  await framesDrawn(page, 3);
   expect((await seen()).some((frame) => frame.outlined)).toBe(false);
 });
 
@@ -142,10 +160,10 @@ test('with the catalogue unreachable after a reload, the cached catalogue still 
   await signInToHome(page);
   // Both first-start answers in the cache, the whole catalogue in stock last.
   await page.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length >= 2);
-  await page.route('**/zemko/api/zemkoacion.php', (route) =>
+  await page.route(shopScript('action'), (route) =>
     route.request().postData()?.includes('ProductListByVelmo') ? route.abort() : route.continue(),
   );
-  await page.route('**/zemko/api/zemkogetimage.php', (route) => route.abort());
+  await page.route(shopScript('image'), (route) => route.abort());
   await page.reload();
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
   await expect
@@ -276,7 +294,7 @@ test.describe('on a tablet 900 wide', () => {
 test('a picture that is missing, no Base64 or no image shows the logo, and the other tiles still draw', async ({
   page,
 }) => {
-  await page.route('**/zemko/api/zemkoacion.php', async (route) => {
+  await page.route(shopScript('action'), async (route) => {
     if (!route.request().postData()?.includes('ProductListByVelmo')) return route.continue();
     const answer = await route.fetch();
     const products = (await answer.json()) as Record<string, string>[];

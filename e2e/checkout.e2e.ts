@@ -1,37 +1,13 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { demoLogin, expect, test } from './fixtures';
+import { demoOrders, orderLines } from './demo_member';
+import { Endpoints } from '../src/shop/endpoints';
+import { expect, shopAction, shopScript, test } from './fixtures';
 import { noticeSaying } from './notice_on_screen';
 import { addFromTile, openCart, signInToHome, storedCart } from './shop_pages';
 
 interface ShopRecord {
   [key: string]: unknown;
-}
-
-/** One operation on the stand-in's action endpoint, as the app sends it. */
-async function shopAction(url: string, fields: Record<string, string>): Promise<unknown> {
-  const answer = await fetch(`${url}/zemko/api/zemkoacion.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams(fields),
-  });
-  return answer.json();
-}
-
-async function demoMemberId(url: string): Promise<string> {
-  const member = (await shopAction(url, {
-    Action: 'Login',
-    username: demoLogin.phone,
-    password: demoLogin.password,
-  })) as string;
-  return member.split(',')[0];
-}
-
-async function ordersOf(url: string, memberId: string): Promise<ShopRecord[]> {
-  return (await shopAction(url, {
-    Action: 'OrderList',
-    WhereField: `userID=${memberId} Order By ID DESC`,
-  })) as ShopRecord[];
 }
 
 /** The first product in stock with room for one more, and the price of each of `quantity` units. */
@@ -56,7 +32,6 @@ for (const viewport of [
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      const memberId = await demoMemberId(shopServer.url);
       const product = await productToBuy(shopServer.url, 3);
       await signInToHome(page);
 
@@ -85,12 +60,9 @@ for (const viewport of [
       await expect(cart.getByTestId('cart-total')).toHaveText('Total : 0');
       expect(await storedCart(page)).toBe('');
 
-      const [newest] = await ordersOf(shopServer.url, memberId);
+      const [newest] = await demoOrders(shopServer);
       expect(newest.Total).toBe(product.total);
-      const lines = (await shopAction(shopServer.url, {
-        Action: 'OrderDetailList',
-        WhereField: `\`Order_Detail_tbl\`.\`Ord_ID\`=${String(newest.ID)}`,
-      })) as ShopRecord[];
+      const lines = await orderLines(shopServer, newest.ID);
       expect(lines.map(({ Prod_Code, Qty, Total, Remark }) => ({ Prod_Code, Qty, Total, Remark }))).toEqual([
         { Prod_Code: product.code, Qty: '3', Total: product.total, Remark: 'red  please' },
       ]);
@@ -108,14 +80,13 @@ test('an order sent while the shop is unreachable stays in the cart, the shopper
   page,
   shopServer,
 }) => {
-  const memberId = await demoMemberId(shopServer.url);
   const product = await productToBuy(shopServer.url, 1);
-  const ordersBefore = (await ordersOf(shopServer.url, memberId)).length;
+  const ordersBefore = (await demoOrders(shopServer)).length;
   await signInToHome(page);
   await addFromTile(page, product.code, { remark: 'gift' });
   const cartText = `${product.id}/1/ gift,`;
 
-  await page.route('**/zemko/api/order.php', (route) => route.abort('internetdisconnected'));
+  await page.route(shopScript('order'), (route) => route.abort('internetdisconnected'));
   const cart = await openCart(page);
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   await cart.getByRole('button', { name: 'Confirm' }).click();
@@ -126,13 +97,13 @@ test('an order sent while the shop is unreachable stays in the cart, the shopper
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   await expect(cart.getByTestId('cart-total')).toHaveText(`Total : ${product.total}`);
   expect(await storedCart(page)).toBe(cartText);
-  expect(await ordersOf(shopServer.url, memberId)).toHaveLength(ordersBefore);
+  expect(await demoOrders(shopServer)).toHaveLength(ordersBefore);
 
-  await page.unroute('**/zemko/api/order.php');
+  await page.unroute(shopScript('order'));
   await cart.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('dialog', { name: 'Shipping and confirm' }).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'ကျေးဇူးတင်ပါတယ်။' })).toBeVisible();
-  expect(await ordersOf(shopServer.url, memberId)).toHaveLength(ordersBefore + 1);
+  expect(await demoOrders(shopServer)).toHaveLength(ordersBefore + 1);
 });
 
 /** The Transaction_No the stand-in stored for an order: the protocol does not tell it back. */
@@ -147,12 +118,11 @@ test('a transfer chosen before the cart was closed and opened again goes out onl
   page,
   shopServer,
 }) => {
-  const memberId = await demoMemberId(shopServer.url);
   const product = await productToBuy(shopServer.url, 1);
-  const ordersBefore = (await ordersOf(shopServer.url, memberId)).length;
+  const ordersBefore = (await demoOrders(shopServer)).length;
   const orderPosts: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/zemko/api/order.php')) orderPosts.push(request.postData() ?? '');
+    if (request.url().endsWith(Endpoints.order)) orderPosts.push(request.postData() ?? '');
   });
   await signInToHome(page);
   await addFromTile(page, product.code);
@@ -184,7 +154,7 @@ test('a transfer chosen before the cart was closed and opened again goes out onl
   await transaction.pressSequentially('123456');
   await form.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'ကျေးဇူးတင်ပါတယ်။' })).toBeVisible();
-  const orders = await ordersOf(shopServer.url, memberId);
+  const orders = await demoOrders(shopServer);
   expect(orders).toHaveLength(ordersBefore + 1);
   expect(storedTransaction(shopServer.dataDir, orders[0].ID)).toEqual({
     Payment_Type: 'KBZPay',

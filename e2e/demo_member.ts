@@ -10,6 +10,15 @@ export interface OrderRecord {
   Dilivery: string;
 }
 
+export interface OrderLineRecord {
+  Prod: string;
+  Prod_Code: string;
+  Price: string;
+  Qty: string;
+  Total: string;
+  Remark: string;
+}
+
 export interface MessageRecord {
   ID: string;
   mess: string;
@@ -18,21 +27,21 @@ export interface MessageRecord {
 
 /** The demo member's orders, newest first. */
 export async function demoOrders(server: ShopServer): Promise<OrderRecord[]> {
-  const memberId = await demoMemberId(server);
-  return (await shopAction(server, {
+  const memberId = await demoMemberId(server.url);
+  return (await shopAction(server.url, {
     Action: 'OrderList',
     WhereField: `userID=${memberId} Order By ID DESC`,
   })) as OrderRecord[];
 }
 
-export async function orderLines(server: ShopServer, orderId: string): Promise<{ Prod: string; Total: string }[]> {
-  return (await shopAction(server, {
+export async function orderLines(server: ShopServer, orderId: string): Promise<OrderLineRecord[]> {
+  return (await shopAction(server.url, {
     Action: 'OrderDetailList',
     WhereField: '`Order_Detail_tbl`.`Ord_ID`=' + orderId,
-  })) as { Prod: string; Total: string }[];
+  })) as OrderLineRecord[];
 }
 
 export async function demoMessages(server: ShopServer): Promise<MessageRecord[]> {
-  const memberId = await demoMemberId(server);
-  return (await shopAction(server, { Action: 'MessageList', WhereField: `uid=${memberId}` })) as MessageRecord[];
+  const memberId = await demoMemberId(server.url);
+  return (await shopAction(server.url, { Action: 'MessageList', WhereField: `uid=${memberId}` })) as MessageRecord[];
 }

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { demoLogin, expect, signIn, test } from './fixtures';
+import { demoLogin, expect, shopScript, signIn, test } from './fixtures';
 import { actionOf, answerWith } from './notice_pages';
 import { signInToWholeStock, type ShopRecord } from './shop_pages';
 
@@ -12,7 +12,7 @@ const sideMenu = (page: Page) => page.getByTestId('side-menu');
 
 /** The shop's real answer to `action`, changed by `change`. */
 async function changeAnswers(page: Page, action: string, change: (records: ShopRecord[]) => ShopRecord[]) {
-  await page.route('**/zemko/api/zemkoacion.php', async (route: Route) => {
+  await page.route(shopScript('action'), async (route: Route) => {
     if (actionOf(route.request()) !== action) return route.fallback();
     const response = await route.fetch();
     await route.fulfill({ response, json: change((await response.json()) as ShopRecord[]) });
@@ -101,7 +101,7 @@ for (const item of homeCases) {
 test('"Loading" shows while the catalogue is on its way, also for a choice made meanwhile', async ({ page }) => {
   let answer!: () => void;
   const answered = new Promise<void>((resolve) => (answer = resolve));
-  await page.route('**/zemko/api/zemkoacion.php', async (route) => {
+  await page.route(shopScript('action'), async (route) => {
     if (actionOf(route.request()) === 'ProductListByVelmo') await answered;
     await route.fallback();
   });

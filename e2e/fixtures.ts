@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { spawnShopServerOnFreshData } from '../server/child_server';
+import { Endpoints, type Endpoint } from '../src/shop/endpoints';
 
 export const demoLogin = { phone: '09123456789', password: 'velmo-demo' };
 
@@ -93,9 +94,23 @@ export const test = base.extend<{ policyViolations: PolicyViolations }, { shopSe
   ],
 });
 
-/** Sends one operation to the shop's action endpoint, as the app does, and decodes the answer. */
-export async function shopAction(server: ShopServer, fields: Record<string, string>): Promise<unknown> {
-  const response = await fetch(`${server.url}/zemko/api/zemkoacion.php`, {
+/** The pattern of page.route for the requests to one of the shop's scripts. */
+export function shopScript(endpoint: Endpoint): string {
+  return `**${Endpoints[endpoint]}`;
+}
+
+/** page.route's matcher for the requests to any of the shop's scripts. */
+export function anyShopScript(url: URL): boolean {
+  return Object.values<string>(Endpoints).includes(url.pathname);
+}
+
+/** Posts `fields` to one of the shop's scripts at `baseURL`, as the app does, and decodes the answer. */
+export async function askShopScript(
+  baseURL: string,
+  endpoint: Endpoint,
+  fields: Record<string, string>,
+): Promise<unknown> {
+  const response = await fetch(baseURL + Endpoints[endpoint], {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: new URLSearchParams(fields).toString(),
@@ -103,9 +118,18 @@ export async function shopAction(server: ShopServer, fields: Record<string, stri
   return response.json();
 }
 
+/** Sends one operation to the shop's action script, as a second device would. */
+export function shopAction(baseURL: string, fields: Record<string, string>): Promise<unknown> {
+  return askShopScript(baseURL, 'action', fields);
+}
+
 /** The demo member's id, as the shop's login answer gives it. */
-export async function demoMemberId(server: ShopServer): Promise<string> {
-  const answer = await shopAction(server, { Action: 'Login', username: demoLogin.phone, password: demoLogin.password });
+export async function demoMemberId(baseURL: string): Promise<string> {
+  const answer = await shopAction(baseURL, {
+    Action: 'Login',
+    username: demoLogin.phone,
+    password: demoLogin.password,
+  });
   return String(answer).split(',')[0]!;
 }
 

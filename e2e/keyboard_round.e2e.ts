@@ -228,7 +228,7 @@ test('the whole round with the keyboard alone, the focus always in sight', async
     await expect(dialog(page)).toContainText('ကျေးဇူးတင်ပါတယ်။');
     await keys.press('Escape');
     await expect(address).toBeFocused();
-    const login = await shopAction(shopServer, {
+    const login = await shopAction(shopServer.url, {
       Action: 'Login',
       username: demoLogin.phone,
       password: demoLogin.password,

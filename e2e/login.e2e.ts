@@ -1,5 +1,5 @@
-import { demoLogin, expect, signIn, test } from './fixtures';
-import { dialogSays } from './shop_pages';
+import { demoLogin, expect, shopScript, signIn, test } from './fixtures';
+import { dialogSays, framesDrawn } from './shop_pages';
 import { everythingStored } from './stored_data';
 
 test('shows the whole login form on a phone', async ({ page }) => {
@@ -89,13 +89,22 @@ test('while the shop checks a login the home screen neither shows nor asks the s
   });
   let answerLogin = () => {};
   const loginHeld = new Promise<void>((resolve) => (answerLogin = resolve));
-  await page.route('**/zemko/api/zemkoacion.php', async (route) => {
-    if (route.request().postData()?.startsWith('Action=Login&')) await loginHeld;
+  let loginReachedShop = () => {};
+  const loginWaiting = new Promise<void>((resolve) => (loginReachedShop = resolve));
+  await page.route(shopScript('action'), async (route) => {
+    if (route.request().postData()?.startsWith('Action=Login&')) {
+      loginReachedShop();
+      await loginHeld;
+    }
     await route.fallback();
   });
+  await page.evaluate(() => performance.clearMarks('velmo:login-remembered'));
   await signIn(page, demoLogin.phone, 'not-the-password');
-  // Long enough for the home screen to be drawn meanwhile.
-  await page.waitForTimeout(1500);
+  // All the app does before the answer: the request waits at the shop, the login is remembered (after any cache
+  // read started at the tap, as the databases work in order), and the frames after it are drawn.
+  await loginWaiting;
+  await page.waitForFunction(() => performance.getEntriesByName('velmo:login-remembered').length > 0);
+  await framesDrawn(page, 3);
   await expect(page.getByTestId('home-screen')).toBeHidden();
   await expect(page.getByPlaceholder('Password')).toBeVisible();
   expect(actions).toEqual(['Login']);

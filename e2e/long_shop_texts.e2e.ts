@@ -109,7 +109,7 @@ const cases: [string, Case][] = [
     'a message of the shop, opened',
     {
       write: async (server, _id, text) => {
-        const member = await demoMemberId(server);
+        const member = await demoMemberId(server.url);
         inShopFile(server, (db) =>
           db
             .prepare('UPDATE mess_tbl SET mess = ? WHERE ID = (SELECT MAX(ID) FROM mess_tbl WHERE uid = ?)')
@@ -128,7 +128,7 @@ const cases: [string, Case][] = [
     'the details of an order with lines of that name',
     {
       write: async (server, _id, text) => {
-        const member = await demoMemberId(server);
+        const member = await demoMemberId(server.url);
         inShopFile(server, (db) =>
           db
             .prepare(

@@ -1,6 +1,6 @@
 /** A shop that fails, is busy, answers what the app cannot read, or is slow; and the notices that tell of it. */
 import type { Page, Request, Route } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, shopScript } from './fixtures';
 
 /** Where the notices show: a snackbar's alert, announced politely or at once. */
 export const noticeSelector = '.MuiSnackbar-root [role="status"], .MuiSnackbar-root [role="alert"]';
@@ -53,7 +53,7 @@ export const actionOf = (request: Request) => new URLSearchParams(request.postDa
 
 /** Every later request of `action` meets `fault`. */
 export async function spoil(target: Page, action: string, fault: ShopFault): Promise<void> {
-  await target.route('**/zemko/api/zemkoacion.php', (route) =>
+  await target.route(shopScript('action'), (route) =>
     actionOf(route.request()) === action ? fault.apply(route) : route.fallback(),
   );
 }
@@ -62,7 +62,7 @@ export async function spoil(target: Page, action: string, fault: ShopFault): Pro
 export async function holdBack(target: Page, action: string): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await target.route('**/zemko/api/zemkoacion.php', async (route) => {
+  await target.route(shopScript('action'), async (route) => {
     if (actionOf(route.request()) !== action) return route.fallback();
     await released;
     await route.fallback();
@@ -72,7 +72,7 @@ export async function holdBack(target: Page, action: string): Promise<() => void
 
 /** Later answers to `action` are `answer`, as if the shop held that. */
 export async function answerWith(target: Page, action: string, answer: unknown): Promise<void> {
-  await target.route('**/zemko/api/zemkoacion.php', (route) =>
+  await target.route(shopScript('action'), (route) =>
     actionOf(route.request()) === action ? route.fulfill({ json: answer }) : route.fallback(),
   );
 }

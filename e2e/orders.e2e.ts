@@ -66,7 +66,7 @@ test('a payment report reaches the shop with the type, the number and the order 
   page,
   shopServer,
 }) => {
-  const memberId = await demoMemberId(shopServer);
+  const memberId = await demoMemberId(shopServer.url);
   const [newest, second] = await demoOrders(shopServer);
   const total = sumOf(await orderLines(shopServer, newest!.ID));
 

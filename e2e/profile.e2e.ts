@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoLogin, expect, test } from './fixtures';
+import { demoLogin, expect, shopScript, test } from './fixtures';
 import { noticeSaying } from './notice_on_screen';
 import { chooseAddress, dialogSays } from './shop_pages';
 import { memberOnShop, registerOnShop, type NewMember } from './registration_requests';
@@ -115,7 +115,7 @@ for (const [refusal, answer] of [
     };
     await registerOnShop(shopServer.url, member);
     await signInAndOpenProfile(page, member);
-    await page.route('**/zemko/api/zemkoacion.php', (route) =>
+    await page.route(shopScript('action'), (route) =>
       route.request().postData()?.startsWith('Action=EditregisterAction&') ? route.fulfill(answer) : route.fallback(),
     );
     await profile(page).getByPlaceholder('လိပ်စာ').fill('No. 9 New Road');

@@ -1,14 +1,5 @@
 /** Asking the stand-in shop directly, as a second device would: what it holds for a member. */
-const actionPath = '/zemko/api/zemkoacion.php';
-
-export async function shopAction(baseUrl: string, fields: Record<string, string>): Promise<unknown> {
-  const response = await fetch(baseUrl + actionPath, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.json();
-}
+import { shopAction } from './fixtures';
 
 /** The member's record as the shop's login answer gives it, or undefined when the login is refused. */
 export async function memberOnShop(baseUrl: string, phone: string, password: string) {

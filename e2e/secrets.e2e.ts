@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoLogin, expect, signIn, test } from './fixtures';
+import { demoLogin, expect, shopScript, signIn, test } from './fixtures';
 import { noticeSaying } from './notice_on_screen';
 import { addFromTile, openCart, productsInStock, topItemsAnswerFirst } from './shop_pages';
 import { everythingStored } from './stored_data';
@@ -36,7 +36,7 @@ test('a remembered login, a cart and an order leave no password in the stores or
   // The login and the order each fail once first, so the debug log tells of requests that carry
   // the password and the phone number.
   await topItemsAnswerFirst(page);
-  await failOnce(page, '**/zemko/api/zemkoacion.php', 'Action=Login&');
+  await failOnce(page, shopScript('action'), 'Action=Login&');
   await page.goto('/');
   await signIn(page, demoLogin.phone, demoLogin.password);
   // Once stored, the remembered login signs in by itself after the failed one, unless the shopper taps Login first.
@@ -49,7 +49,7 @@ test('a remembered login, a cart and an order leave no password in the stores or
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
   await addFromTile(page, product.Prod_Code, { remark: 'for the test' });
   const cart = await openCart(page);
-  await failOnce(page, '**/zemko/api/order.php', 'order=');
+  await failOnce(page, shopScript('order'), 'order=');
   const confirmOrder = async () => {
     await cart.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('dialog', { name: 'Shipping and confirm' }).getByRole('button', { name: 'Confirm' }).click();

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { demoLogin, expect, expectNoPolicyViolations, signIn, test, type PolicyViolations } from './fixtures';
+import {
+  demoLogin,
+  expect,
+  expectNoPolicyViolations,
+  type PolicyViolations,
+  shopScript,
+  signIn,
+  test,
+} from './fixtures';
 import { everythingStored } from './stored_data';
 
 async function openLoginForm(page: Page) {
@@ -101,7 +109,7 @@ test.describe('a shop answer without charset=utf-8 is read as ISO-8859-1, bytes 
   ]);
   for (const contentType of ['application/json', 'application/json; charset=ISO-8859-1', 'text/html; charset=latin1']) {
     test(contentType, async ({ page }) => {
-      await page.route('**/zemko/api/zemkoacion.php', (route) =>
+      await page.route(shopScript('action'), (route) =>
         route.request().postData()?.startsWith('Action=Login&')
           ? route.fulfill({ headers: { 'content-type': contentType }, body: loginAnswer })
           : route.continue(),

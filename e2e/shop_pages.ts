@@ -1,26 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoLogin, expect } from './fixtures';
+import { askShopScript, demoLogin, expect, shopAction, shopScript } from './fixtures';
 
 export type ShopRecord = Record<string, string>;
 
-/** Asks the stand-in shop directly, as the app would, for what the screens should show. */
+/** Asks the stand-in shop directly, as the app would, for the records the screens should show. */
 export async function askShop(baseURL: string, fields: Record<string, string>): Promise<ShopRecord[]> {
-  const answer = await fetch(`${baseURL}/zemko/api/zemkoacion.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await answer.json()) as ShopRecord[];
+  return (await shopAction(baseURL, fields)) as ShopRecord[];
 }
 
 /** The pictures the shop's image endpoint holds under `pictureId`, in Base64. */
 export async function shopPictures(baseURL: string, pictureId: string): Promise<string[]> {
-  const answer = await fetch(`${baseURL}/zemko/api/zemkogetimage.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({ PID: pictureId }).toString(),
-  });
-  return (await answer.json()) as string[];
+  return (await askShopScript(baseURL, 'image', { PID: pictureId })) as string[];
 }
 
 /** What each image of `images` shows: "logo", "picture" (one of the shop's that has drawn) or its source. */
@@ -44,7 +34,7 @@ export async function productsInStock(baseURL: string): Promise<ShopRecord[]> {
  * have been dealt (10 s at most), so the list ends with everything in stock, as on any network.
  */
 export async function topItemsAnswerFirst(page: Page): Promise<void> {
-  await page.route('**/zemko/api/zemkoacion.php', async (route) => {
+  await page.route(shopScript('action'), async (route) => {
     const where = new URLSearchParams(route.request().postData() ?? '').get('WhereField');
     if (where === '  Prod_Qty > 0') {
       await page
@@ -55,6 +45,18 @@ export async function topItemsAnswerFirst(page: Page): Promise<void> {
     }
     await route.fallback();
   });
+}
+
+/** Resolves once the page has drawn `count` more frames: what it had decided before is on the screen by then. */
+export function framesDrawn(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const frame = () => (left-- === 0 ? resolve() : requestAnimationFrame(frame));
+        frame();
+      }),
+    count,
+  );
 }
 
 /** Signs in with the demo login and waits for the first product tile. */

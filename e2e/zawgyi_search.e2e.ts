@@ -1,31 +1,18 @@
 import { expect, test } from './fixtures';
 import { listRows, productsInStock, signInToHome, tileCodes } from './shop_pages';
 
-// As the app is served: no eval, scripts from its own origin only.
-const policy =
-  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
-  "img-src 'self' data: blob:; connect-src 'self'";
-
 /** The start of the detector's model, "UZMODEL" in Base64: only the detector's own chunk holds it. */
 const detectorModel = 'VVpNT0RFTC';
 
+// The page runs under the policy it is served with (no eval, scripts from its own origin only), and the fixture
+// fails the test on any violation, so the detector must load within it.
 test('a search typed in Zawgyi finds the product named in Unicode; the detector loads once the field has the focus', async ({
   page,
   baseURL,
 }) => {
-  const policyErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
-      policyErrors.push(message.text());
-    }
-  });
   const scripts: Promise<string>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.text());
-  });
-  await page.route('/', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } });
   });
   const scriptsCarryDetector = async () =>
     (await Promise.all(scripts)).some((script) => script.includes(detectorModel));
@@ -55,5 +42,4 @@ test('a search typed in Zawgyi finds the product named in Unicode; the detector 
   await search.pressSequentially('ေက်ာပိုးအိတ္');
   await expect(tiles).toHaveCount(1);
   expect(await tileCodes(page)).toEqual(backpack);
-  expect(policyErrors).toEqual([]);
 });

@@ -10,7 +10,9 @@ import {
   CATALOGUE_FRAGMENTS,
   ID_FRAGMENTS,
   LIST_ACTIONS,
+  cartText,
   orderText,
+  orderTextParts,
   searchFragment,
   type CartEntry,
   type IdAction,
@@ -153,8 +155,8 @@ describe('request values reach SQL only as bound values', () => {
         if (wellFormed !== undefined) must(parsed.ok === wellFormed, () => `accepted: ${parsed.ok}`);
         if (!parsed.ok) return;
         const { entries: cart, ...delivery } = parsed.order;
-        const fields = text.split(',', 8);
-        must(orderText(fields, cart) === text, () => 'the entries read are not those written');
+        const { fields, cart: cartWritten } = orderTextParts(text);
+        must(cartText(cart) === cartWritten, () => 'the entries read are not those written');
         const [recipientName, address, phone, township, division, , paymentType, transactionNo] = fields;
         const written = { recipientName, address, phone, township, division, paymentType, transactionNo };
         must(JSON.stringify(delivery) === JSON.stringify(written), () => `fields read as ${JSON.stringify(delivery)}`);

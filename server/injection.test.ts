@@ -5,7 +5,9 @@ import {
   CATALOGUE_FRAGMENTS,
   ID_FRAGMENTS,
   LIST_ACTIONS,
+  cartText,
   orderText,
+  orderTextParts,
   searchFragment,
   type CartEntry,
 } from './client_requests.ts';
@@ -163,8 +165,10 @@ describe('order texts from a request never reach SQL', () => {
           )
           .all(orderId) as CartEntry[];
         db.close();
-        const total = text.split(',')[5]!;
-        expect(orderText([...row.slice(0, 5), total, ...row.slice(5)], lines)).toBe(text);
+        const { fields, cart } = orderTextParts(text);
+        // The total is not kept: the shop prices the order itself.
+        expect(row).toEqual([...fields.slice(0, 5), ...fields.slice(6)]);
+        expect(cartText(lines)).toBe(cart);
         stored++;
       }),
       { numRuns: 100 },

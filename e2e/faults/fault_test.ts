@@ -1,19 +1,18 @@
 import type { Request, Route } from '@playwright/test';
-import { expect, startShopServer, test as base, type ShopServer } from '../fixtures';
+import { Endpoints, type Endpoint } from '../../src/shop/endpoints';
+import { anyShopScript, expect, startShopServer, test as base, type ShopServer } from '../fixtures';
 import { noticeSelector } from '../notice_pages';
 import type { AnswerShape, FaultKind } from './fault_kinds';
 
 /** Which shop request a fault is aimed at: the endpoint, on the action endpoint its "Action", and one field. */
 export interface RequestMatcher {
-  endpoint: 'action' | 'image' | 'order';
+  endpoint: Endpoint;
   action?: string;
   field?: readonly [name: string, value: RegExp];
 }
 
-const paths = { action: 'zemkoacion.php', image: 'zemkogetimage.php', order: 'order.php' } as const;
-
 export function matches(request: Request, matcher: RequestMatcher): boolean {
-  if (!request.url().endsWith(`/zemko/api/${paths[matcher.endpoint]}`)) return false;
+  if (!request.url().endsWith(Endpoints[matcher.endpoint])) return false;
   const fields = new URLSearchParams(request.postData() ?? '');
   if (matcher.action !== undefined && fields.get('Action') !== matcher.action) return false;
   return matcher.field === undefined || matcher.field[1].test(fields.get(matcher.field[0]) ?? '');
@@ -154,7 +153,6 @@ export const test = base.extend<{
         await Promise.all(waiting);
       }
     };
-    const pattern = '**/zemko/api/*.php';
     await use({
       async inject(matcher, kind, shape) {
         tried(kind.name);
@@ -169,7 +167,7 @@ export const test = base.extend<{
           spoiling.push(spoilt);
           return spoilt;
         };
-        await page.route(pattern, handler);
+        await page.route(anyShopScript, handler);
       },
       hits: () => hits,
       async settled() {
@@ -191,7 +189,7 @@ export const test = base.extend<{
         // handler's own answer would then come too late: new requests pass first, the pending ones finish.
         healed = true;
         await spoiltAnswersSent();
-        if (handler) await page.unroute(pattern, handler);
+        if (handler) await page.unroute(anyShopScript, handler);
         handler = undefined;
       },
       notices: () => notices.slice(noticesBefore),

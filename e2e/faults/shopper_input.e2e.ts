@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { demoOrders, orderLines } from '../demo_member';
-import { demoLogin, signIn, type ShopServer } from '../fixtures';
+import { demoLogin, shopScript, type ShopServer, signIn } from '../fixtures';
 import { memberOnShop } from '../registration_requests';
 import { addFromTile, askShop, listRows, openCart, productsInStock, storedCart, type ShopRecord } from '../shop_pages';
 import { expect, test, tried } from './fault_test';
@@ -60,7 +60,7 @@ test.describe('a search text', () => {
       expect(Array.isArray(answer), 'the shop takes the condition').toBe(true);
       const found = answer.filter(inStock);
       // The shop sends an empty catalogue at the start, so the search goes to the shop.
-      await page.route('**/zemko/api/zemkoacion.php', (route) => {
+      await page.route(shopScript('action'), (route) => {
         const where = new URLSearchParams(route.request().postData() ?? '').get('WhereField');
         return where === '  isTop>0 ' || where === '  Prod_Qty > 0' ? route.fulfill({ json: [] }) : route.fallback();
       });

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoOrders, orderLines } from '../demo_member';
-import { demoLogin, signIn } from '../fixtures';
+import { anyShopScript, demoLogin, shopScript, signIn } from '../fixtures';
 import { addFromTile, listRows, openCart, storedCart, tileCodes } from '../shop_pages';
 import { noticeSaying } from '../notice_on_screen';
 import { readDatabaseFile, writeDatabaseFile } from '../stored_data';
@@ -36,14 +36,14 @@ test('the remembered login signs in at every start, also after a start whose sig
   await mustSurvive('the remembered login after a reload', () => expect(homeScreen(page)).toBeVisible());
 
   tried('the automatic sign-in of a start fails');
-  await page.route('**/zemko/api/zemkoacion.php', (route) =>
+  await page.route(shopScript('action'), (route) =>
     route.request().postData()?.startsWith('Action=Login&') ? route.abort('internetdisconnected') : route.fallback(),
   );
   await page.reload();
   await expect(page.getByRole('progressbar', { name: 'Signing in' })).toHaveCount(0);
   await expect(homeScreen(page)).toHaveCount(0);
   await expect(loginForm(page)).toHaveValue(demoLogin.phone);
-  await page.unroute('**/zemko/api/zemkoacion.php');
+  await page.unroute(shopScript('action'));
   await page.reload();
   await mustSurvive('the remembered login after a failed sign-in', () => expect(homeScreen(page)).toBeVisible());
 });
@@ -124,7 +124,7 @@ test.describe('a damaged stored item leaves the app working', () => {
       const shown = { rows: await listRows(page), codes: await tileCodes(page) };
       expect(shown.rows).toBeGreaterThan(1);
       // Without the shop, the rebuilt cache shows the same.
-      await page.route('**/zemko/api/*.php', (route) =>
+      await page.route(anyShopScript, (route) =>
         route.request().postData()?.startsWith('Action=ProductListByVelmo&') ? route.abort() : route.fallback(),
       );
       await page.reload();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productFromCacheRow } from '../shop/product_readers';
-import { catalogueProduct } from '../models/product_fixtures';
+import { catalogueProduct } from '../testing/product_fixtures';
 import { registerMemoryServices } from '../platform/register_memory';
 import { openRowsPort, setSqliteDriver, type SqlDatabase } from '../platform/sqlite';
 import { memorySqliteDriver } from '../platform/sqlite_memory_driver';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTabOwner, type ChannelLike, type LockManagerLike } from './tab_owner';
+import { settle } from '../testing/settle';
 
 /** One origin's Web Locks: exclusive locks granted in request order. */
 function fakeLocks(): LockManagerLike {
@@ -47,8 +48,6 @@ function fakeChannels(): () => ChannelLike {
     };
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('tab ownership', () => {
   it('the first tab owns; a second waits, asks, and takes over after the owner closes its databases', async () => {

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { fakeShop } from '../testing/fake_shop';
 import { listReader, recordsOf, runOperation, actionRequest } from './operation';
 import { readLoginAnswer } from './operations/login';
 import { readPaymentTypesAnswer } from './operations/payment_types';
 import { readString } from './readers';
 import { ShopRequestError, ShopStatusError } from './request_errors';
-import type { ShopTransport } from './transport';
 
-function answering(answer: unknown): ShopTransport {
-  return {
-    send: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
-    sendUndecoded: () => Promise.resolve(),
-  };
-}
+const answering = (answer: unknown) => fakeShop(() => answer);
 
 const readIds = listReader((record) => readString(record, 'ID'));
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoLogin, expect, signIn } from '../../fixtures';
+import { demoLogin, expect, shopScript, signIn } from '../../fixtures';
 import { askShop, pictureKinds, productsInStock, type ShopRecord } from '../../shop_pages';
 import { burmeseMark, garbled, garbledMark, type Outcome } from '../fault_kinds';
 import { mustSurvive, type FaultControl } from '../fault_test';
@@ -107,7 +107,7 @@ export const catalogueScenarios: Scenario[] = [
           ).filter(inStock);
           expect(found.length).toBeGreaterThan(2);
           // The shop sends an empty catalogue at the start, so the search goes to the shop.
-          await page.route('**/zemko/api/zemkoacion.php', (route) => {
+          await page.route(shopScript('action'), (route) => {
             const where = new URLSearchParams(route.request().postData() ?? '').get('WhereField');
             return where === '  isTop>0 ' || where === '  Prod_Qty > 0'
               ? route.fulfill({ json: [] })

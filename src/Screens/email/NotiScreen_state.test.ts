@@ -6,16 +6,13 @@ import { AppPreferences } from '../../preference_keys';
 import type { FormFields } from '../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../shop/transport';
 import { recordingNotices } from '../../testing/notices';
+import { settle } from '../../testing/settle';
 import type { MessageDialogOptions } from '../../ui/message_dialog';
 import { attachScreenState } from '../../ui/screen_state';
 import { _NotiScreenState, deleteFailedText, messagesFailedText, readMarkFailedText } from './NotiScreen_state';
 
 const unreachable = 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။';
 const unreadable = 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 1));
-};
 
 const long = 'က'.repeat(100);
 

@@ -1,7 +1,7 @@
 import type { Order } from '../../models/Order';
 
 export const headingGreen = '#DCEDC8';
-export const paleBlueGrey = '#EBEDFA';
+const paleBlueGrey = '#EBEDFA';
 
 /** Heading strips (position 0) pale green, then white and pale blue-grey in turn. */
 export function stripColor(position: number): string {

@@ -18,6 +18,7 @@ import {
   paymentTypesFailedText,
   successText,
 } from './OrderHis_state';
+import { settle } from '../../testing/settle';
 
 const unreachable = 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။';
 const unreadable = 'ဆိုင်၏ အဖြေကို ဖတ်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။';
@@ -53,10 +54,6 @@ const paymentTypeRecords = [
   { PaymentTypes: 'KBZPay', Paymentinfo: 'KBZPay 09 111 222 333' },
   { PaymentTypes: 'Wave Pay', Paymentinfo: 'Wave 09 444' },
 ];
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 1));
-};
 
 /** An order history over a shop that answers each action after a moment; `answers` by action name. */
 async function openOrderHistory(answers: Record<string, Answer>, memid: string | null = '7') {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageBackground, messagePreview, unreadTint } from './YourNotiTbl_preview';
+import { messageBackground, messagePreview } from './YourNotiTbl_preview';
 
 describe('message row', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('message row', () => {
   });
 
   it.each([
-    ['0', unreadTint],
+    ['0', '#EBEDFA'],
     ['1', '#FFFFFF'],
     ['', '#FFFFFF'],
     [' 0', '#FFFFFF'],

@@ -1,4 +1,4 @@
-export const unreadTint = '#EBEDFA';
+const unreadTint = '#EBEDFA';
 
 const previewLength = 40;
 

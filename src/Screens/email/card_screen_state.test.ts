@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PaymentTypes, Paymentinfo } from '../../constants';
-import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
+import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 import { ShopRequestError } from '../../shop/transport';
 import { attachScreenState } from '../../ui/screen_state';
 import { orderNotSentText, orderUnderWayText, resetOrderDeliveryForTests } from '../../orders/order_delivery';
@@ -13,7 +13,7 @@ import {
   transactionMessage,
 } from './card_screen_state';
 import { checkoutForm, resetCheckoutFormForTests } from './checkout_form';
-import { fakeServices, field, gate, settle, type ShopCall } from './screen_fakes';
+import { fakeServices, field, gate, settle, type ShopCall } from '../../testing/screen_fakes';
 
 const priced = (id: string, price: string, extra: ShopProduct = {}) =>
   shopProduct(id, { Prod_Price: price, Prod_Qty: '50', ...extra });

@@ -3,7 +3,8 @@
  * An entry that is not changed is written back exactly as it was read.
  */
 
-import { cartEntries } from '../../cart_entries';
+// With its extension: the stand-in's tests load this file under Node's own rules.
+import { cartEntries } from '../../cart_entries.ts';
 
 export { cartEntries };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
+import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 import { ShopRequestError, ShopStatusError } from '../../shop/transport';
 import { recordingNotices } from '../../testing/notices';
 import { attachScreenState } from '../../ui/screen_state';
@@ -15,7 +15,7 @@ import {
   relatedRotationMs,
   resetQuantityForTests,
 } from './email_screen_state';
-import { fakeServices, field, settle, type ShopCall } from './screen_fakes';
+import { fakeServices, field, settle, type ShopCall } from '../../testing/screen_fakes';
 
 const product = (id: string, qty: string, extra: ShopProduct = {}) =>
   shopProduct(id, { Prod_Qty: qty, Cat_ID: 'Bags', Remark: `about ${id}`, ...extra });
@@ -78,6 +78,13 @@ describe('opening the detail screen', () => {
     expect(state.currentItem).toMatchObject({ ID: '17', remark: 'about 17', Img: '', isChecked: 'true' });
     expect(state.pictures).toEqual([new Uint8Array([0x89, 0x50, 0x4e, 0x47]), new Uint8Array([])]);
     expect(state.shownRelated.map((item) => item.ID)).toEqual(['1', '3', '4']);
+  });
+
+  it('starts from quantity 1, whatever the detail screen before it left', async () => {
+    const before = await openDetail();
+    for (let press = 0; press < 3; press++) before.state.plus();
+    expect(getQuantity()).toBe(4);
+    await openDetail({ item: [product('18', '9')] }, { ItemID: '18' });
     expect(getQuantity()).toBe(1);
   });
 

@@ -1,4 +1,5 @@
-import { withoutCommas } from '../../shop/comma_text';
+// With its ending: the stand-in server's tests read this file under Node's module rules.
+import { withoutCommas } from '../../shop/comma_text.ts';
 
 /** What the checkout form holds when the order is sent. */
 export interface OrderForm {

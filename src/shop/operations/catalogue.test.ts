@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueProduct, shopProduct } from '../../models/product_fixtures';
+import { catalogueProduct, shopProduct } from '../../testing/product_fixtures';
 import { readResult } from '../operation';
 import { readCatalogueAnswer, searchCondition } from './catalogue';
 

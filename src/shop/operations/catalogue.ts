@@ -11,29 +11,10 @@ import {
 import { readArray, ShapeError } from '../readers';
 import type { ShopTransport } from '../transport';
 
-/** The catalogue conditions, blanks included: the shop's server matches them as they are. */
-export const CatalogueConditions = {
-  /** start-up over a cache of two rows or more */
-  inStockAtRestart: '  Prod_Qty >0  ',
-  /** start-up over an empty (or one-row) cache: first the top items … */
-  topItems: '  isTop>0 ',
-  /** … then everything in stock */
-  inStock: '  Prod_Qty > 0',
-  /** "Home" and the search reset while no catalogue has arrived */
-  all: '  1 = 1',
-} as const;
+export { CatalogueConditions, searchCondition } from '../where_fields';
 
 /** The load text of every load that feeds the full catalogue (as opposed to a search text). */
 export const allProd = 'all prod';
-
-/**
- * Products whose name contains `text`. Quotes and backslashes are doubled, so the shopper's text
- * always stays one string literal on the shop's SQL server.
- */
-export function searchCondition(text: string): string {
-  const literal = text.replace(/\\/g, '\\\\').replace(/'/g, "''");
-  return ` \`Prod_Name\` LIKE '%${literal}%'`;
-}
 
 /**
  * A product list read record by record: an object out of stock (below 1) is skipped before anything

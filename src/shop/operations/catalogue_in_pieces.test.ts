@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shopProduct } from '../../models/product_fixtures';
+import { shopProduct } from '../../testing/product_fixtures';
 import type { Product } from '../../models/Product';
 import { createShopTransport } from '../transport';
 import { productListByVelmo } from './catalogue';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pictureTextString } from '../../models/picture_text';
-import { catalogueProduct } from '../../models/product_fixtures';
+import { catalogueProduct } from '../../testing/product_fixtures';
 import type { Product } from '../../models/Product';
 import { takeRowsSentAhead, writePartsAheadWith } from '../../platform/rows_ahead';
 import { recordsOf, type ShopResult } from '../operation';

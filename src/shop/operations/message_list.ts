@@ -2,6 +2,7 @@ import type { Messa } from '../../models/Messa';
 import { actionRequest, listReader, runOperation, type AnswerReader, type ShopResult } from '../operation';
 import { readArray, readString } from '../readers';
 import type { ShopTransport } from '../transport';
+import { memberMessagesCondition } from '../where_fields';
 
 const readMessages = listReader((record): Messa => ({
   ID: readString(record, 'ID'),
@@ -17,5 +18,9 @@ export const readMessageListAnswer: AnswerReader<Messa[]> = (answer) => readMess
 
 /** The member's messages, in the shop's order. */
 export function messageList(shop: ShopTransport, memberId: string): Promise<ShopResult<Messa[]>> {
-  return runOperation(shop, actionRequest('MessageList', [['WhereField', 'uid=' + memberId]]), readMessageListAnswer);
+  return runOperation(
+    shop,
+    actionRequest('MessageList', [['WhereField', memberMessagesCondition(memberId)]]),
+    readMessageListAnswer,
+  );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakeShop } from '../../testing/fake_shop';
 import type { FormFields } from '../form';
 import { ShapeError } from '../readers';
 import type { ShopTransport } from '../transport';
@@ -19,15 +20,9 @@ function partialOf(read: () => unknown): unknown {
   throw new Error('the reader did not fail');
 }
 
-function recording(): { shop: ShopTransport; sent: FormFields[] } {
-  const sent: FormFields[] = [];
-  return {
-    sent,
-    shop: {
-      send: (_endpoint, fields) => (sent.push(fields), Promise.resolve([])),
-      sendUndecoded: (_endpoint, fields) => (sent.push(fields), Promise.resolve()),
-    },
-  };
+function recording() {
+  const shop = fakeShop(() => []);
+  return { shop, sent: shop.sent };
 }
 
 const order = {
@@ -123,8 +118,10 @@ describe('order and message operations', () => {
     ['an object', { error: 'bad' }, 'failed'],
     ['null', null, 'failed'],
   ])('a payment answer of $0 is $2', async (_name, answer, kind) => {
-    const shop: ShopTransport = { send: () => Promise.resolve(answer), sendUndecoded: () => Promise.resolve() };
-    const result = await reportPayment(shop, { payment: 'x,', Order_ID: '1', userID: '1', Total: '0' });
+    const result = await reportPayment(
+      fakeShop(() => answer),
+      { payment: 'x,', Order_ID: '1', userID: '1', Total: '0' },
+    );
     expect(result.kind).toBe(kind);
   });
 

@@ -2,6 +2,7 @@ import type { Order_Detail } from '../../models/Order_Detail';
 import { actionRequest, listReader, runOperation, type ShopResult } from '../operation';
 import { readString, readWholeNumber } from '../readers';
 import type { ShopTransport } from '../transport';
+import { orderLinesCondition } from '../where_fields';
 
 /** A line as the answer carries it; its position is the dialog's business. */
 export type OrderLineRecord = Omit<Order_Detail, 'position'>;
@@ -27,6 +28,6 @@ export const readOrderDetailAnswer = listReader((record): OrderLineRecord => {
 
 /** The lines of one order. */
 export function orderDetailList(shop: ShopTransport, orderId: string): Promise<ShopResult<OrderLineRecord[]>> {
-  const request = actionRequest('OrderDetailList', [['WhereField', '`Order_Detail_tbl`.`Ord_ID`=' + orderId]]);
+  const request = actionRequest('OrderDetailList', [['WhereField', orderLinesCondition(orderId)]]);
   return runOperation(shop, request, readOrderDetailAnswer);
 }

@@ -2,6 +2,7 @@ import type { Order } from '../../models/Order';
 import { actionRequest, listReader, runOperation, type ShopResult } from '../operation';
 import { readString } from '../readers';
 import type { ShopTransport } from '../transport';
+import { memberOrdersCondition } from '../where_fields';
 
 /** An order as the answer carries it; its position is the list's business. */
 export type OrderRecord = Omit<Order, 'position'>;
@@ -22,6 +23,6 @@ export const readOrderListAnswer = listReader((record): OrderRecord => {
 
 /** The member's orders, highest order id first. */
 export function orderList(shop: ShopTransport, memberId: string): Promise<ShopResult<OrderRecord[]>> {
-  const request = actionRequest('OrderList', [['WhereField', 'userID=' + memberId + ' Order By ID DESC']]);
+  const request = actionRequest('OrderList', [['WhereField', memberOrdersCondition(memberId)]]);
   return runOperation(shop, request, readOrderListAnswer);
 }

@@ -1,6 +1,7 @@
 import { actionRequest, listReader, runOperation, type ShopResult } from '../operation';
 import { readString } from '../readers';
 import type { ShopTransport } from '../transport';
+import { allPaymentTypesCondition } from '../where_fields';
 
 export interface PaymentTypeRecord {
   /** the type's name, shown in the picker and sent in the order text */
@@ -16,5 +17,9 @@ export const readPaymentTypesAnswer = listReader((record): PaymentTypeRecord => 
 
 /** Every payment type of the shop, in the shop's order. */
 export function paymentTypes(shop: ShopTransport): Promise<ShopResult<PaymentTypeRecord[]>> {
-  return runOperation(shop, actionRequest('PaymentTypes', [['WhereField', ' 1=1']]), readPaymentTypesAnswer);
+  return runOperation(
+    shop,
+    actionRequest('PaymentTypes', [['WhereField', allPaymentTypesCondition]]),
+    readPaymentTypesAnswer,
+  );
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { FormFields } from '../form';
-import type { ShopTransport } from '../transport';
+import { fakeShop } from '../../testing/fake_shop';
 import { cartUnitPrice, productForCart, productForDetail, readCartLineAnswer } from './product_by_id';
 import { ShapeError } from '../readers';
-import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
+import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 
 const record = (overrides: ShopProduct = {}) =>
   shopProduct('17', { Prod_Price: '2500', Prod_Qty: '8', Remark: 'steel', ...overrides });
@@ -70,28 +69,18 @@ describe('cart lines', () => {
 });
 
 describe('ProductListBy', () => {
-  function recordingShop(answer: unknown) {
-    const sent: FormFields[] = [];
-    const shop: ShopTransport = {
-      send: async (endpoint, fields) => {
-        expect(endpoint).toBe('action');
-        sent.push(fields);
-        return answer;
-      },
-      sendUndecoded: () => Promise.reject(new Error('unused')),
-    };
-    return { shop, sent };
-  }
-
   it('asks with " ID=" and the id for the detail screen and for the cart', async () => {
-    const { shop, sent } = recordingShop([record()]);
+    const shop = fakeShop(() => [record()]);
     const detail = await productForDetail(shop, '17');
     await productForCart(shop, '17', 2);
-    const expected = [
-      ['Action', 'ProductListBy'],
-      ['WhereField', ' ID=17'],
-    ];
-    expect(sent).toEqual([expected, expected]);
+    const expected = {
+      endpoint: 'action',
+      fields: [
+        ['Action', 'ProductListBy'],
+        ['WhereField', ' ID=17'],
+      ],
+    };
+    expect(shop.calls).toEqual([expected, expected]);
     expect(detail).toEqual({
       kind: 'answer',
       value: [{ ...shared, Prod_Qty: '8', Img: '', Cost: '0', remark: 'steel', isChecked: 'true' }],

@@ -3,10 +3,10 @@ import { productFromCartLine, productFromDetail } from '../product_readers';
 import { actionRequest, listReader, runOperation, type AnswerReader, type ShopResult } from '../operation';
 import { readString, readStringOrNumber, readWholeNumber } from '../readers';
 import type { ShopTransport } from '../transport';
+import { productCondition } from '../where_fields';
 
-/** `id` is always one the shop sent, never text the shopper typed. */
 function productListBy(id: string) {
-  return actionRequest('ProductListBy', [['WhereField', ` ID=${id}`]]);
+  return actionRequest('ProductListBy', [['WhereField', productCondition(id)]]);
 }
 
 export const readProductDetailAnswer = listReader(productFromDetail);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FormFields } from '../form';
+import { fakeShop } from '../../testing/fake_shop';
 import { readResult } from '../operation';
-import type { ShopTransport } from '../transport';
 import { editProfile } from './edit_register';
 import { readRegisterAnswer, registerMember } from './register';
 
@@ -24,11 +23,8 @@ describe('registration answer', () => {
 });
 
 describe('the member data that the login answer gives back', () => {
-  const sent: FormFields[] = [];
-  const recording: ShopTransport = {
-    send: (_endpoint, fields) => (sent.push(fields), Promise.resolve('ok')),
-    sendUndecoded: () => Promise.reject(new Error('unused')),
-  };
+  const recording = fakeShop(() => 'ok');
+  const { sent } = recording;
   const typed = { FName: 'Ko, Ba', Ph: '09,1', Addr: 'No. 5, Pyay Road, Yangon', Divi: 'd,1', City: 'c,1' };
 
   it.each([

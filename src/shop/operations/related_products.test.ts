@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readRelatedProductsAnswer } from './related_products';
 import { readResult } from '../operation';
-import { shopProduct, type ShopProduct } from '../../models/product_fixtures';
+import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 
 const related = (id: string, qty: string, extra: ShopProduct = {}) =>
   shopProduct(id, { Prod_Qty: qty, Remark: `about ${id}`, ...extra });

@@ -11,6 +11,7 @@ import { attachScreenState } from '../../../ui/screen_state';
 import { ShopRequestError, ShopStatusError } from '../../../shop/transport';
 import { recordingNotices } from '../../../testing/notices';
 import { _BodyState, notSavedText, passwordMismatchWarning, refusedReason, thanksText } from './body_state';
+import { settle } from '../../../testing/settle';
 
 /** What the last sign-in stored for a member in Mandalay. */
 const signedIn = {
@@ -65,10 +66,6 @@ async function openProfile(stored: Record<string, string>, answer: () => unknown
 }
 
 /** Lets the loads, requests and any preference write finish. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  await (await SharedPreferences.getInstance()).flush();
-}
 
 async function editAndWait(state: _BodyState) {
   state.pressEditProfile();

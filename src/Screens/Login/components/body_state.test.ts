@@ -10,6 +10,7 @@ import { ShopStatusError } from '../../../shop/transport';
 import { recordingNotices } from '../../../testing/notices';
 import { attachScreenState } from '../../../ui/screen_state';
 import { _BodyState, fillInWarning, loginFailedText, resetLoginTextsForTests, wrongLoginWarning } from './body_state';
+import { settle } from '../../../testing/settle';
 
 const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ်မြို့,No. 5 Pyay Road,x,120';
 
@@ -62,10 +63,6 @@ async function startScreen(
 }
 
 /** Lets every pending store, database and crypto step finish. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  await (await SharedPreferences.getInstance()).flush();
-}
 
 /** A new run over the same device storage: preferences reloaded, database kept. */
 function restart(backend: PreferenceBackend) {

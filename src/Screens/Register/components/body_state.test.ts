@@ -15,6 +15,7 @@ import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';
 import { _BodyState, fillInWarning, notRegisteredText, passwordMismatchWarning, registeredText } from './body_state';
+import { settle } from '../../../testing/settle';
 
 const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
 
@@ -66,10 +67,6 @@ async function openForm(answer: Answer = () => registeredText, credentials?: Pas
 }
 
 /** Lets every pending request, crypto step and preference write finish. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  await (await SharedPreferences.getInstance()).flush();
-}
 
 /** Presses Register `presses` times and waits until each request has gone out and been answered. */
 async function pressRegister(form: Awaited<ReturnType<typeof openForm>>, presses = 1) {

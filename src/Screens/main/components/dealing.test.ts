@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueProduct } from '../../../models/product_fixtures';
+import { catalogueProduct } from '../../../testing/product_fixtures';
 import { dealColumns, rightTileOf } from './dealing';
 
 const products = (count: number) => Array.from({ length: count }, (_, i) => catalogueProduct(String(i + 1)));

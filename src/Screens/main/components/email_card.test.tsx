@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { catalogueProduct } from '../../../models/product_fixtures';
+import { catalogueProduct } from '../../../testing/product_fixtures';
 import type { Product } from '../../../models/Product';
 import { ProductsCard, tileName, tileNameFontSize, tileWidth } from './email_card';
 

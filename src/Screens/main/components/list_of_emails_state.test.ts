@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
 import type { Product } from '../../../models/Product';
 import { productFromCacheRow } from '../../../shop/product_readers';
-import { catalogueProduct, shopProduct, type ShopProduct } from '../../../models/product_fixtures';
+import { catalogueProduct, shopProduct, type ShopProduct } from '../../../testing/product_fixtures';
 import { SharedPreferences } from '../../../platform/preferences';
 import { registerMemoryServices } from '../../../platform/register_memory';
 import { AppPreferences } from '../../../preference_keys';
@@ -25,6 +25,7 @@ import {
 } from './list_of_emails_state';
 import { loadZawgyiTools } from './zawgyi_matching';
 import { beginHomeStartEarly, readHomeCacheAhead } from './home_start';
+import { settle } from '../../../testing/settle';
 
 const cache = ProdDatabaseHelper.instance;
 const never = new Promise<never>(() => {});
@@ -81,9 +82,6 @@ async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) 
 }
 
 /** Lets every pending answer, database step and next-frame task finish. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(20);
-}
 
 const ids = (products: readonly Product[]) => products.map((product) => product.ID);
 /** The list as drawn: row by row, left then right tile. */

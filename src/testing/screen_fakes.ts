@@ -1,0 +1,52 @@
+/** Fakes for the Node tests of screens: a scripted shop, memory preferences, a real navigator. */
+import { registerMemoryServices } from '../platform/register_memory';
+import { SharedPreferences } from '../platform/preferences';
+import { AppPreferences } from '../preference_keys';
+import { AppNavigator } from '../ui/app_navigator';
+import { MemoryHistory } from '../ui/history_port';
+import type { DrawerIndex } from '../ui/routes_api';
+import { recordingDialogs } from './dialogs';
+import { fakeShop, type ShopScript } from './fake_shop';
+import { recordingNotices } from './notices';
+
+export { field, type ShopCall } from './fake_shop';
+export { settle } from './settle';
+
+/** A promise settled from outside, to hold an answer back. */
+export function gate<T = unknown>() {
+  let open!: (value: T) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+export async function fakeServices(stored: Record<string, string>, script: ShopScript) {
+  const device = registerMemoryServices(stored).prefs;
+  const preferences = new AppPreferences(await SharedPreferences.getInstance());
+  const shop = fakeShop(script);
+  const dialogs = recordingDialogs();
+  const drawers: DrawerIndex[] = [];
+  const navigator = new AppNavigator(new MemoryHistory());
+  const routes = {
+    openDrawer: (index: DrawerIndex) => {
+      drawers.push(index);
+      return Promise.resolve();
+    },
+  };
+  const notices = recordingNotices();
+  return {
+    services: { preferences, shop, dialogs, navigator, routes, notices },
+    notices: notices.shown,
+    /** what the device holds, and how it stores */
+    device,
+    preferences,
+    navigator,
+    calls: shop.calls,
+    /** the texts of the message dialogs shown, in order */
+    messages: dialogs.texts,
+    drawers,
+  };
+}
