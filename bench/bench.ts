@@ -165,14 +165,15 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
           );
         }
         if (count === largest && options.tapRounds > 0) {
+          const tapPlan = {
+            executablePath,
+            base: shop.url,
+            searchWord: words![0]!,
+            category: answer.categories[0]!,
+          };
           const rounds: TapRound[] = [];
           for (let i = 1; i <= options.tapRounds; i++) {
-            const round = await tapRound({
-              executablePath,
-              base: shop.url,
-              searchWord: words![0]!,
-              category: answer.categories[0]!,
-            });
+            const round = await tapRound(tapPlan);
             rounds.push(round);
             progress(`N = ${count}, shopping round ${i}/${options.tapRounds}: ${round.seconds} s`);
           }
@@ -185,6 +186,14 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
             const round = all.find((tap) => tap.interaction === interaction)!.round;
             return { round: round + 1, interaction, waitsFor: whatItWaitsFor(interaction, rounds[round]!.frames) };
           });
+          if (options.profile) {
+            progress(`N = ${count}: one more shopping round, profiled`);
+            const profiled = await tapRound({ ...tapPlan, profile: true });
+            const resolve = sourceResolver(client.dir);
+            for (const [step, profile] of Object.entries(profiled.profiles ?? {})) {
+              (hotSpotsOfSteps ??= {})[`tap: ${step}`] = hotSpots(profile, resolve);
+            }
+          }
           taps = {
             products: count,
             steps: rounds[0]!.steps.map((step) => step.name),

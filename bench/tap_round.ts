@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openBrowser } from './browser';
 import { EVENT_THRESHOLD_MS, type AnimationFrame, type EventEntry, type StepStart } from './event_timing';
+import { sampled, type Sampling } from './profile';
 import { logShopRequests } from './shop_requests';
 import { pressLogin, startSettled } from './starts';
 
@@ -11,6 +12,8 @@ export interface TapRoundPlan {
   readonly searchWord: string;
   /** a category of the side menu that has products */
   readonly category: string;
+  /** sample the page's thread during each step (its timings are then not for the table) */
+  readonly profile?: boolean;
 }
 
 /** What the page recorded during one round: its Event Timing entries, its long frames, when each step began. */
@@ -19,6 +22,7 @@ export interface TapRound {
   readonly frames: readonly AnimationFrame[];
   readonly steps: readonly StepStart[];
   readonly seconds: number;
+  readonly profiles?: Readonly<Record<string, Sampling>>;
 }
 
 interface Recorded {
@@ -94,9 +98,11 @@ export async function tapRound(plan: TapRoundPlan): Promise<TapRound> {
     await page.addInitScript(recordTimings, EVENT_THRESHOLD_MS);
     const log = logShopRequests(page);
     const steps: StepStart[] = [];
+    const profiles: Record<string, Sampling> = {};
     const step = async (name: string, work: () => Promise<void>) => {
       steps.push({ name, at: await page.evaluate(() => performance.now()) });
-      await work();
+      if (plan.profile) profiles[name] = (await sampled(browser.cdp, work))[1];
+      else await work();
     };
     const home = page.getByTestId('home-screen');
     const homeShown = () => shows(home.getByRole('button', { name: 'Order history', exact: true }));
@@ -193,7 +199,8 @@ export async function tapRound(plan: TapRoundPlan): Promise<TapRound> {
       const { __benchEvents, __benchFrames } = globalThis as unknown as Recorded;
       return { entries: __benchEvents, frames: __benchFrames };
     });
-    return { ...recorded, steps, seconds: Math.round((performance.now() - started) / 100) / 10 };
+    const seconds = Math.round((performance.now() - started) / 100) / 10;
+    return { ...recorded, steps, seconds, profiles: plan.profile ? profiles : undefined };
   } finally {
     await browser.close();
   }
