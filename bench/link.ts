@@ -85,8 +85,9 @@ class Direction {
       if (this.link) {
         this.link.open(pipe.flow, now);
         if (pipe.queuedBytes > 0) this.link.push(pipe.flow, pipe.queuedBytes, now);
-      } else if (pipe.queuedBytes > 0) {
-        pipe.inFlight.push({ data: takeQueued(pipe, pipe.queuedBytes), at: now });
+      } else {
+        if (pipe.queuedBytes > 0) pipe.inFlight.push({ data: takeQueued(pipe, pipe.queuedBytes), at: now });
+        if (pipe.from.isPaused()) pipe.from.resume();
         deliver(pipe);
       }
     }
