@@ -178,14 +178,14 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
             progress(`N = ${count}, shopping round ${i}/${options.tapRounds}: ${round.seconds} s`);
           }
           const interactions = rounds.map((round) => groupInteractions(round.entries, round.steps));
-          const all = interactions.flatMap((list, i) => list.map((interaction) => ({ interaction, round: i })));
-          const worst = slowest(
-            all.map((tap) => tap.interaction),
-            3,
-          ).map((interaction): SlowTap => {
-            const round = all.find((tap) => tap.interaction === interaction)!.round;
-            return { round: round + 1, interaction, waitsFor: whatItWaitsFor(interaction, rounds[round]!.frames) };
-          });
+          const all = interactions.flatMap((list, i) =>
+            list.map((interaction) => ({ ...interaction, round: i + 1, frames: rounds[i]!.frames })),
+          );
+          const worst = slowest(all, 3).map(({ round, frames, ...interaction }): SlowTap => ({
+            round,
+            interaction,
+            waitsFor: whatItWaitsFor(interaction, frames),
+          }));
           if (options.profile) {
             progress(`N = ${count}: one more shopping round, profiled`);
             const profiled = await tapRound({ ...tapPlan, profile: true });

@@ -50,8 +50,10 @@ describe('interactions from Event Timing entries', () => {
     expect(interactions[0]).toMatchObject({ startTime: 100, inputDelay: 1, processing: 129, presentation: 16 });
   });
 
-  it("finds the slowest overall and each step's slowest", () => {
-    expect(slowest(interactions, 2).map((interaction) => interaction.duration)).toEqual([136, 40]);
+  it("finds the slowest controls, each once, and each step's slowest", () => {
+    // The same tap on Login in a second round, slower, stands for that control; both keys went to one field.
+    const again = { ...interactions[0]!, duration: 160 };
+    expect(slowest([...interactions, again], 3).map((interaction) => interaction.duration)).toEqual([160, 40]);
     expect(slowestByStep(interactions)).toEqual(
       new Map([
         ['login', 136],

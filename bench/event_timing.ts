@@ -83,9 +83,18 @@ export function groupInteractions(entries: readonly EventEntry[], steps: readonl
     .sort((a, b) => a.startTime - b.startTime);
 }
 
-/** The slowest interactions, slowest first. */
-export function slowest(interactions: readonly Interaction[], count: number): Interaction[] {
-  return [...interactions].sort((a, b) => b.duration - a.duration).slice(0, count);
+/** The slowest interactions, slowest first, each control of a step once (its slowest time, in any round). */
+export function slowest<T extends Interaction>(interactions: readonly T[], count: number): T[] {
+  const seen = new Set<string>();
+  return [...interactions]
+    .sort((a, b) => b.duration - a.duration)
+    .filter((interaction) => {
+      const control = `${interaction.step}\n${interaction.events}\n${interaction.target}`;
+      if (seen.has(control)) return false;
+      seen.add(control);
+      return true;
+    })
+    .slice(0, count);
 }
 
 /** Each step's slowest interaction, in ms; a step without an entry over the threshold is left out. */

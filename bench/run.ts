@@ -1,4 +1,4 @@
-// npm run bench [-- --products 1000,5000 --runs 5 --slow-runs 3 --phone-runs 3 --tap-rounds 3 --no-build --scroll-speed 15000 --results bench/results.json --profile]
+// npm run bench [-- --products 1000,5000 --runs 5 --slow-runs 2 --phone-runs 3 --tap-rounds 3 --no-build --scroll-speed 15000 --results bench/results.json --profile]
 // Measures the production build in Chromium and prints every figure beside its floor; see bench/README.md.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -13,7 +13,7 @@ const { values } = parseArgs({
   options: {
     products: { type: 'string', default: '1000,5000' },
     runs: { type: 'string', default: '5' },
-    'slow-runs': { type: 'string', default: '3' },
+    'slow-runs': { type: 'string', default: '2' },
     'phone-runs': { type: 'string', default: '3' },
     'tap-rounds': { type: 'string', default: '3' },
     'no-build': { type: 'boolean', default: false },
