@@ -14,7 +14,7 @@ import { startBenchShop } from './shop_server';
 import { ACTION_PATH } from './shop_requests';
 import { shopperRun, type ShopperRun } from './shopper_run';
 import { slowNetworkRun, type SlowNetworkRun } from './slow_network_run';
-import { tapRound, type TapRound } from './tap_round';
+import { tapRound, type TapRound, type TapRoundPlan } from './tap_round';
 import { medianTimeline, type Timeline } from './timeline';
 import { measureSizes, type Sizes } from './sizes';
 import { median } from './stats';
@@ -86,6 +86,33 @@ const stepTimes = (steps: Readonly<Record<string, number>>) =>
   Object.entries(steps)
     .map(([step, seconds]) => `${step} ${seconds} s`)
     .join(', ');
+
+/** The rounds' interactions, and the slowest three with what they waited for. */
+async function shoppingRounds(
+  plan: TapRoundPlan,
+  products: number,
+  count: number,
+  progress: (line: string) => void,
+): Promise<Omit<NonNullable<BenchResults['taps']>, 'products'>> {
+  const rounds: TapRound[] = [];
+  for (let i = 1; i <= count; i++) {
+    rounds.push(await tapRound(plan));
+    progress(`N = ${products}, shopping round ${i}/${count}: ${rounds.at(-1)!.seconds} s`);
+  }
+  const interactions = rounds.map((round) => groupInteractions(round.entries, round.steps));
+  const all = interactions.flatMap((list, i) =>
+    list.map((interaction) => ({ ...interaction, round: i + 1, frames: rounds[i]!.frames })),
+  );
+  return {
+    steps: rounds[0]!.steps.map((step) => step.name),
+    rounds: interactions,
+    slowest: slowest(all, 3).map(({ round, frames, ...interaction }) => ({
+      round,
+      interaction,
+      waitsFor: whatItWaitsFor(interaction, frames),
+    })),
+  };
+}
 
 function chromiumVersion(executablePath: string): string {
   try {
@@ -165,27 +192,8 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
           );
         }
         if (count === largest && options.tapRounds > 0) {
-          const tapPlan = {
-            executablePath,
-            base: shop.url,
-            searchWord: words![0]!,
-            category: answer.categories[0]!,
-          };
-          const rounds: TapRound[] = [];
-          for (let i = 1; i <= options.tapRounds; i++) {
-            const round = await tapRound(tapPlan);
-            rounds.push(round);
-            progress(`N = ${count}, shopping round ${i}/${options.tapRounds}: ${round.seconds} s`);
-          }
-          const interactions = rounds.map((round) => groupInteractions(round.entries, round.steps));
-          const all = interactions.flatMap((list, i) =>
-            list.map((interaction) => ({ ...interaction, round: i + 1, frames: rounds[i]!.frames })),
-          );
-          const worst = slowest(all, 3).map(({ round, frames, ...interaction }): SlowTap => ({
-            round,
-            interaction,
-            waitsFor: whatItWaitsFor(interaction, frames),
-          }));
+          const tapPlan = { executablePath, base: shop.url, searchWord: words![0]!, category: answer.categories[0]! };
+          taps = { products: count, ...(await shoppingRounds(tapPlan, count, options.tapRounds, progress)) };
           if (options.profile) {
             progress(`N = ${count}: one more shopping round, profiled`);
             const profiled = await tapRound({ ...tapPlan, profile: true });
@@ -194,12 +202,6 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
               (hotSpotsOfSteps ??= {})[`tap: ${step}`] = hotSpots(profile, resolve);
             }
           }
-          taps = {
-            products: count,
-            steps: rounds[0]!.steps.map((step) => step.name),
-            rounds: interactions,
-            slowest: worst,
-          };
         }
         catalogues.push({ products: count, answer, runs, phoneRuns, slowRuns });
         details.push({
