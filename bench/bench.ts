@@ -1,16 +1,20 @@
 import { rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { execFileSync } from 'node:child_process';
-import { CPU_SLOWDOWN, PHONE_VIEWPORT } from './browser';
+import { CHEAP_PHONE_SLOWDOWN, CPU_SLOWDOWN, PHONE_VIEWPORT } from './browser';
 import { fetchCatalogue, IN_STOCK, searchedTexts, searchWords } from './catalogue';
 import { prepareClientDir } from './client_dir';
-import { allFigures, type CatalogueMeasures, type Figure, type LighthouseMeasures } from './figures';
+import { groupInteractions, slowest, whatItWaitsFor, type Interaction } from './event_timing';
+import { allFigures, type CatalogueMeasures, type Figure, type LighthouseMeasures, type TapMeasures } from './figures';
+import { SLOW_MOBILE } from './link_model';
 import { runLighthouse, type LostAudit } from './lighthouse';
 import { hotSpots, sourceResolver, type HotSpots } from './profile';
 import type { ScrollRun } from './scroll';
 import { startBenchShop } from './shop_server';
 import { ACTION_PATH } from './shop_requests';
 import { shopperRun, type ShopperRun } from './shopper_run';
+import { slowNetworkRun, type SlowNetworkRun } from './slow_network_run';
+import { tapRound, type TapRound, type TapRoundPlan } from './tap_round';
 import { medianTimeline, type Timeline } from './timeline';
 import { measureSizes, type Sizes } from './sizes';
 import { median } from './stats';
@@ -20,6 +24,10 @@ export interface BenchOptions {
   /** catalogue sizes; the search, the scroll and Lighthouse use the largest */
   readonly products: readonly number[];
   readonly runs: number;
+  /** runs on the slow network and on the cheap phone at each N, and shopping rounds at the largest */
+  readonly slowRuns: number;
+  readonly phoneRuns: number;
+  readonly tapRounds: number;
   readonly buildApp: boolean;
   /** how fast the list is moved from top to bottom, pixels per second */
   readonly scrollSpeed: number;
@@ -43,6 +51,21 @@ export interface CatalogueDetails {
   readonly coldTimeline: Timeline;
   readonly warmTimeline: Timeline;
   readonly scrolls: readonly ScrollRun[];
+  readonly phoneScrolls: readonly ScrollRun[];
+  /** on the slow link: the login alone over it, the start to the login form, and each start's timeline */
+  readonly slow?: {
+    readonly loginMs: number;
+    readonly startToLoginFormMs: number;
+    readonly coldTimeline: Timeline;
+    readonly warmTimeline: Timeline;
+  };
+}
+
+/** The slowest interactions of the shopping rounds, and what each waited for. */
+export interface SlowTap {
+  readonly round: number;
+  readonly interaction: Interaction;
+  readonly waitsFor: string;
 }
 
 export interface BenchResults {
@@ -54,8 +77,41 @@ export interface BenchResults {
   readonly sizes: Sizes;
   /** audits that cost points, from each screen's last run */
   readonly lighthouseLost?: { readonly login: readonly LostAudit[]; readonly home: readonly LostAudit[] };
+  readonly taps?: TapMeasures & { readonly slowest: readonly SlowTap[] };
   /** where the page's thread spent its time, step by step, in the extra profiled run */
   readonly hotSpots?: Readonly<Record<string, HotSpots>>;
+}
+
+const stepTimes = (steps: Readonly<Record<string, number>>) =>
+  Object.entries(steps)
+    .map(([step, seconds]) => `${step} ${seconds} s`)
+    .join(', ');
+
+/** The rounds' interactions, and the slowest three with what they waited for. */
+async function shoppingRounds(
+  plan: TapRoundPlan,
+  products: number,
+  count: number,
+  progress: (line: string) => void,
+): Promise<Omit<NonNullable<BenchResults['taps']>, 'products'>> {
+  const rounds: TapRound[] = [];
+  for (let i = 1; i <= count; i++) {
+    rounds.push(await tapRound(plan));
+    progress(`N = ${products}, shopping round ${i}/${count}: ${rounds.at(-1)!.seconds} s`);
+  }
+  const interactions = rounds.map((round) => groupInteractions(round.entries, round.steps));
+  const all = interactions.flatMap((list, i) =>
+    list.map((interaction) => ({ ...interaction, round: i + 1, frames: rounds[i]!.frames })),
+  );
+  return {
+    steps: rounds[0]!.steps.map((step) => step.name),
+    rounds: interactions,
+    slowest: slowest(all, 3).map(({ round, frames, ...interaction }) => ({
+      round,
+      interaction,
+      waitsFor: whatItWaitsFor(interaction, frames),
+    })),
+  };
 }
 
 function chromiumVersion(executablePath: string): string {
@@ -78,6 +134,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
   let lighthouse: LighthouseMeasures | undefined;
   let lighthouseLost: BenchResults['lighthouseLost'];
   let hotSpotsOfSteps: Record<string, HotSpots> | undefined;
+  let taps: BenchResults['taps'];
   try {
     for (const count of products) {
       progress(`N = ${count}: seeding the shop`);
@@ -94,6 +151,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
           inStock: answer.names.length,
           search: words && { words, texts: searchedTexts(words), names: answer.names },
           scrollSpeed: options.scrollSpeed,
+          cpuSlowdown: CPU_SLOWDOWN,
         };
         const runs: ShopperRun[] = [];
         for (let i = 1; i <= options.runs; i++) {
@@ -103,11 +161,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
           progress(
             `N = ${count}, run ${i}/${options.runs}: cold ${run.cold.toFixed(0)} / ${run.coldFloor.toFixed(0)} ms, ` +
               `warm ${run.warm.toFixed(0)} / ${run.warmFloor.toFixed(0)} ms, ` +
-              `answer ${run.answerHandling.toFixed(0)} / ${run.answerFloor.toFixed(0)} ms (` +
-              Object.entries(run.steps)
-                .map(([step, seconds]) => `${step} ${seconds} s`)
-                .join(', ') +
-              ')',
+              `answer ${run.answerHandling.toFixed(0)} / ${run.answerFloor.toFixed(0)} ms (${stepTimes(run.steps)})`,
           );
         }
         if (options.profile && count === largest) {
@@ -118,7 +172,38 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
             Object.entries(profiled.profiles ?? {}).map(([step, profile]) => [step, hotSpots(profile, resolve)]),
           );
         }
-        catalogues.push({ products: count, answer, runs });
+        const phoneRuns: ShopperRun[] = [];
+        for (let i = 1; i <= options.phoneRuns; i++) {
+          const run = await shopperRun({ ...plan, cpuSlowdown: CHEAP_PHONE_SLOWDOWN, keepProfile: false });
+          phoneRuns.push(run);
+          progress(
+            `N = ${count}, cheap phone ${i}/${options.phoneRuns}: cold ${run.cold.toFixed(0)} ms, ` +
+              `warm ${run.warm.toFixed(0)} ms (${stepTimes(run.steps)})`,
+          );
+        }
+        const slowRuns: SlowNetworkRun[] = [];
+        for (let i = 1; i <= options.slowRuns; i++) {
+          const run = await slowNetworkRun({ executablePath, base: shop.url, link: SLOW_MOBILE });
+          slowRuns.push(run);
+          progress(
+            `N = ${count}, slow network ${i}/${options.slowRuns}: cold ${run.cold.toFixed(0)} / ` +
+              `${run.coldFloor.toFixed(0)} ms, warm ${run.warm.toFixed(0)} / ${run.warmFloor.toFixed(0)} ms ` +
+              `(${stepTimes(run.steps)})`,
+          );
+        }
+        if (count === largest && options.tapRounds > 0) {
+          const tapPlan = { executablePath, base: shop.url, searchWord: words![0]!, category: answer.categories[0]! };
+          taps = { products: count, ...(await shoppingRounds(tapPlan, count, options.tapRounds, progress)) };
+          if (options.profile) {
+            progress(`N = ${count}: one more shopping round, profiled`);
+            const profiled = await tapRound({ ...tapPlan, profile: true });
+            const resolve = sourceResolver(client.dir);
+            for (const [step, profile] of Object.entries(profiled.profiles ?? {})) {
+              (hotSpotsOfSteps ??= {})[`tap: ${step}`] = hotSpots(profile, resolve);
+            }
+          }
+        }
+        catalogues.push({ products: count, answer, runs, phoneRuns, slowRuns });
         details.push({
           products: count,
           answerBytes: answer.bytes,
@@ -131,6 +216,16 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
           coldTimeline: medianTimeline(runs.map((run) => run.coldTimeline)),
           warmTimeline: medianTimeline(runs.map((run) => run.warmTimeline)),
           scrolls: runs.flatMap((run) => (run.scroll ? [run.scroll] : [])),
+          phoneScrolls: phoneRuns.flatMap((run) => (run.scroll ? [run.scroll] : [])),
+          slow:
+            slowRuns.length > 0
+              ? {
+                  loginMs: median(slowRuns.map((run) => run.loginFloor)),
+                  startToLoginFormMs: median(slowRuns.map((run) => run.startToLoginForm)),
+                  coldTimeline: medianTimeline(slowRuns.map((run) => run.coldTimeline)),
+                  warmTimeline: medianTimeline(slowRuns.map((run) => run.warmTimeline)),
+                }
+              : undefined,
         });
         if (count === largest && keptProfile) {
           const login = [];
@@ -172,15 +267,21 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
       cpus: cpus().length,
       cpuModel: cpus()[0]?.model,
       cpuSlowdown: CPU_SLOWDOWN,
+      cheapPhoneCpuSlowdown: CHEAP_PHONE_SLOWDOWN,
+      slowLink: SLOW_MOBILE,
+      slowRuns: options.slowRuns,
+      phoneRuns: options.phoneRuns,
+      tapRounds: options.tapRounds,
       viewport: PHONE_VIEWPORT,
       runs: options.runs,
       products,
       scrollPixelsPerSecond: options.scrollSpeed,
     },
-    figures: allFigures(catalogues, sizes, lighthouse),
+    figures: allFigures(catalogues, sizes, lighthouse, taps),
     catalogues: details,
     sizes,
     lighthouseLost,
+    taps,
     hotSpots: hotSpotsOfSteps,
   };
 }

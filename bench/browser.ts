@@ -7,6 +7,8 @@ import { chromiumArgs } from '../scripts/find_chromium.mjs';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
+/** a cheap phone's */
+export const CHEAP_PHONE_SLOWDOWN = 6;
 
 /** One shopper's browser: a profile folder of its own, a phone-sized page, the CPU slowed down. */
 export interface BenchBrowser {
@@ -19,7 +21,7 @@ export interface BenchBrowser {
   close(keepProfile?: boolean): Promise<void>;
 }
 
-export async function openBrowser(executablePath: string): Promise<BenchBrowser> {
+export async function openBrowser(executablePath: string, cpuSlowdown = CPU_SLOWDOWN): Promise<BenchBrowser> {
   const profileDir = mkdtempSync(join(tmpdir(), 'velmo-bench-profile-'));
   let context: BrowserContext;
   try {
@@ -39,7 +41,7 @@ export async function openBrowser(executablePath: string): Promise<BenchBrowser>
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
-  const slowDown = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const slowDown = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await slowDown();
   return {
     page,

@@ -8,6 +8,8 @@ export interface CatalogueAnswer {
   readonly bytes: number;
   /** Names of the products that the app keeps (those in stock), in answer order. */
   readonly names: readonly string[];
+  /** Their categories, the one with the most products first. */
+  readonly categories: readonly string[];
   /** Time to get it from Node, the server's share of a load. */
   readonly ms: number;
 }
@@ -24,9 +26,12 @@ export async function fetchCatalogue(base: string, whereField: string): Promise<
   });
   const body = Buffer.from(await answer.arrayBuffer());
   const ms = performance.now() - start;
-  const products = JSON.parse(body.toString('utf8')) as { Prod_Name: string; Prod_Qty: string }[];
-  const names = products.filter((product) => Number.parseInt(product.Prod_Qty, 10) >= 1).map((p) => p.Prod_Name);
-  return { bytes: body.length, names, ms };
+  const products = JSON.parse(body.toString('utf8')) as { Prod_Name: string; Prod_Qty: string; Cat_ID: string }[];
+  const inStock = products.filter((product) => Number.parseInt(product.Prod_Qty, 10) >= 1);
+  const perCategory = new Map<string, number>();
+  for (const product of inStock) perCategory.set(product.Cat_ID, (perCategory.get(product.Cat_ID) ?? 0) + 1);
+  const categories = [...perCategory].sort((a, b) => b[1] - a[1]).map(([category]) => category);
+  return { bytes: body.length, names: inStock.map((product) => product.Prod_Name), categories, ms };
 }
 
 export const SEARCHES_PER_WORD = 5;

@@ -1,4 +1,4 @@
-// npm run bench [-- --products 1000,5000 --runs 5 --no-build --scroll-speed 15000 --results bench/results.json --profile]
+// npm run bench [-- --products 1000,5000 --runs 5 --slow-runs 2 --phone-runs 3 --tap-rounds 3 --no-build --scroll-speed 15000 --results bench/results.json --profile]
 // Measures the production build in Chromium and prints every figure beside its floor; see bench/README.md.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -7,17 +7,23 @@ import { chromiumHelp, findChromium } from '../scripts/find_chromium.mjs';
 import { runBench, type BenchResults } from './bench';
 import { DEFAULT_SCROLL_SPEED } from './scroll';
 import { formatTable } from './table';
+import type { Timeline } from './timeline';
 
 const { values } = parseArgs({
   options: {
     products: { type: 'string', default: '1000,5000' },
     runs: { type: 'string', default: '5' },
+    'slow-runs': { type: 'string', default: '2' },
+    'phone-runs': { type: 'string', default: '3' },
+    'tap-rounds': { type: 'string', default: '3' },
     'no-build': { type: 'boolean', default: false },
     'scroll-speed': { type: 'string', default: String(DEFAULT_SCROLL_SPEED) },
     results: { type: 'string', default: 'bench/results.json' },
     profile: { type: 'boolean', default: false },
   },
 });
+
+const timelineText = (steps: Timeline) => steps.map((s) => `${s.name} ${s.ms.toFixed(0)}`).join(' | ');
 
 function details(results: BenchResults): string {
   const lines: string[] = [];
@@ -33,14 +39,39 @@ function details(results: BenchResults): string {
       ['cold start', catalogue.coldTimeline],
       ['warm start', catalogue.warmTimeline],
     ] as const) {
-      lines.push(
-        `  ${name}, ms after the login (median): ` + steps.map((s) => `${s.name} ${s.ms.toFixed(0)}`).join(' | '),
-      );
+      lines.push(`  ${name}, ms after the login (median): ` + timelineText(steps));
     }
-    for (const scroll of catalogue.scrolls) {
+    for (const [name, scrolls] of [
+      ['scroll', catalogue.scrolls],
+      ['cheap phone scroll', catalogue.phoneScrolls],
+    ] as const) {
+      for (const scroll of scrolls) {
+        lines.push(
+          `  ${name}: ${scroll.distance.toFixed(0)} px in ${scroll.ms.toFixed(0)} ms, ${scroll.frames} frames, ` +
+            `${scroll.longTasks} long tasks (longest ${scroll.longestTaskMs.toFixed(0)} ms)`,
+        );
+      }
+    }
+    if (catalogue.slow) {
+      const { slow } = catalogue;
       lines.push(
-        `  scroll: ${scroll.distance.toFixed(0)} px in ${scroll.ms.toFixed(0)} ms, ${scroll.frames} frames, ` +
-          `${scroll.longTasks} long tasks (longest ${scroll.longestTaskMs.toFixed(0)} ms)`,
+        `  slow network: start to login form ${slow.startToLoginFormMs.toFixed(0)} ms; ` +
+          `login request over the link (floor) ${slow.loginMs.toFixed(0)} ms`,
+      );
+      for (const [name, steps] of [
+        ['cold start', slow.coldTimeline],
+        ['warm start', slow.warmTimeline],
+      ] as const) {
+        lines.push(`  slow network, ${name}, ms after the login (median): ` + timelineText(steps));
+      }
+    }
+  }
+  if (results.taps) {
+    lines.push(`\nEvery tap at N = ${results.taps.products}: the slowest interactions of the rounds`);
+    for (const { round, interaction, waitsFor } of results.taps.slowest) {
+      lines.push(
+        `  ${interaction.duration.toFixed(0)} ms, round ${round}, ${interaction.step}: ${interaction.events} ` +
+          `on ${interaction.target}; ${waitsFor}`,
       );
     }
   }
@@ -71,6 +102,9 @@ const results = await runBench({
   executablePath,
   products: values.products.split(',').map(Number),
   runs: Number(values.runs),
+  slowRuns: Number(values['slow-runs']),
+  phoneRuns: Number(values['phone-runs']),
+  tapRounds: Number(values['tap-rounds']),
   buildApp: !values['no-build'],
   scrollSpeed: Number(values['scroll-speed']),
   profile: values.profile,

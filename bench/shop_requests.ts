@@ -14,9 +14,17 @@ export interface ShopRequest {
   readonly answeredAt: number;
 }
 
-/** The app's requests to the shop's action endpoint, as the page sends them. */
+/** A file the app loaded (script, style, font, engine, picture): its name and wall-clock ms. */
+export interface FileLoad {
+  readonly name: string;
+  readonly sentAt: number;
+  readonly answeredAt: number;
+}
+
+/** The app's requests to the shop's action endpoint, as the page sends them, and the files it loads. */
 export interface ShopRequestLog {
   readonly answered: readonly ShopRequest[];
+  readonly files: readonly FileLoad[];
   pending(action: string): number;
   clear(): void;
 }
@@ -28,7 +36,18 @@ function actionOf(request: Request): string | undefined {
 
 export function logShopRequests(page: Page): ShopRequestLog {
   let answered: ShopRequest[] = [];
+  let files: FileLoad[] = [];
   let open = new Map<Request, string>();
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === ACTION_PATH || url.protocol === 'data:' || url.protocol === 'blob:') return;
+    const timing = request.timing();
+    files.push({
+      name: url.pathname.split('/').at(-1) || '/',
+      sentAt: timing.startTime,
+      answeredAt: timing.startTime + timing.responseEnd,
+    });
+  });
   page.on('request', (request) => {
     const action = actionOf(request);
     if (action !== undefined) open.set(request, action);
@@ -65,9 +84,13 @@ export function logShopRequests(page: Page): ShopRequestLog {
     get answered() {
       return answered;
     },
+    get files() {
+      return files;
+    },
     pending: (action) => [...open.values()].filter((name) => name === action).length,
     clear() {
       answered = [];
+      files = [];
       open = new Map();
     },
   };

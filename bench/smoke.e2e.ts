@@ -15,13 +15,41 @@ type Beside = 'floor and ratio' | 'nothing';
  * on these; bench/figures.test.ts checks them.
  */
 const expected: readonly (readonly [key: string, products: number | undefined, beside: Beside])[] = [
-  ...['cold-start', 'cold-start-with-login', 'warm-start', 'answer-handling', 'heap'].map(
-    (key) => [key, products, 'floor and ratio'] as const,
-  ),
-  ['search-median', products, 'floor and ratio'],
-  ['search-p95', products, 'floor and ratio'],
-  ['scroll-long-tasks', products, 'nothing'],
-  ['scroll-dropped-frames', products, 'nothing'],
+  ...[
+    'cold-start-with-login',
+    'warm-start-with-login',
+    'cold-start',
+    'warm-start',
+    'answer-handling',
+    'heap',
+    'search-median',
+    'search-p95',
+    'slow-cold-start',
+    'slow-warm-start',
+    'phone-cold-start-with-login',
+    'phone-warm-start-with-login',
+    'phone-search-median',
+    'phone-search-p95',
+  ].map((key) => [key, products, 'floor and ratio'] as const),
+  ...[
+    'scroll-long-tasks',
+    'scroll-dropped-frames',
+    ...['cold', 'warm'].flatMap((start) => [`slow-${start}-received`, `slow-${start}-sent`]),
+    'phone-scroll-longest-task',
+    'phone-scroll-dropped-frames',
+    ...[
+      'login',
+      'search',
+      'category',
+      'product',
+      'add-to-cart',
+      'cart',
+      'checkout',
+      'order-history',
+      'order-details',
+      'notifications',
+    ].map((step) => `tap-${step}`),
+  ].map((key) => [key, products, 'nothing'] as const),
   ['initial-js-css', undefined, 'nothing'],
   ['sqlite-module', undefined, 'nothing'],
   ...['login', 'home'].flatMap((screen) =>
@@ -33,11 +61,14 @@ const expected: readonly (readonly [key: string, products: number | undefined, b
 
 // The benchmark itself is too slow for every test run; one run on a small shop keeps it from rotting.
 test('the benchmark measures every figure and its floor on a shop of 200 products', async () => {
-  test.setTimeout(240_000);
+  test.setTimeout(420_000);
   const results = await runBench({
     executablePath: findChromium(),
     products: [products],
     runs: 1,
+    slowRuns: 1,
+    phoneRuns: 1,
+    tapRounds: 1,
     buildApp: false,
     scrollSpeed: DEFAULT_SCROLL_SPEED,
     progress: () => {},
