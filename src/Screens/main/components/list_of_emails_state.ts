@@ -19,11 +19,10 @@ import { dealColumns, noColumns, type Columns } from './dealing';
 import { matchLocal, prepareSearchNames, readySearch, type PreparedSearch } from './local_search';
 import {
   firstScreenful,
-  forgetHomeStartForTests,
-  takeHomeStart,
   type CatalogueLoader,
+  type HomeStartup,
   type CatalogueAnswer,
-} from './home_start';
+} from '../../../catalogue/home_startup';
 import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
 import { appliedFilterOf, type AppliedFilter, type EmptyList, type ListSource } from './list_shown';
@@ -58,7 +57,6 @@ export function resetHomeForTests(): void {
   currentdrawer_index = DrawerScreens.sideMenu;
   filterPollTimer?.cancel();
   filterPollTimer = undefined;
-  forgetHomeStartForTests();
 }
 
 /** The banner shows while the list's recorded scroll offset is below this. */
@@ -85,6 +83,7 @@ const searchReadyLatestMs = 1000;
 const searchReadySliceMs = 4;
 
 export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop' | 'notices'> & {
+  homeStartup: Pick<HomeStartup, 'take'>;
   routes: Pick<Routes, 'openDrawer'>;
   loadCatalogue: CatalogueLoader;
 };
@@ -143,7 +142,7 @@ export class _ListOfEmailsState extends ScreenState {
   }
 
   override initState(): void {
-    const start = takeHomeStart(this.services);
+    const start = this.services.homeStartup.take();
     void this._query(start.firstRows);
     void this.init_produt(start.answers);
     if (this.bannerPictures.length === 0) void this.loadBanner();
