@@ -4,24 +4,19 @@
  * the catalogue request need not wait for; the screen then takes them over.
  */
 import type { ProdDatabaseHelper } from '../Data/Proddatabase_helper';
-import type { Product } from '../models/Product';
 import { debugLog } from '../platform/debug_log';
 import type { SqlRow } from '../platform/sqlite';
-import type { ShopResult } from '../shop/operation';
 import { CatalogueConditions } from '../shop/operations/catalogue';
-
-export type CatalogueLoader = (condition: string) => CatalogueAnswer;
+import type { CatalogueAnswer, CatalogueLoader } from './catalogue_cache';
 
 /** Rows of the cache read ahead of the rest: more tiles than the tallest screen shows. */
 export const firstScreenful = 24;
-
-export type CatalogueAnswer = Promise<ShopResult<Product[]>>;
 
 export interface HomeStart {
   /** the cache's first screenful */
   firstRows: Promise<SqlRow[]>;
   /** the answers of the start-up catalogue requests, sent as soon as the cache is counted */
-  answers: Promise<readonly CatalogueAnswer[]>;
+  answers: Promise<readonly Promise<CatalogueAnswer>[]>;
 }
 
 /** What the start-up asks of the routes: the home screen's code, its drawing ahead, its opening. */

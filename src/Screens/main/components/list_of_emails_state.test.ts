@@ -63,7 +63,8 @@ async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) 
   };
   const notices = recordingNotices();
   const productDatabase = overrides.productDatabase ?? cache;
-  const loadCatalogue = overrides.loadCatalogue ?? ((condition: string) => productListByVelmo(shop, condition));
+  const loadCatalogue =
+    overrides.loadCatalogue ?? (async (condition: string) => ({ result: await productListByVelmo(shop, condition) }));
   const state = new _ListOfEmailsState({
     preferences: prefs,
     productDatabase,
@@ -143,7 +144,7 @@ describe('home screen start', () => {
     const homeStartup = startupOf({
       loadCatalogue: async (condition) => {
         early.push(condition);
-        return { kind: 'answer', value: [catalogueProduct('1'), catalogueProduct('2')] };
+        return { result: { kind: 'answer', value: [catalogueProduct('1'), catalogueProduct('2')] } };
       },
     });
     void homeStartup.begin();

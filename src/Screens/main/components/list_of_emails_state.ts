@@ -3,7 +3,6 @@ import { cartEntries } from '../../../cart_entries';
 import type { Product } from '../../../models/Product';
 import { productFromCacheRow } from '../../../shop/product_readers';
 import { debugLog } from '../../../platform/debug_log';
-import { hasRowsSentAhead } from '../../../platform/rows_ahead';
 import type { SqlRow } from '../../../platform/sqlite';
 import { allCategories } from '../../../preference_keys';
 import { recordsOf, type ShopResult } from '../../../shop/operation';
@@ -17,12 +16,8 @@ import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes
 import { ScreenState, type Cancellable } from '../../../ui/screen_state';
 import { dealColumns, noColumns, type Columns } from './dealing';
 import { matchLocal, prepareSearchNames, readySearch, type PreparedSearch } from './local_search';
-import {
-  firstScreenful,
-  type CatalogueLoader,
-  type HomeStartup,
-  type CatalogueAnswer,
-} from '../../../catalogue/home_startup';
+import { firstScreenful, type HomeStartup } from '../../../catalogue/home_startup';
+import { keepAnswer, type CatalogueAnswer, type CatalogueLoader } from '../../../catalogue/catalogue_cache';
 import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
 import { appliedFilterOf, type AppliedFilter, type EmptyList, type ListSource } from './list_shown';
@@ -236,7 +231,7 @@ export class _ListOfEmailsState extends ScreenState {
    * The start-up requests, chosen by the number of cached rows: their answers feed the catalogue. The last one
    * asks for the whole stock: when it fails, the shopper is told once.
    */
-  async init_produt(answers: Promise<readonly CatalogueAnswer[]>): Promise<void> {
+  async init_produt(answers: Promise<readonly Promise<CatalogueAnswer>[]>): Promise<void> {
     const taken = (await this.live(answers)).map((answer) => this.takeAnswer(allProd, answer));
     const failure = await this.live(taken.at(-1));
     if (!failure) return;
@@ -364,8 +359,9 @@ export class _ListOfEmailsState extends ScreenState {
    * One catalogue request's answer replaces the columns and the cache. A request that fails or an
    * answer that is no JSON changes nothing; a bad product ends the answer there. Resolves with the failure.
    */
-  private async takeAnswer(loadText: string, answer: CatalogueAnswer): Promise<FailedResult | undefined> {
-    const result = await this.live(answer);
+  private async takeAnswer(loadText: string, loaded: Promise<CatalogueAnswer>): Promise<FailedResult | undefined> {
+    const answer = await this.live(loaded);
+    const { result } = answer;
     if (result.kind === 'failed' && result.by === 'transport') return result;
     const products = recordsOf(result);
     const feedsFullList = loadText === allProd;
@@ -384,20 +380,10 @@ export class _ListOfEmailsState extends ScreenState {
       this.markFirstTile(Milestones.firstTileServer);
       this.readySearchWhenIdle();
     }
-    // Rows sent ahead while the answer arrived are written by now, or nearly. Otherwise the tiles go first:
-    // handing the rows to the database takes a while with pictures this size.
-    if (hasRowsSentAhead(products)) void this.storeAnswer(products, feedsFullList);
-    else atNextFrame(() => void this.storeAnswer(products, feedsFullList));
+    void keepAnswer(this.services.productDatabase, answer, atNextFrame).then((kept) => {
+      if (kept && feedsFullList) markMilestone(Milestones.catalogueCommitted);
+    });
     return result.kind === 'failed' ? result : undefined;
-  }
-
-  private async storeAnswer(products: readonly Product[], feedsFullList: boolean): Promise<void> {
-    try {
-      await this.services.productDatabase.replaceAll(products);
-      if (feedsFullList) markMilestone(Milestones.catalogueCommitted);
-    } catch (error) {
-      debugLog('product cache not written:', error);
-    }
   }
 
   private markFirstTile(milestone: Milestone): void {
