@@ -86,7 +86,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}'],
+    files: ['src/platform/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}', 'src/catalogue/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -94,7 +94,7 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/ui/**', '**/Screens/**', screenFolders.components],
-              message: 'Platform and shop layers know nothing of views and screens.',
+              message: 'Platform, shop and catalogue layers know nothing of views and screens.',
             },
           ],
         },

@@ -7,10 +7,7 @@ import type { ProdDatabaseHelper } from '../Data/Proddatabase_helper';
 import { debugLog } from '../platform/debug_log';
 import type { SqlRow } from '../platform/sqlite';
 import { CatalogueConditions } from '../shop/operations/catalogue';
-import type { CatalogueAnswer, CatalogueLoader } from './catalogue_cache';
-
-/** Rows of the cache read ahead of the rest: more tiles than the tallest screen shows. */
-export const firstScreenful = 24;
+import { firstScreenful, type CatalogueAnswer, type CatalogueLoader } from './catalogue_cache';
 
 export interface HomeStart {
   /** the cache's first screenful */

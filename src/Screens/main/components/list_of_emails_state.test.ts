@@ -23,7 +23,7 @@ import {
   staleCatalogueText,
   type HomeServices,
 } from './list_of_emails_state';
-import { loadZawgyiTools } from './zawgyi_matching';
+import { loadZawgyiTools } from '../../../catalogue/zawgyi_matching';
 import { HomeStartup, type HomeStartupServices } from '../../../catalogue/home_startup';
 
 const cache = ProdDatabaseHelper.instance;
