@@ -6,14 +6,17 @@ const never = new Promise<never>(() => {});
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A start-up over `productDatabase` whose routes record what they are asked. */
-function startupOver(productDatabase: HomeStartupServices['productDatabase']) {
+function startupOver(
+  productDatabase: HomeStartupServices['productDatabase'],
+  loadHomeAhead: () => Promise<void> = () => Promise.resolve(),
+) {
   const routes = { drawnAhead: 0, opened: 0 };
   const startup = new HomeStartup({
     productDatabase,
     loadCatalogue: () => never,
     prepareCatalogueLoads: () => {},
     routes: {
-      loadHomeAhead: () => Promise.resolve(),
+      loadHomeAhead,
       drawHomeAhead: () => void (routes.drawnAhead += 1),
       openHome: () => ((routes.opened += 1), never),
     },
@@ -27,6 +30,7 @@ describe('home start-up', () => {
     const silent = (query: string) => () => (asked.push(query), never);
     const { startup } = startupOver({ queryRowsAfter: silent('rows'), queryRowCount: silent('count') });
     startup.readAhead();
+    await tick();
     const started = performance.now();
     await startup.begin();
     expect(performance.now() - started).toBeLessThan(5000);
@@ -58,5 +62,22 @@ describe('home start-up', () => {
     await tick();
     expect(routes.drawnAhead).toBe(drawn);
     expect(routes.opened).toBe(openFirst ? 1 : 0);
+  });
+
+  it('reads the cache once when the login is answered before the home screen code has loaded', async () => {
+    let reads = 0;
+    let codeLoaded = () => {};
+    const { startup, routes } = startupOver(
+      { queryRowsAfter: () => ((reads += 1), Promise.resolve([{}])), queryRowCount: () => Promise.resolve(1) },
+      () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+    );
+    startup.readAhead();
+    await startup.begin();
+    codeLoaded();
+    await tick();
+    // The home screen takes the start the login began: no read of its own either.
+    startup.take();
+    expect(reads).toBe(1);
+    expect(routes.drawnAhead).toBe(0);
   });
 });

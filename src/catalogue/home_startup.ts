@@ -71,6 +71,7 @@ export class HomeStartup {
   /** the start begun for the home screen about to open */
   #begun: HomeStart | undefined;
   #homesOpened = 0;
+  #begins = 0;
 
   constructor(private readonly services: HomeStartupServices) {}
 
@@ -82,17 +83,24 @@ export class HomeStartup {
    */
   readAhead(): void {
     const openedBefore = this.#homesOpened;
-    this.services.prepareCatalogueLoads();
-    const reads = startCacheReads(this.services.productDatabase);
-    this.#readAhead = reads;
-    const showsCache = reads.firstRows.then(
-      (rows) => rows.length > 0,
-      () => false,
-    );
-    void Promise.all([this.services.routes.loadHomeAhead(), showsCache]).then(([, shows]) => {
-      // A home screen opened meanwhile has drawn itself.
-      if (shows && this.#homesOpened === openedBefore) this.services.routes.drawHomeAhead();
-    });
+    const begunBefore = this.#begins;
+    void this.services.routes
+      .loadHomeAhead()
+      .then(() => {
+        // A login answered meanwhile has begun the start with reads of its own.
+        if (this.#begins !== begunBefore) return false;
+        this.services.prepareCatalogueLoads();
+        const reads = startCacheReads(this.services.productDatabase);
+        this.#readAhead = reads;
+        return reads.firstRows.then(
+          (rows) => rows.length > 0,
+          () => false,
+        );
+      })
+      .then((showsCache) => {
+        // A home screen opened meanwhile has drawn itself.
+        if (showsCache && this.#homesOpened === openedBefore) this.services.routes.drawHomeAhead();
+      });
   }
 
   /**
@@ -100,6 +108,7 @@ export class HomeStartup {
    * takes over; resolves once the requests are sent, or a short wait has passed.
    */
   async begin(): Promise<void> {
+    this.#begins += 1;
     this.#begun = this.start();
     await Promise.race([this.#begun.answers, new Promise((wake) => setTimeout(wake, cacheWaitMs))]);
   }
