@@ -76,7 +76,7 @@ export class HomeStartup {
   constructor(private readonly services: HomeStartupServices) {}
 
   /**
-   * For a login that has begun: the home screen's code loads, and the cache is read, since reads change nothing.
+   * For a login that has begun: the home screen's code loads, then the cache is read, since reads change nothing.
    * A cache that holds products has its home screen drawn meanwhile: its first drawing would otherwise stand
    * between the login's answer and the first tile. Without, the screen waits for the shop anyway, and drawing it
    * meanwhile would only hold up the requests.
