@@ -102,11 +102,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testKit] }] },
   },
   ...restrictedImports(
-    ['src/platform/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}'],
+    ['src/platform/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}', 'src/catalogue/**/*.{ts,tsx}'],
     [
       {
         group: ['**/ui/**', '**/Screens/**', screenFolders.components],
-        message: 'Platform and shop layers know nothing of views and screens.',
+        message: 'Platform, shop and catalogue layers know nothing of views and screens.',
       },
     ],
   ),

@@ -11,6 +11,7 @@ import type { AppNavigator } from './ui/app_navigator';
 import type { Dialogs } from './ui/dialogs';
 import type { Notices } from './ui/notices';
 import type { Routes } from './ui/routes_api';
+import type { HomeStartup } from './catalogue/home_startup';
 
 export interface PasswordProtection {
   protectPassword(plain: string): Promise<string>;
@@ -36,6 +37,8 @@ export interface AppServices {
   notices: Notices;
   navigator: AppNavigator;
   routes: Routes;
+  /** the home screen's start-up, begun by the login and taken over by the home screen */
+  homeStartup: HomeStartup;
   settings: AppSettings;
 }
 

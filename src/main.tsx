@@ -22,6 +22,8 @@ import { NoticeQueue } from './ui/notices';
 import { routeBackButton } from './ui/native_back_button';
 import { exitApp } from './platform/exit';
 import { createRoutes } from './routes';
+import { HomeStartup } from './catalogue/home_startup';
+import { loadCatalogueOffThread, startCatalogueWorker } from './shop/operations/catalogue_off_thread';
 import { settleLeftoverOrder } from './orders/order_delivery';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { LoginScreen } from './Screens/Login/login_screen';
@@ -34,6 +36,7 @@ registerSW({ immediate: true, onNeedReload: () => debugLog('a new release is rea
 await registerBrowserServices();
 
 const notices = new NoticeQueue();
+const routes = createRoutes(appNavigator);
 const services: AppServices = {
   preferences: new AppPreferences(await SharedPreferences.getInstance()),
   loginDatabase: DatabaseHelper.instance,
@@ -43,7 +46,13 @@ const services: AppServices = {
   dialogs: navigatorDialogs(appNavigator),
   notices,
   navigator: appNavigator,
-  routes: createRoutes(appNavigator, ProdDatabaseHelper.instance),
+  routes,
+  homeStartup: new HomeStartup({
+    productDatabase: ProdDatabaseHelper.instance,
+    loadCatalogue: loadCatalogueOffThread,
+    prepareCatalogueLoads: startCatalogueWorker,
+    routes,
+  }),
   settings: { contactPhone: shopContactPhone },
 };
 

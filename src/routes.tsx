@@ -3,7 +3,6 @@
  * `Routes`, so they never import one another; screens other than login load on demand.
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { ProdDatabaseHelper } from './Data/Proddatabase_helper';
 import type { AppNavigator, Route } from './ui/app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
 import { Responsive } from './responsice';
@@ -30,20 +29,12 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { View, fetch };
 }
 
-type HomeModule = typeof import('./Screens/main/components/list_of_emails');
-/** The home screen's module once loaded: its start-up work can then begin before its first drawing. */
-let homeModule: HomeModule | undefined;
-const home = onDemand(() =>
-  import('./Screens/main/components/list_of_emails').then((module) => (homeModule = module).ListOfEmails),
-);
+const home = onDemand(() => import('./Screens/main/components/list_of_emails').then((module) => module.ListOfEmails));
 const sideMenu = onDemand(() => import('./components/side_menu').then((module) => module.SideMenu));
 const registration = onDemand(() => import('./Screens/Register/regi_screen').then((module) => module.RegiScreen));
 const profile = onDemand(() => import('./Screens/Account/acc_screen').then((module) => module.Acc_screen));
 const orderHistory = onDemand(() => import('./Screens/email/OrderHis').then((module) => module.OrderHis));
 const notifications = onDemand(() => import('./Screens/email/NotiScreen').then((module) => module.NotiScreen));
-
-/** How long a slow cache may hold back the home screen while its start-up requests are chosen. */
-const cacheWaitMs = 150;
 
 /** Ahead of need: a load that fails here is tried again when the screen opens. */
 const fetchHome = () => Promise.all([home.fetch(), sideMenu.fetch()]).catch(() => undefined);
@@ -82,33 +73,20 @@ function drawerContent(index: DrawerIndex): ReactNode {
 
 const loginRoute = (): Route => ({ kind: 'page', render: () => <LoginScreen /> });
 
-export function createRoutes(navigator: AppNavigator, productDatabase: ProdDatabaseHelper): Routes {
+export function createRoutes(navigator: AppNavigator): Routes {
   fetchHomeSoon();
   const homeRoute = (): Route => ({ kind: 'page', render: () => <home.View /> });
-  let homesOpened = 0;
   return {
     openHome: () => {
-      homesOpened += 1;
       const opened = navigator.push(navigator.ahead ?? homeRoute());
       navigator.drawAhead(undefined);
       return opened;
     },
-    prepareHome: () => {
-      const openedBefore = homesOpened;
+    loadHomeAhead: async () => {
       loadMyanmarFontAhead();
-      void fetchHome()
-        .then(() => homeModule?.prepareHomeStart(productDatabase))
-        .then((showsCache) => {
-          // With tiles from the cache its first drawing stands between the login's answer and the first tile;
-          // without, the screen waits for the shop anyway, and drawing it meanwhile would only hold up the requests.
-          // A home screen opened meanwhile has drawn itself.
-          if (showsCache && homesOpened === openedBefore) navigator.drawAhead(homeRoute());
-        });
+      await fetchHome();
     },
-    startHome: async () => {
-      const requestsSent = homeModule?.beginHomeStart(productDatabase);
-      if (requestsSent) await Promise.race([requestsSent, new Promise((wake) => setTimeout(wake, cacheWaitMs))]);
-    },
+    drawHomeAhead: () => navigator.drawAhead(homeRoute()),
     openLogin: () => void navigator.push(loginRoute()),
     openLoginAfterLogout: () => void navigator.push(loginRoute(), { sealBeneath: true }),
     openRegistration: () => void navigator.push({ kind: 'page', render: () => <registration.View /> }),

@@ -6,7 +6,7 @@ import { openRowsPort, setSqliteDriver, type SqlDatabase } from '../platform/sql
 import { memorySqliteDriver } from '../platform/sqlite_memory_driver';
 import { pictureTextString, withPicturesAsBytes } from '../models/picture_text';
 import { productToCacheValues, type Product } from '../models/Product';
-import { rowsSentAhead } from '../platform/rows_ahead';
+import type { AnswerRowsAhead } from '../platform/rows_ahead';
 import { DatabaseHelper } from './database_helper';
 import { ProdDatabaseHelper } from './Proddatabase_helper';
 
@@ -114,13 +114,18 @@ describe('an answer whose rows come ahead in parts', () => {
     return key;
   }
 
-  /** A whole answer sent ahead in parts of `size`, then ended. */
-  async function sendInParts(name: string, products: readonly Product[], size: number, options = {}) {
+  /** A whole answer sent ahead in parts of `size`, then ended: where its rows went. */
+  async function sendInParts(
+    name: string,
+    products: readonly Product[],
+    size: number,
+    options = {},
+  ): Promise<AnswerRowsAhead> {
     const parts: string[] = [];
     for (let at = 0; at < products.length; at += size) {
       parts.push(await sendPart(name, parts.length, products.slice(at, at + size), options));
     }
-    rowsSentAhead(products, { answer: name, parts });
+    return { answer: name, parts };
   }
 
   const cached = async () => (await cache.queryAllRows()).map(productFromCacheRow);
@@ -136,12 +141,12 @@ describe('an answer whose rows come ahead in parts', () => {
     const before = [catalogueProduct('1')];
     await cache.replaceAll(before);
     const written = answer();
-    await sendInParts('catalogue-1', written, 2);
+    const rows = await sendInParts('catalogue-1', written, 2);
     await vi.waitFor(() => expect(sent.ahead).toBe(2));
     expect(await cached()).toEqual(before);
     expect(await cache.queryRowsAfter(0, 10)).toHaveLength(1);
 
-    await cache.replaceAll(written);
+    await cache.replaceAll(written, rows);
     expect(await cached()).toEqual(written);
     expect(await pictureTypes()).toEqual(['text']);
     expect(await cache.queryRowCount()).toBe(3);
@@ -154,10 +159,12 @@ describe('an answer whose rows come ahead in parts', () => {
     const top = [catalogueProduct('7')];
     const all = answer();
     const allParts = [await sendPart('catalogue-2', 0, all.slice(0, 1))];
-    await sendInParts('catalogue-3', top, 1);
+    const topRows = await sendInParts('catalogue-3', top, 1);
     allParts.push(await sendPart('catalogue-2', 1, all.slice(1)));
-    rowsSentAhead(all, { answer: 'catalogue-2', parts: allParts });
-    const [first, last] = [cache.replaceAll(top), cache.replaceAll(all)];
+    const [first, last] = [
+      cache.replaceAll(top, topRows),
+      cache.replaceAll(all, { answer: 'catalogue-2', parts: allParts }),
+    ];
     await Promise.all([first, last]);
     expect(await cached()).toEqual(all);
     expect(await tables()).toEqual(['products']);
@@ -170,9 +177,9 @@ describe('an answer whose rows come ahead in parts', () => {
     await cache.queryRowCount();
     vi.useFakeTimers();
     const written = answer();
-    await sendInParts('catalogue-4', written, 2, { arrive: false });
+    const rows = await sendInParts('catalogue-4', written, 2, { arrive: false });
     let done = false;
-    void cache.replaceAll(written).then(() => (done = true));
+    void cache.replaceAll(written, rows).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(9_000);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1_100);
@@ -187,8 +194,7 @@ describe('an answer whose rows come ahead in parts', () => {
     const sent = countingDriver({ failing: 'catalogue-7/1', rowsAfterSwaps });
     await cache.replaceAll([catalogueProduct('1')]);
     const written = answer();
-    await sendInParts('catalogue-7', written, 2);
-    await cache.replaceAll(written);
+    await cache.replaceAll(written, await sendInParts('catalogue-7', written, 2));
     expect(rowsAfterSwaps).toEqual([1]);
     expect(await cached()).toEqual(written);
     expect(sent.plain).toBe(4);
@@ -206,8 +212,7 @@ describe('an answer whose rows come ahead in parts', () => {
     expect(await cached()).toEqual(before);
 
     const kept = answer().reverse();
-    await sendInParts('catalogue-6', kept, 2);
-    await cache.replaceAll(kept);
+    await cache.replaceAll(kept, await sendInParts('catalogue-6', kept, 2));
     expect(await cached()).toEqual(kept);
     // Tidied up once the answer is kept.
     await vi.waitFor(async () => expect(await tables()).toEqual(['products']));
@@ -258,8 +263,7 @@ describe('a damaged cache file', () => {
     disk.fail('SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed');
     const written = [catalogueProduct('5'), catalogueProduct('6')];
     cache.partSentAhead('catalogue-6', 'catalogue-6/0');
-    rowsSentAhead(written, { answer: 'catalogue-6', parts: ['catalogue-6/0'] });
-    await cache.replaceAll(written);
+    await cache.replaceAll(written, { answer: 'catalogue-6', parts: ['catalogue-6/0'] });
     expect((await cache.queryAllRows()).map(productFromCacheRow)).toEqual(written);
   });
 

@@ -8,7 +8,7 @@ import {
   type SqlStatement,
 } from '../platform/sqlite';
 import { productColumns, productToCacheValues, type Product } from '../models/Product';
-import { takeRowsSentAhead, type AnswerRowsAhead, type PartsAheadWriter } from '../platform/rows_ahead';
+import type { AnswerRowsAhead, PartsAheadWriter } from '../platform/rows_ahead';
 
 // A picture may come as the bytes of its text (see `productToCacheValues`): it is kept as text all the same.
 const insertInto = (table: string) =>
@@ -119,13 +119,14 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
   }
 
   /**
-   * Empties the table and writes `products` in their order, all in one transaction; an answer whose rows
-   * were written while it arrived (see `partSentAhead`) takes the table's place instead. A damaged file
+   * Empties the table and writes `products` in their order, all in one transaction; with `rowsAhead`, the rows of
+   * the answer that brought them, written while it arrived (see `partSentAhead`), take the table's place instead,
+   * once: a write after a failed one writes the products themselves. A damaged file
    * holds nothing that the answer does not bring again: it is deleted and written anew. Writes run
    * one after another in the order asked, the rebuilding of a damaged file included.
    */
-  replaceAll(products: readonly Product[]): Promise<void> {
-    const written = this.lastWrite.then(() => this.writeAnew(products));
+  replaceAll(products: readonly Product[], rowsAhead?: AnswerRowsAhead): Promise<void> {
+    const written = this.lastWrite.then(() => this.writeAnew(products, rowsAhead));
     // The next write also waits for the tidying-up after this one (see `putAnswerTableInPlace`).
     this.lastWrite = written.catch(() => undefined).then(() => this.tidyingUp);
     return written;
@@ -226,10 +227,8 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
     await Promise.all(drops);
   }
 
-  private async writeAnew(products: readonly Product[]): Promise<void> {
-    // Rows that the worker which read the answer sent ahead are named, not copied through this thread; they
-    // are handed out once, so a write after a failed one writes the products themselves.
-    const rowsAhead = takeRowsSentAhead(products);
+  private async writeAnew(products: readonly Product[], rowsAhead: AnswerRowsAhead | undefined): Promise<void> {
+    // Rows that the worker which read the answer sent ahead are named, not copied through this thread.
     if (rowsAhead && (await this.putAnswerTableInPlace(rowsAhead, products.length))) return;
     const write = async () =>
       (await this.database).transaction([

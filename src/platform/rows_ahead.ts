@@ -34,25 +34,6 @@ function answerOfPart(key: string): string {
   return at < 0 ? key : key.slice(0, at);
 }
 
-const rowsOf = new WeakMap<object, AnswerRowsAhead>();
-
-/** The values of `records`, one row each in their order, have been sent ahead in `rows.parts`. */
-export function rowsSentAhead(records: object, rows: AnswerRowsAhead): void {
-  rowsOf.set(records, rows);
-}
-
-/** Whether rows of `records` have been sent ahead and not taken yet: writing them is then little work. */
-export function hasRowsSentAhead(records: object): boolean {
-  return rowsOf.has(records);
-}
-
-/** The rows sent ahead for `records`, once: the database's worker hands them out once. */
-export function takeRowsSentAhead(records: object): AnswerRowsAhead | undefined {
-  const rows = rowsOf.get(records);
-  rowsOf.delete(records);
-  return rows;
-}
-
 /**
  * Whoever keeps the rows of answers: it may write each part as soon as it is on its way, so that little
  * is left to write once the answer has ended.

@@ -18,13 +18,10 @@ export type DrawerIndex = (typeof DrawerScreens)[keyof typeof DrawerScreens];
 export interface Routes {
   /** Pushes the home screen; resolves when the shopper comes back from it. */
   openHome(): Promise<unknown>;
-  /** Starts loading the home screen's code, for a login that has begun. */
-  prepareHome(): void;
-  /**
-   * For a login that has succeeded: begins the home screen's cache read and start-up requests, which
-   * the next home screen takes over; resolves once the requests are sent, or a short wait has passed.
-   */
-  startHome(): Promise<void>;
+  /** Loads the home screen's code and font ahead of need; a load that fails is tried again when it opens. */
+  loadHomeAhead(): Promise<void>;
+  /** Draws a home screen beneath the current one, which the next `openHome` pushes. */
+  drawHomeAhead(): void;
   /** Pushes a fresh login screen, which signs in by itself when a login is remembered. */
   openLogin(): void;
   /**

@@ -1,11 +1,9 @@
 /** "ProductListByVelmo" run in a worker (`catalogue.worker.ts`); the page receives the products read. */
-import type { Product } from '../../models/Product';
 import { debugLog } from '../../platform/debug_log';
 import { openRowsPort } from '../../platform/sqlite';
-import type { ShopResult } from '../operation';
 import { shopTransport } from '../transport';
 import { productListByVelmo } from './catalogue';
-import { CatalogueParts, type CatalogueReply } from './catalogue_parts';
+import { CatalogueParts, type CatalogueAnswer, type CatalogueReply } from './catalogue_parts';
 
 export interface CatalogueRequest {
   id: number;
@@ -19,7 +17,7 @@ export interface RowsPortGiven {
 
 let worker: Worker | undefined;
 let nextId = 1;
-const waiting = new Map<number, (result: ShopResult<Product[]>) => void>();
+const waiting = new Map<number, (answer: CatalogueAnswer) => void>();
 const parts = new CatalogueParts();
 
 /** Starts the worker ahead of the first load, where workers exist. */
@@ -31,9 +29,9 @@ function startWorker(): Worker {
   const started = new Worker(new URL('./catalogue.worker.ts', import.meta.url), { type: 'module' });
   started.addEventListener('message', (event: MessageEvent<CatalogueReply>) => {
     const { id } = event.data;
-    const result = parts.take(event.data);
-    if (result === undefined) return;
-    waiting.get(id)?.(result);
+    const answer = parts.take(event.data);
+    if (answer === undefined) return;
+    waiting.get(id)?.(answer);
     waiting.delete(id);
   });
   void openRowsPort()
@@ -47,7 +45,7 @@ function startWorker(): Worker {
     // Its loads are lost like a dropped connection; the next load starts a new worker.
     started.terminate();
     if (worker === started) worker = undefined;
-    for (const settle of waiting.values()) settle({ kind: 'failed', by: 'transport' });
+    for (const settle of waiting.values()) settle({ result: { kind: 'failed', by: 'transport' } });
     waiting.clear();
     parts.clear();
   });
@@ -55,8 +53,8 @@ function startWorker(): Worker {
 }
 
 /** The catalogue products that `condition` selects, read off the page's thread where workers exist. */
-export function loadCatalogueOffThread(condition: string): Promise<ShopResult<Product[]>> {
-  if (typeof Worker === 'undefined') return productListByVelmo(shopTransport, condition);
+export function loadCatalogueOffThread(condition: string): Promise<CatalogueAnswer> {
+  if (typeof Worker === 'undefined') return productListByVelmo(shopTransport, condition).then((result) => ({ result }));
   worker ??= startWorker();
   const id = nextId++;
   const request: CatalogueRequest = { id, condition };

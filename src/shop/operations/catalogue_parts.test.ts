@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pictureTextString } from '../../models/picture_text';
 import { catalogueProduct } from '../../testing/product_fixtures';
 import type { Product } from '../../models/Product';
-import { takeRowsSentAhead, writePartsAheadWith } from '../../platform/rows_ahead';
+import { writePartsAheadWith } from '../../platform/rows_ahead';
 import { recordsOf, type ShopResult } from '../operation';
 import {
   CatalogueParts,
@@ -42,7 +42,7 @@ describe('a catalogue answer sent in parts', () => {
       const parts = new CatalogueParts();
       const taken = replies.map((reply) => parts.take(reply));
       expect(taken.slice(0, -1)).toEqual(Array(messages - 1).fill(undefined));
-      expect(taken.at(-1)).toEqual(result);
+      expect(taken.at(-1)).toEqual({ result });
     }
   });
 
@@ -53,8 +53,8 @@ describe('a catalogue answer sent in parts', () => {
     const [b1, b2, bEnd] = repliesOf(2, second, 10);
     const parts = new CatalogueParts();
     for (const reply of [a1!, b1!, b2!]) expect(parts.take(reply)).toBeUndefined();
-    expect(parts.take(bEnd!)).toEqual(second);
-    expect(parts.take(aEnd!)).toEqual(first);
+    expect(parts.take(bEnd!)).toEqual({ result: second });
+    expect(parts.take(aEnd!)).toEqual({ result: first });
   });
 });
 
@@ -92,7 +92,7 @@ describe('the pictures of a catalogue answer on their way to the page', () => {
       }
     });
     const parts = new CatalogueParts();
-    const taken = recordsOf(sent.map(({ reply }) => parts.take(reply)).at(-1)!);
+    const taken = recordsOf(sent.map(({ reply }) => parts.take(reply)).at(-1)!.result);
     expect(taken.map((product) => typeof product.Img === 'string')).toEqual(all.map((product) => product.Img === ''));
     expect(taken.map((product) => pictureTextString(product.Img))).toEqual(all.map((product) => product.Img));
     // The worker's own products keep their text, for the cache rows it sends ahead.
@@ -127,18 +127,16 @@ describe('the cache rows sent ahead of an answer', () => {
     (_case, result, sizes) => {
       const { sent, told, sendRows } = watchRowsAhead();
       const parts = new CatalogueParts();
-      const taken = recordsOf(
-        repliesOf(9, result, 50, sendRows)
-          .map((reply) => parts.take(reply))
-          .at(-1)!,
-      );
+      const answer = repliesOf(9, result, 50, sendRows)
+        .map((reply) => parts.take(reply))
+        .at(-1)!;
+      const taken = recordsOf(answer.result);
       const keys = sizes.map((_, index) => `catalogue-9/${index}`);
       expect(sent.map(({ key }) => key)).toEqual(keys);
       expect(sent.map(({ ids }) => ids.length)).toEqual(sizes);
       expect(sent.flatMap(({ ids }) => ids)).toEqual(taken.map((product) => product.ID));
       expect(told).toEqual(keys.map((key) => `catalogue-9: ${key}`));
-      expect(takeRowsSentAhead(taken)).toEqual({ answer: 'catalogue-9', parts: keys });
-      expect(takeRowsSentAhead(taken)).toBeUndefined();
+      expect(answer.cacheRows).toEqual({ answer: 'catalogue-9', parts: keys });
     },
   );
 
@@ -164,9 +162,10 @@ describe('the cache rows sent ahead of an answer', () => {
     const { told } = watchRowsAhead();
     const parts = new CatalogueParts();
     const replies = repliesOf(5, { kind: 'answer', value: products(productsPerPart + 1) }, 10);
-    const taken = recordsOf(replies.map((reply) => parts.take(reply)).at(-1)!);
+    const answer = replies.map((reply) => parts.take(reply)).at(-1)!;
+    expect(recordsOf(answer.result)).toHaveLength(productsPerPart + 1);
     expect(replies.every((reply) => reply.rowsAhead === undefined)).toBe(true);
-    expect(takeRowsSentAhead(taken)).toBeUndefined();
+    expect(answer.cacheRows).toBeUndefined();
     expect(told).toEqual([]);
   });
 });

@@ -6,11 +6,20 @@
  */
 import { withPicturesAsBytes, withPicturesCopied } from '../../models/picture_text';
 import type { Product } from '../../models/Product';
-import { answerDropped, partKey, partSentAhead, rowsSentAhead } from '../../platform/rows_ahead';
+import { answerDropped, partKey, partSentAhead, type AnswerRowsAhead } from '../../platform/rows_ahead';
 import { recordsOf, withRecords, type ShopResult } from '../operation';
 
 /** A few megabytes with pictures of a real shop's size. */
 export const productsPerPart = 250;
+
+/**
+ * A catalogue answer as the page receives it. `cacheRows`: where the cache rows of its products, one each in their
+ * order, were sent ahead to the databases' worker; writing them to the cache is then little work for the page.
+ */
+export interface CatalogueAnswer {
+  result: ShopResult<Product[]>;
+  cacheRows?: AnswerRowsAhead;
+}
 
 export type CatalogueReply =
   /** the next products of the answer `id`; `rowsAhead`, the key under which their cache rows went ahead */
@@ -85,8 +94,8 @@ export class CatalogueParts {
   readonly #received = new Map<number, Product[]>();
   readonly #rowsAhead = new Map<number, string[]>();
 
-  /** The whole result once the message ending it has come; undefined until then. */
-  take(reply: CatalogueReply): ShopResult<Product[]> | undefined {
+  /** The whole answer once the message ending it has come; undefined until then. */
+  take(reply: CatalogueReply): CatalogueAnswer | undefined {
     if ('part' in reply) {
       const received = this.#received.get(reply.id);
       if (received === undefined) this.#received.set(reply.id, reply.part);
@@ -98,14 +107,14 @@ export class CatalogueParts {
     this.#received.delete(reply.id);
     if (received !== undefined) for (const product of recordsOf(reply.result)) received.push(product);
     const result = received === undefined ? reply.result : withRecords(reply.result, received);
+    let cacheRows: AnswerRowsAhead | undefined;
     if (reply.rowsAhead !== undefined) {
-      const parts = this.rowsOfPartAhead(reply.id, reply.rowsAhead);
-      rowsSentAhead(recordsOf(result), { answer: answerName(reply.id), parts });
+      cacheRows = { answer: answerName(reply.id), parts: this.rowsOfPartAhead(reply.id, reply.rowsAhead) };
     } else if (this.#rowsAhead.has(reply.id)) {
       answerDropped(answerName(reply.id));
     }
     this.#rowsAhead.delete(reply.id);
-    return result;
+    return cacheRows ? { result, cacheRows } : { result };
   }
 
   /** Forgets the parts of answers that will not end (their worker has failed). */

@@ -17,10 +17,7 @@ const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ�
 type Answer = (fields: FormFields) => unknown | Promise<unknown>;
 
 /** One run of the app: a fresh login screen over the given stored state. */
-async function startScreen(
-  answer: Answer,
-  routes: { startHome?: () => Promise<void>; openHome?: () => Promise<unknown> } = {},
-) {
+async function startScreen(answer: Answer, home: { begin?: () => Promise<void>; open?: () => Promise<unknown> } = {}) {
   const requests: FormFields[] = [];
   const warnings: string[] = [];
   let homeOpened = 0;
@@ -48,14 +45,14 @@ async function startScreen(
       },
       show: () => Promise.resolve(),
     },
-    routes: {
-      openHome: () => {
+    routes: { openRegistration: () => {} },
+    homeStartup: {
+      readAhead: () => {},
+      begin: home.begin ?? (() => Promise.resolve()),
+      open: () => {
         homeOpened += 1;
-        return routes.openHome?.() ?? new Promise(() => {});
+        return home.open?.() ?? new Promise(() => {});
       },
-      prepareHome: () => {},
-      startHome: routes.startHome ?? (() => Promise.resolve()),
-      openRegistration: () => {},
     },
   });
   attachScreenState(state);
@@ -437,7 +434,7 @@ describe('login form', () => {
   it('a screen disposed while the home screen starts its requests opens no home screen', async () => {
     let requestsSent = () => {};
     const screen = await startScreen(() => member, {
-      startHome: () => new Promise<void>((resolve) => (requestsSent = resolve)),
+      begin: () => new Promise<void>((resolve) => (requestsSent = resolve)),
     });
     screen.state.setPhone('09123456789');
     screen.state.setPassword('secret');
@@ -453,7 +450,7 @@ describe('login form', () => {
   it('shows its progress only until the home screen covers it, and starts no other login meanwhile', async () => {
     let comeBack = () => {};
     const screen = await startScreen(() => member, {
-      openHome: () => new Promise((resolve) => (comeBack = () => resolve(undefined))),
+      open: () => new Promise((resolve) => (comeBack = () => resolve(undefined))),
     });
     screen.state.setPhone('09123456789');
     screen.state.setPassword('secret');
@@ -474,7 +471,7 @@ describe('login form', () => {
   it('a readback of the remembered login that comes after the shopper is back from home leaves them alone', async () => {
     let comeBack = () => {};
     const screen = await startScreen(() => member, {
-      openHome: () => new Promise((resolve) => (comeBack = () => resolve(undefined))),
+      open: () => new Promise((resolve) => (comeBack = () => resolve(undefined))),
     });
     // The readback waits behind slow database work (the home screen's writes of the catalogue).
     let readback = () => {};

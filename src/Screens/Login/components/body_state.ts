@@ -1,6 +1,7 @@
 import { ScreenState } from '../../../ui/screen_state';
 import type { AppServices } from '../../../app_services';
 import type { Routes } from '../../../ui/routes_api';
+import type { HomeStartup } from '../../../catalogue/home_startup';
 import { allCategories, fullPriceRange, type PreferenceKey } from '../../../preference_keys';
 import { login } from '../../../shop/operations/login';
 import { debugLog } from '../../../platform/debug_log';
@@ -19,7 +20,8 @@ export type LoginServices = Pick<
   AppServices,
   'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'settings' | 'notices'
 > & {
-  routes: Pick<Routes, 'openHome' | 'prepareHome' | 'startHome' | 'openRegistration'>;
+  routes: Pick<Routes, 'openRegistration'>;
+  homeStartup: Pick<HomeStartup, 'readAhead' | 'begin' | 'open'>;
 };
 
 // The two texts are shared by every login screen of a run, so they survive redraws and new screens.
@@ -265,8 +267,8 @@ export class _BodyState extends ScreenState {
       this.setState(() => (this.inProgress = false));
       return;
     }
-    // The home screen's code loads while the shop checks the login.
-    this.services.routes.prepareHome();
+    // The home screen's code loads, and its cache is read, while the shop checks the login.
+    this.services.homeStartup.readAhead();
     const result = await this.live(login(this.services.shop, { username, password }));
     if (result.kind !== 'answer') {
       if (result.kind === 'refused') this.ShowWarning(wrongLoginWarning);
@@ -283,10 +285,10 @@ export class _BodyState extends ScreenState {
     prefs.setString('toPrice', fullPriceRange.toPrice);
     prefs.setString('fromPrice', fullPriceRange.fromPrice);
     // The home screen's first drawing holds the thread for a while: its catalogue requests go first.
-    await this.live(this.services.routes.startHome());
+    await this.live(this.services.homeStartup.begin());
     this.setState(() => (this.homeOpen = true));
     // Coming back to this screen lets the shopper sign in again (for another account, say).
-    await this.live(this.services.routes.openHome());
+    await this.live(this.services.homeStartup.open());
     this.setState(() => {
       this.inProgress = false;
       this.homeOpen = false;

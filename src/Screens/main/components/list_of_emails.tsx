@@ -2,16 +2,14 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAppServices } from '../../../app_services';
-import type { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
 import type { Product } from '../../../models/Product';
 import { useScreenSize } from '../../../responsice';
-import { loadCatalogueOffThread, startCatalogueWorker } from '../../../shop/operations/catalogue_off_thread';
+import { loadCatalogueOffThread } from '../../../shop/operations/catalogue_off_thread';
 import { FixedRowList } from '../../../ui/fixed_row_list';
 import { useScreenState } from '../../../ui/screen_state';
 import { rightTileOf, type Columns } from './dealing';
 import { ProductsCard, tileRowHeight, tileRowsFlungLook } from './email_card';
 import { HomeBanner } from './home_banner';
-import { beginHomeStartEarly, readHomeCacheAhead } from './home_start';
 import { BottomBar, TopRow } from './home_bars';
 import { contentColumnWidth } from './home_layout';
 import { _ListOfEmailsState } from './list_of_emails_state';
@@ -86,20 +84,6 @@ const ProductList = memo(function ProductList(props: {
     />
   );
 });
-
-/**
- * For a login that has begun: the worker that fetches catalogue answers loads, and the cache is read.
- * Tells whether the cache holds products to show the moment the screen opens.
- */
-export function prepareHomeStart(productDatabase: ProdDatabaseHelper): Promise<boolean> {
-  startCatalogueWorker();
-  return readHomeCacheAhead(productDatabase);
-}
-
-/** For a login that has succeeded: the cache read and the start-up requests go before the first drawing. */
-export function beginHomeStart(productDatabase: ProdDatabaseHelper): Promise<unknown> {
-  return beginHomeStartEarly({ productDatabase, loadCatalogue: loadCatalogueOffThread }).answers;
-}
 
 /** The home screen: the catalogue in rows of two tiles, and the frame of every screen after login. */
 export function ListOfEmails() {

@@ -23,8 +23,8 @@ import {
   staleCatalogueText,
   type HomeServices,
 } from './list_of_emails_state';
-import { loadZawgyiTools } from './zawgyi_matching';
-import { beginHomeStartEarly, readHomeCacheAhead } from './home_start';
+import { loadZawgyiTools } from '../../../catalogue/zawgyi_matching';
+import { HomeStartup, type HomeStartupServices } from '../../../catalogue/home_startup';
 import { settle } from '../../../testing/settle';
 
 const cache = ProdDatabaseHelper.instance;
@@ -63,9 +63,12 @@ async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) 
     sendUndecoded: () => Promise.reject(new Error('unused')),
   };
   const notices = recordingNotices();
+  const productDatabase = overrides.productDatabase ?? cache;
+  const loadCatalogue =
+    overrides.loadCatalogue ?? (async (condition: string) => ({ result: await productListByVelmo(shop, condition) }));
   const state = new _ListOfEmailsState({
     preferences: prefs,
-    productDatabase: cache,
+    productDatabase,
     shop,
     notices,
     routes: {
@@ -74,12 +77,23 @@ async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) 
         return never;
       },
     },
-    loadCatalogue: (condition) => productListByVelmo(shop, condition),
+    loadCatalogue,
+    homeStartup: startupOf({ productDatabase, loadCatalogue }),
     ...overrides,
   });
   attachScreenState(state);
   return { state, conditions, drawers, notices: notices.shown };
 }
+
+/** A start-up with no login before it: the home screen begins its own. */
+const startupOf = (services: Partial<HomeStartupServices>) =>
+  new HomeStartup({
+    productDatabase: cache,
+    loadCatalogue: () => never,
+    prepareCatalogueLoads: () => {},
+    routes: { loadHomeAhead: () => Promise.resolve(), drawHomeAhead: () => {}, openHome: () => never },
+    ...services,
+  });
 
 /** Lets every pending answer, database step and next-frame task finish. */
 
@@ -125,24 +139,23 @@ describe('home screen start', () => {
   it('takes over the start begun at login: its requests went before the screen existed, and none go again', async () => {
     await cache.replaceAll([catalogueProduct('8'), catalogueProduct('9')]);
     const early: string[] = [];
-    beginHomeStartEarly({
-      productDatabase: cache,
+    const homeStartup = startupOf({
       loadCatalogue: async (condition) => {
         early.push(condition);
-        return { kind: 'answer', value: [catalogueProduct('1'), catalogueProduct('2')] };
+        return { result: { kind: 'answer', value: [catalogueProduct('1'), catalogueProduct('2')] } };
       },
     });
+    void homeStartup.begin();
     await settle();
     expect(early).toEqual(['  Prod_Qty >0  ']);
-    const home = await startHome(() => never);
+    const home = await startHome(() => never, { homeStartup });
     await settle();
     expect(home.conditions).toEqual([]);
     expect(shown(home.state)).toEqual(['1', '2']);
     // A later home screen has no start begun for it: it sends its own.
-    const next = await startHome(() => never);
+    await startHome(() => never, { homeStartup });
     await settle();
-    expect(next.conditions).toEqual(['  Prod_Qty >0  ']);
-    expect(early).toHaveLength(1);
+    expect(early).toEqual(['  Prod_Qty >0  ', '  Prod_Qty >0  ']);
   });
 
   it('shows the cache read while the login was checked, and reads it once', async () => {
@@ -152,21 +165,15 @@ describe('home screen start', () => {
       queryRowsAfter: (after: number, limit: number) => ((reads += 1), cache.queryRowsAfter(after, limit)),
       queryRowCount: () => cache.queryRowCount(),
     };
-    expect(await readHomeCacheAhead(counted)).toBe(true);
+    const homeStartup = startupOf({ productDatabase: counted });
+    homeStartup.readAhead();
+    await settle();
     expect(reads).toBe(1);
-    beginHomeStartEarly({ productDatabase: counted, loadCatalogue: () => never });
-    const home = await startHome(() => never);
+    void homeStartup.begin();
+    const home = await startHome(() => never, { homeStartup });
     await settle();
     expect(reads).toBe(1);
     expect(shown(home.state)).toEqual(['8', '9']);
-  });
-
-  it.each([
-    ['an empty cache', () => cache.queryRowsAfter(0, 24)],
-    ['a cache that cannot be read', () => Promise.reject(new Error('unreadable'))],
-  ])('tells that %s has nothing to show at once', async (_what, queryRowsAfter) => {
-    const ahead = readHomeCacheAhead({ queryRowsAfter, queryRowCount: () => cache.queryRowCount() });
-    expect(await ahead).toBe(false);
   });
 
   it('replaces the cached catalogue with the first answer, in the list and in the cache', async () => {

@@ -1,30 +1,25 @@
 import type { AppServices } from '../../../app_services';
 import { cartEntries } from '../../../cart_entries';
+import type { HomeStartup } from '../../../catalogue/home_startup';
+import {
+  keepAnswer,
+  readCachedCatalogue,
+  type CatalogueAnswer,
+  type CatalogueLoader,
+} from '../../../catalogue/catalogue_cache';
+import { CatalogueSearch, shortestSearch } from '../../../catalogue/catalogue_search';
 import type { Product } from '../../../models/Product';
-import { productFromCacheRow } from '../../../shop/product_readers';
-import { debugLog } from '../../../platform/debug_log';
-import { hasRowsSentAhead } from '../../../platform/rows_ahead';
 import type { SqlRow } from '../../../platform/sqlite';
 import { allCategories } from '../../../preference_keys';
 import { recordsOf, type ShopResult } from '../../../shop/operation';
 import { allProd, CatalogueConditions, searchCondition } from '../../../shop/operations/catalogue';
 import { bannerPictureId, pictures } from '../../../shop/operations/pictures';
-import { ShapeError } from '../../../shop/readers';
 import { whenIdle } from '../../../ui/idle';
 import { shopFailureText } from '../../../ui/shop_failure_text';
 import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../../ui/milestones';
 import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes_api';
 import { ScreenState, type Cancellable } from '../../../ui/screen_state';
 import { dealColumns, noColumns, type Columns } from './dealing';
-import { matchLocal, prepareSearchNames, readySearch, type PreparedSearch } from './local_search';
-import {
-  firstScreenful,
-  forgetHomeStartForTests,
-  takeHomeStart,
-  type CatalogueLoader,
-  type CatalogueAnswer,
-} from './home_start';
-import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
 import { appliedFilterOf, type AppliedFilter, type EmptyList, type ListSource } from './list_shown';
 
@@ -58,7 +53,6 @@ export function resetHomeForTests(): void {
   currentdrawer_index = DrawerScreens.sideMenu;
   filterPollTimer?.cancel();
   filterPollTimer = undefined;
-  forgetHomeStartForTests();
 }
 
 /** The banner shows while the list's recorded scroll offset is below this. */
@@ -66,25 +60,10 @@ const bannerHiddenFrom = 100;
 /** Offsets from here on are not recorded. */
 const unrecordedFrom = 200;
 const firstPollPeriod = 2000;
-/** Rows per read after the first screenful: a few megabytes with pictures of a real shop's size. */
-const rowsPerRead = 250;
-
-interface CachedRows {
-  products: Product[];
-  /** no row was unreadable */
-  complete: boolean;
-  /** how many rows were read, the unreadable one included */
-  rows: number;
-  /** the `_id` of the last row read */
-  lastId: number;
-}
 const pollPeriodAfterSearch = 1000;
-/** A page that is never idle still readies the search, a slice this often. */
-const searchReadyLatestMs = 1000;
-/** Idle time is not cut short by a keystroke: a slice longer than this would hold the next one back. */
-const searchReadySliceMs = 4;
 
 export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop' | 'notices'> & {
+  homeStartup: Pick<HomeStartup, 'take'>;
   routes: Pick<Routes, 'openDrawer'>;
   loadCatalogue: CatalogueLoader;
 };
@@ -111,14 +90,7 @@ export class _ListOfEmailsState extends ScreenState {
 
   /** An "all prod" answer has arrived: it replaces what the cache gave, later ones merge into it. */
   private answered = false;
-  private searchNames: PreparedSearch = prepareSearchNames([]);
-  /** The Zawgyi detector, once the search field has had the focus or has held Burmese. */
-  private zawgyi: ZawgyiTools | undefined;
-  private loadingZawgyi = false;
-  /** The search is being readied while the page is idle: the names to compare, then `textAhead`. */
-  private readyingSearch = false;
-  /** The search field's text while it is too short to search: the next keystroke narrows what it matches. */
-  private textAhead = '';
+  private readonly search = new CatalogueSearch(() => this.fullList, whenIdle);
   /** Counts the calls of ProductBySearch, so that a search waiting for the detector knows it is stale. */
   private searches = 0;
   private readonly tilesShown = new Set<Milestone>();
@@ -143,7 +115,7 @@ export class _ListOfEmailsState extends ScreenState {
   }
 
   override initState(): void {
-    const start = takeHomeStart(this.services);
+    const start = this.services.homeStartup.take();
     void this._query(start.firstRows);
     void this.init_produt(start.answers);
     if (this.bannerPictures.length === 0) void this.loadBanner();
@@ -154,6 +126,7 @@ export class _ListOfEmailsState extends ScreenState {
 
   protected override onDispose(): void {
     this.stopCartWatch?.();
+    this.search.stop();
   }
 
   private countCart(): void {
@@ -170,57 +143,15 @@ export class _ListOfEmailsState extends ScreenState {
     this.appliedFilter = filter;
   }
 
-  /**
-   * The cache load: the catalogue of the last answer, shown before any answer arrives. The first
-   * screenful is shown at once; the rest follows in reads of a few megabytes, each of which the
-   * page takes in without holding its thread for long, and shows once all is read.
-   */
+  /** The cache load: the catalogue of the last answer, shown until an answer arrives. */
   async _query(firstRows: Promise<SqlRow[]>): Promise<void> {
-    const products: Product[] = [];
-    let afterId = 0;
-    let limit = firstScreenful;
-    let rows = firstRows;
-    for (;;) {
-      const read = await this.readCache(rows, afterId);
-      if (read === undefined) {
-        // Unreadable from here on: what was read stays shown, as after a bad row.
-        if (products.length > firstScreenful && !this.answered) this.showCached(products, false);
-        return;
-      }
-      products.push(...read.products);
-      afterId = read.lastId;
-      const whole = !read.complete || read.rows < limit;
-      if (whole || limit === firstScreenful) this.showCached(products, read.complete && whole);
-      if (whole) return;
-      limit = rowsPerRead;
-      rows = this.services.productDatabase.queryRowsAfter(afterId, limit);
-    }
-  }
-
-  /** The cached products of a read of rows after the row `afterId`; undefined when unreadable or outdated. */
-  private async readCache(read: Promise<SqlRow[]>, afterId: number): Promise<CachedRows | undefined> {
-    let rows;
-    try {
-      rows = await this.live(read);
-    } catch (error) {
-      debugLog('product cache unreadable:', error);
-      return undefined;
-    }
-    // An answer that came first is fresher than the cache.
-    if (this.answered) return undefined;
-    const products: Product[] = [];
-    let complete = true;
-    for (const row of rows) {
-      try {
-        products.push(productFromCacheRow(row));
-      } catch (error) {
-        if (!(error instanceof ShapeError)) throw error;
-        debugLog('product cache row unreadable:', error.message);
-        complete = false;
-        break;
-      }
-    }
-    return { products, complete, rows: rows.length, lastId: Number(rows.at(-1)?._id ?? afterId) };
+    await readCachedCatalogue(
+      this.services.productDatabase,
+      firstRows,
+      (products, complete) => this.showCached(products, complete),
+      // An answer that came first is fresher than the cache.
+      () => !this.disposed && !this.answered,
+    );
   }
 
   private showCached(products: readonly Product[], complete: boolean): void {
@@ -230,14 +161,14 @@ export class _ListOfEmailsState extends ScreenState {
       this.showing('catalogue');
     });
     this.markFirstTile(Milestones.firstTileCache);
-    this.readySearchWhenIdle();
+    this.search.readyWhenIdle();
   }
 
   /**
    * The start-up requests, chosen by the number of cached rows: their answers feed the catalogue. The last one
    * asks for the whole stock: when it fails, the shopper is told once.
    */
-  async init_produt(answers: Promise<readonly CatalogueAnswer[]>): Promise<void> {
+  async init_produt(answers: Promise<readonly Promise<CatalogueAnswer>[]>): Promise<void> {
     const taken = (await this.live(answers)).map((answer) => this.takeAnswer(allProd, answer));
     const failure = await this.live(taken.at(-1));
     if (!failure) return;
@@ -249,7 +180,7 @@ export class _ListOfEmailsState extends ScreenState {
   /** A catalogue load, a local search or the search reset, by the length of `text`. */
   async ProductBySearch(text: string, condition: string): Promise<void> {
     this.searches += 1;
-    if (text.length >= 4) {
+    if (text.length >= shortestSearch) {
       if (this.fullList.length > 0 && text !== allProd) await this.searchLocally(text);
       else await this.catalogueLoad(text, condition);
       return;
@@ -279,71 +210,23 @@ export class _ListOfEmailsState extends ScreenState {
     // Side-menu changes wait while the field holds text, and come soon after it is emptied.
     if (text === '') this.startFilterPoll(pollPeriodAfterSearch);
     else this.stopFilterPoll();
-    // The first letters ready the names of the catalogue now shown, which may have changed since the focus, and
-    // are looked for ahead: the keystroke that makes the text long enough looks only among what they match.
-    this.textAhead = text.length < 4 ? text : '';
-    if (text.length > 0 && text.length < 4) this.readySearch();
+    this.search.typed(text);
     void this.ProductBySearch(text, searchCondition(text));
   }
 
   /** The shopper is about to type: the search is readied, so that its first keystroke does not wait for it. */
   searchFocused(): void {
-    this.readySearch();
-  }
-
-  /**
-   * The detector loads (most shoppers type Burmese), and the names to compare, with their Unicode forms, are made
-   * in short slices while the page is idle.
-   */
-  private readySearch(): void {
-    this.readySearchWhenIdle();
-    if (this.zawgyi !== undefined || this.loadingZawgyi) return;
-    this.loadingZawgyi = true;
-    loadZawgyiTools().then(
-      (tools) => {
-        this.loadingZawgyi = false;
-        this.zawgyi ??= tools;
-        this.readySearchWhenIdle();
-      },
-      (error: unknown) => {
-        // A search with Burmese tries again.
-        this.loadingZawgyi = false;
-        debugLog('Zawgyi detector not loaded ahead:', error);
-      },
-    );
-  }
-
-  private readySearchWhenIdle(): void {
-    if (this.readyingSearch) return;
-    this.readyingSearch = true;
-    const slice = () =>
-      whenIdle((timeLeft) => {
-        if (this.disposed) return;
-        const end = performance.now() + searchReadySliceMs;
-        const enough = () => timeLeft() < 1 || performance.now() >= end;
-        if (readySearch(this.searchNamesNow(), this.textAhead, this.zawgyi, enough)) this.readyingSearch = false;
-        else slice();
-      }, searchReadyLatestMs);
-    slice();
-  }
-
-  private searchNamesNow(): PreparedSearch {
-    if (this.searchNames.products !== this.fullList) this.searchNames = prepareSearchNames(this.fullList);
-    return this.searchNames;
+    this.search.ready();
   }
 
   private async searchLocally(text: string): Promise<void> {
-    if (this.zawgyi === undefined && holdsMyanmarLetter(text)) {
+    if (this.search.needsDetector(text)) {
       const search = this.searches;
-      try {
-        this.zawgyi = await this.live(loadZawgyiTools());
-      } catch (error) {
-        debugLog('Zawgyi detector not loaded; names are compared as typed:', error);
-      }
+      await this.live(this.search.loadDetector());
       // A later keystroke has had its turn meanwhile.
       if (search !== this.searches) return;
     }
-    const matches = matchLocal(this.searchNamesNow(), text, this.zawgyi);
+    const matches = this.search.match(text);
     this.setState(() => {
       currentmenu_index = MenuIndex.home;
       this.columns = dealColumns(matches);
@@ -365,8 +248,9 @@ export class _ListOfEmailsState extends ScreenState {
    * One catalogue request's answer replaces the columns and the cache. A request that fails or an
    * answer that is no JSON changes nothing; a bad product ends the answer there. Resolves with the failure.
    */
-  private async takeAnswer(loadText: string, answer: CatalogueAnswer): Promise<FailedResult | undefined> {
-    const result = await this.live(answer);
+  private async takeAnswer(loadText: string, loaded: Promise<CatalogueAnswer>): Promise<FailedResult | undefined> {
+    const answer = await this.live(loaded);
+    const { result } = answer;
     if (result.kind === 'failed' && result.by === 'transport') return result;
     const products = recordsOf(result);
     const feedsFullList = loadText === allProd;
@@ -383,22 +267,12 @@ export class _ListOfEmailsState extends ScreenState {
     if (feedsFullList) {
       markMilestone(Milestones.catalogueDealt);
       this.markFirstTile(Milestones.firstTileServer);
-      this.readySearchWhenIdle();
+      this.search.readyWhenIdle();
     }
-    // Rows sent ahead while the answer arrived are written by now, or nearly. Otherwise the tiles go first:
-    // handing the rows to the database takes a while with pictures this size.
-    if (hasRowsSentAhead(products)) void this.storeAnswer(products, feedsFullList);
-    else atNextFrame(() => void this.storeAnswer(products, feedsFullList));
+    void keepAnswer(this.services.productDatabase, answer, atNextFrame).then((kept) => {
+      if (kept && feedsFullList) markMilestone(Milestones.catalogueCommitted);
+    });
     return result.kind === 'failed' ? result : undefined;
-  }
-
-  private async storeAnswer(products: readonly Product[], feedsFullList: boolean): Promise<void> {
-    try {
-      await this.services.productDatabase.replaceAll(products);
-      if (feedsFullList) markMilestone(Milestones.catalogueCommitted);
-    } catch (error) {
-      debugLog('product cache not written:', error);
-    }
   }
 
   private markFirstTile(milestone: Milestone): void {

@@ -1,5 +1,5 @@
 /** Burmese typed in Zawgyi (many phones still do) and in Unicode: the text in one encoding to compare. */
-import { decodeBase64 } from '../../../shop/base64';
+import { decodeBase64 } from '../shop/base64';
 
 export interface ZawgyiTools {
   zawgyiProbability(text: string): number;

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { catalogueProduct } from '../../../testing/product_fixtures';
+import { catalogueProduct } from '../testing/product_fixtures';
 import { lookAhead, makeSearchNames, matchLocal, prepareSearchNames, readySearch } from './local_search';
 import { holdsMyanmarLetter, loadZawgyiTools, type ZawgyiTools } from './zawgyi_matching';
 

@@ -11,7 +11,7 @@
  * Typing narrows: a text that holds the last one looked for can only match names that matched it, so
  * a keystroke looks among those alone. The first letters, too short to search, are looked for ahead.
  */
-import type { Product } from '../../../models/Product';
+import type { Product } from '../models/Product';
 import { joinNames, mergeAscending, namesHolding, type JoinedNames } from './joined_names';
 import { holdsMyanmarLetter, unicodeForm, type ZawgyiTools } from './zawgyi_matching';
 

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { SqlRow } from '../platform/sqlite';
+import { HomeStartup, type HomeStartupServices } from './home_startup';
+
+const never = new Promise<never>(() => {});
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A start-up over `productDatabase` whose routes record what they are asked. */
+function startupOver(
+  productDatabase: HomeStartupServices['productDatabase'],
+  loadHomeAhead: () => Promise<void> = () => Promise.resolve(),
+) {
+  const routes = { drawnAhead: 0, opened: 0 };
+  const startup = new HomeStartup({
+    productDatabase,
+    loadCatalogue: () => never,
+    prepareCatalogueLoads: () => {},
+    routes: {
+      loadHomeAhead,
+      drawHomeAhead: () => void (routes.drawnAhead += 1),
+      openHome: () => ((routes.opened += 1), never),
+    },
+  });
+  return { startup, routes };
+}
+
+describe('home start-up', () => {
+  it('holds the home screen back only a moment when the cache does not answer', async () => {
+    const asked: string[] = [];
+    const silent = (query: string) => () => (asked.push(query), never);
+    const { startup } = startupOver({ queryRowsAfter: silent('rows'), queryRowCount: silent('count') });
+    startup.readAhead();
+    await tick();
+    const started = performance.now();
+    await startup.begin();
+    expect(performance.now() - started).toBeLessThan(5000);
+    // Read once, while the login was checked.
+    expect(asked).toEqual(['rows', 'count']);
+  });
+
+  it.each([
+    { case: 'a cache with products', rows: 1, openFirst: false, drawn: 1 },
+    { case: 'an empty cache', rows: 0, openFirst: false, drawn: 0 },
+    { case: 'a cache that cannot be read', rows: -1, openFirst: false, drawn: 0 },
+    { case: 'a home screen opened before the cache was read', rows: 1, openFirst: true, drawn: 0 },
+  ])('draws the home screen ahead during the login for $case: $drawn', async ({ rows, openFirst, drawn }) => {
+    let giveRows: (rows: SqlRow[]) => void = () => {};
+    let failRows: (error: Error) => void = () => {};
+    const { startup, routes } = startupOver({
+      queryRowsAfter: () =>
+        new Promise((resolve, reject) => {
+          giveRows = resolve;
+          failRows = reject;
+        }),
+      queryRowCount: () => Promise.resolve(Math.max(rows, 0)),
+    });
+    startup.readAhead();
+    await tick();
+    if (openFirst) void startup.open();
+    if (rows < 0) failRows(new Error('unreadable'));
+    else giveRows(Array.from({ length: rows }, () => ({})));
+    await tick();
+    expect(routes.drawnAhead).toBe(drawn);
+    expect(routes.opened).toBe(openFirst ? 1 : 0);
+  });
+
+  it('reads the cache once when the login is answered before the home screen code has loaded', async () => {
+    let reads = 0;
+    let codeLoaded = () => {};
+    const { startup, routes } = startupOver(
+      { queryRowsAfter: () => ((reads += 1), Promise.resolve([{}])), queryRowCount: () => Promise.resolve(1) },
+      () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+    );
+    startup.readAhead();
+    await startup.begin();
+    codeLoaded();
+    await tick();
+    // The home screen takes the start the login began: no read of its own either.
+    startup.take();
+    expect(reads).toBe(1);
+    expect(routes.drawnAhead).toBe(0);
+  });
+});
