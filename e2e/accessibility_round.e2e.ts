@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { axeFindings, settled, smallControls } from './accessibility';
 import { demoLogin, expect, signIn, test } from './fixtures';
-import { topItemsAnswerFirst } from './shop_pages';
+import { cartButton, topItemsAnswerFirst } from './shop_pages';
 
 type Step = readonly [shown: string, act: (page: Page) => Promise<unknown>];
 
@@ -43,7 +43,7 @@ async function addToCart(page: Page) {
 }
 
 async function openCart(page: Page) {
-  await homeButton(page, 'Your Cart').click();
+  await cartButton(page).click();
   await expect(cart(page).getByTestId('cart-line')).not.toHaveCount(0);
 }
 
@@ -159,7 +159,7 @@ const drawerRound: Step[] = [
   ["the cart in the detail's drawer", (page) => detail(page).getByRole('button', { name: 'Your Cart' }).click()],
   ['the product detail again', back],
   ['the home screen after the detail', back],
-  ['the cart', (page) => homeButton(page, 'Your Cart').click()],
+  ['the cart', (page) => cartButton(page).click()],
   ['the checkout', (page) => cart(page).getByRole('button', { name: 'Confirm' }).click()],
   ['the cart again', back],
   ['the home screen after the cart', back],

@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { focusUnseen, settled } from './accessibility';
 import { demoMessages } from './demo_member';
 import { demoLogin, expect, shopAction, startShopServer, test as shopTest, type ShopServer } from './fixtures';
-import { productsInStock } from './shop_pages';
+import { cartButton, productsInStock } from './shop_pages';
 
 // The round edits the member's profile: a shop of its own, so that tests in other files never see the change.
 const test = shopTest.extend<object, { shopServer: ShopServer }>({
@@ -141,7 +141,7 @@ test('the whole round with the keyboard alone, the focus always in sight', async
   });
 
   await test.step('the cart and the checkout with a transfer, the pickers included', async () => {
-    await keys.tabTo(homeButton(page, 'Your Cart'));
+    await keys.tabTo(cartButton(page));
     await keys.press('Enter');
     const cart = page.getByTestId('cart');
     await expect(cart.getByTestId('cart-line')).toContainText('Qty : 2');
@@ -167,7 +167,7 @@ test('the whole round with the keyboard alone, the focus always in sight', async
     await expect(cart.getByRole('button', { name: 'Confirm' })).toBeFocused();
     await expect(cart.getByTestId('cart-line')).toHaveCount(0);
     await keys.press('Escape');
-    await expect(homeButton(page, 'Your Cart')).toBeFocused();
+    await expect(cartButton(page)).toBeFocused();
   });
 
   await test.step("the order history, an order's details and a payment report", async () => {

@@ -115,6 +115,10 @@ export async function addFromTile(page: Page, code: string, options: { remark?: 
   await expect(message).toBeHidden();
 }
 
+/** "Your Cart" on Home, named with the number of entries the cart holds. */
+export const cartButton = (page: Page) =>
+  page.getByTestId('home-screen').getByRole('button', { name: /^Your Cart( \d+)?$/ });
+
 export async function openCart(page: Page) {
   await page.getByRole('navigation', { name: 'Shop' }).getByRole('button', { name: 'Your Cart' }).click();
   const cart = page.getByTestId('cart');

@@ -95,7 +95,9 @@ async function withBurmeseAndNoCharset(route: Route, shape: AnswerShape): Promis
   await fulfillJson(route, spoilt, 'application/json');
 }
 
-export const stallMs = 20_000;
+// Longer than the longest timer of any screen (the picture slideshow, 10 s), so every periodic routine runs at
+// least once while the request hangs.
+export const stallMs = 11_000;
 
 /** The shop does its work; then its answer is lost on the way, as `lose` tells. */
 const storedThen = (name: string, outcome: Outcome, lose: (route: Route) => Promise<void>): FaultKind => ({
@@ -233,7 +235,7 @@ export const faultKinds: readonly FaultKind[] = [
     },
   },
   {
-    name: 'a 20-second stall',
+    name: `a ${stallMs / 1000}-second stall`,
     outcome: 'no answer',
     reachesShop: false,
     appliesTo: () => true,

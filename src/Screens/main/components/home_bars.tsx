@@ -15,6 +15,7 @@ import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { SpokenOnly } from '../../../ui/spoken_only';
 import { MenuIndex, type _ListOfEmailsState } from './list_of_emails_state';
 
 const highlighted = 'orange';
@@ -93,11 +94,17 @@ function BarEntry(props: BarEntryProps) {
     <ButtonBase
       onClick={props.onClick}
       aria-current={props.selected ? 'page' : undefined}
-      aria-label={counted ? `${props.label} ${props.count}` : undefined}
       sx={{ flex: '1 1 0', minWidth: 0, flexDirection: 'column', py: 0.75, color: props.colour, borderRadius: 1 }}
     >
       {counted ? (
-        <Badge badgeContent={props.count} max={99} color="error" data-testid="cart-count">
+        // The count is read after the label ("Your Cart 2"), so that the name starts with what the shopper sees.
+        <Badge
+          badgeContent={props.count}
+          max={99}
+          color="error"
+          data-testid="cart-count"
+          slotProps={{ badge: { 'aria-hidden': true } }}
+        >
           {props.icon}
         </Badge>
       ) : (
@@ -109,6 +116,7 @@ function BarEntry(props: BarEntryProps) {
       >
         {props.label}
       </Typography>
+      {counted && <SpokenOnly> {props.count}</SpokenOnly>}
     </ButtonBase>
   );
 }
