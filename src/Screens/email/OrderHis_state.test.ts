@@ -258,7 +258,7 @@ describe('payment report', () => {
     ['an object', { error: 'x' }, 0, told(paymentFailedText, unreadable)],
     ['a failed request', new ShopRequestError('offline'), 0, told(paymentFailedText, unreachable)],
   ])(
-    'the answer %s shows %i confirmations, and a notice only when it did not get through',
+    'the answer %s shows its confirmations, and a notice only when it did not get through',
     async (_name, answer, confirmations, notices) => {
       const history = await openDetailsOf6({ Payment: answer });
       void history.state.pressOk('6');
