@@ -5,6 +5,7 @@ import { measureBareFilter, measureSearches } from './search';
 import { measureScroll, type ScrollRun } from './scroll';
 import type { Timeline } from './timeline';
 import { ACTION_PATH, catalogueAnswers, logShopRequests } from './shop_requests';
+import { lapTimer } from './laps';
 import { pressLogin, readStart, startSettled } from './starts';
 
 export interface ShopperRunPlan {
@@ -59,13 +60,7 @@ export interface ShopperRun {
  * (warm start, filled cache), optionally the search and the scroll, and the floors of the same run.
  */
 export async function shopperRun(plan: ShopperRunPlan): Promise<ShopperRun> {
-  const steps: Record<string, number> = {};
-  let lapStart = performance.now();
-  const lap = (name: string) => {
-    const now = performance.now();
-    steps[name] = Math.round((now - lapStart) / 100) / 10;
-    lapStart = now;
-  };
+  const { steps, lap } = lapTimer();
   const browser = await openBrowser(plan.executablePath, plan.cpuSlowdown);
   let keep = false;
   const profiles: Record<string, Sampling> = {};

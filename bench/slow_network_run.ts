@@ -5,6 +5,7 @@ import { startShapedLink, type ShapedLink } from './link';
 import { linkCostMs, type LinkProfile, type TransferBytes } from './link_model';
 import { ACTION_PATH, catalogueAnswers, logShopRequests } from './shop_requests';
 import { pressLogin, readStart, startSettled } from './starts';
+import { lapTimer } from './laps';
 import type { Timeline } from './timeline';
 
 export interface SlowNetworkPlan {
@@ -53,13 +54,7 @@ async function linkQuiet(page: Page, link: ShapedLink): Promise<void> {
  * each one's time on loopback plus the link's round trip and its bytes each way at the link's rate.
  */
 export async function slowNetworkRun(plan: SlowNetworkPlan): Promise<SlowNetworkRun> {
-  const steps: Record<string, number> = {};
-  let lapStart = performance.now();
-  const lap = (name: string) => {
-    const now = performance.now();
-    steps[name] = Math.round((now - lapStart) / 100) / 10;
-    lapStart = now;
-  };
+  const { steps, lap } = lapTimer();
   const link = await startShapedLink(plan.base, plan.link);
   const browser = await openBrowser(plan.executablePath);
   try {

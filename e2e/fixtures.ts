@@ -69,20 +69,20 @@ async function watchPolicyViolations(context: BrowserContext): Promise<PolicyVio
   return { found, clear: () => void found.splice(0) };
 }
 
+/** A stand-in shop server of the worker's own, for the tests' whole run in that worker. */
+// eslint-disable-next-line no-empty-pattern
+export async function freshShopServer({}, use: (server: ShopServer) => Promise<void>): Promise<void> {
+  const server = await startShopServer();
+  await use(server);
+  await server.stop();
+}
+
 /**
  * Each worker gets its own stand-in shop server with a fresh database, serving the built app. Every test fails
  * when a page or worker of it broke the Content-Security-Policy.
  */
 export const test = base.extend<{ policyViolations: PolicyViolations }, { shopServer: ShopServer }>({
-  shopServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startShopServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
+  shopServer: [freshShopServer, { scope: 'worker' }],
   baseURL: async ({ shopServer }, use) => use(shopServer.url),
   policyViolations: [
     async ({ context }, use) => {

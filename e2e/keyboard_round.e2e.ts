@@ -5,20 +5,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { focusUnseen, settled } from './accessibility';
 import { demoMessages } from './demo_member';
-import { demoLogin, expect, shopAction, startShopServer, test as shopTest, type ShopServer } from './fixtures';
+import { demoLogin, expect, freshShopServer, shopAction, test as shopTest, type ShopServer } from './fixtures';
 import { cartButton, productsInStock } from './shop_pages';
 
 // The round edits the member's profile: a shop of its own, so that tests in other files never see the change.
 const test = shopTest.extend<object, { shopServer: ShopServer }>({
-  shopServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startShopServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
+  shopServer: [freshShopServer, { scope: 'worker' }],
 });
 
 /** A key (or text) at a time, each followed by a look at the focus once the screen stands still. */

@@ -14,24 +14,21 @@ export const nothingFoundTexts: Record<Exclude<EmptyList, 'loading'>, string> = 
   'promos items': 'Promos Items မရှိသေးပါ။',
 };
 
+/** Over the top of the empty list, so that the first tiles take its place without moving anything. */
+export const overEmptyList = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
+
 /** In the place of the "Loading" indicator, once a choice has found nothing in the catalogue. */
 export function NothingFound({ why }: { why: Exclude<EmptyList, 'loading'> }) {
   return (
-    <Box
-      role="status"
-      data-testid="nothing-found"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        py: 3,
-        px: 2,
-      }}
-    >
+    <Box role="status" data-testid="nothing-found" sx={{ ...overEmptyList, py: 3, px: 2 }}>
       <SearchOffIcon sx={{ fontSize: 40, color: 'text.secondary' }} />
       <Typography lang="my" sx={{ mt: 1, textAlign: 'center', color: 'text.primary' }}>
         {nothingFoundTexts[why]}

@@ -13,28 +13,15 @@ import { HomeBanner } from './home_banner';
 import { BottomBar, TopRow } from './home_bars';
 import { contentColumnWidth } from './home_layout';
 import { _ListOfEmailsState } from './list_of_emails_state';
-import { AppliedFilterChip, NothingFound } from './list_notes';
+import { AppliedFilterChip, NothingFound, overEmptyList } from './list_notes';
 
 /** A swipe that starts this close to the leading edge opens the drawer. */
 const edgeZone = 24;
 const swipeDistance = 40;
 
-/** Over the top of the empty list, so that the first tiles take its place without moving anything. */
 function LoadingIndicator() {
   return (
-    <Box
-      role="status"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        py: 2,
-      }}
-    >
+    <Box role="status" sx={{ ...overEmptyList, py: 2 }}>
       <Box component="img" src="assets/images/ZKZg.gif" alt="" width={50} height={50} />
       <Typography>Loading</Typography>
     </Box>
