@@ -5,7 +5,7 @@ import { DrawerPage } from '../../ui/drawer_page';
 import { EmptyListText } from '../../ui/empty_list_text';
 import { useScreenState } from '../../ui/screen_state';
 import { WaitingRows } from '../../ui/waiting_rows';
-import { OrderHisDetailDialog } from './OrderHisDetailDialog';
+import { OrderHisDetailDialog } from './orders/OrderHisDetailDialog';
 import { _OrderHisState } from './OrderHis_state';
 import { OrderHisTbl } from './OrderHisTbl';
 

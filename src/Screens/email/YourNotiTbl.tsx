@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { Messa } from '../../models/Messa';
 import { languageOf } from '../../ui/text_language';
-import { messageBackground, messagePreview } from './YourNotiTbl_preview';
+import { messageBackground, messagePreview } from './notifications/YourNotiTbl_preview';
 
 export interface YourNotiTblProps {
   message: Messa;

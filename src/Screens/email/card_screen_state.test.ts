@@ -12,7 +12,7 @@ import {
   thanksMessage,
   transactionMessage,
 } from './card_screen_state';
-import { checkoutForm, resetCheckoutFormForTests } from './checkout_form';
+import { checkoutForm, resetCheckoutFormForTests } from './checkout/checkout_form';
 import { fakeServices, field, gate, settle, type ShopCall } from '../../testing/screen_fakes';
 
 const priced = (id: string, price: string, extra: ShopProduct = {}) =>

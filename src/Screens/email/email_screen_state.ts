@@ -8,7 +8,7 @@ import { DialogSizes } from '../../ui/message_dialog';
 import { DrawerScreens, type Routes } from '../../ui/routes_api';
 import { ScreenState } from '../../ui/screen_state';
 import { shopFailureText } from '../../ui/shop_failure_text';
-import { addToCartText, cartRemark } from './cart_text';
+import { addToCartText, cartRemark } from './cart/cart_text';
 
 export const buyAtLeastOneMessage = 'ပစ္စည်းအရေအတွက် အနည်းဆုံးတစ်ခု ဝယ်ပါ။';
 export const addedToCartMessage = 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။';
