@@ -6,7 +6,7 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/zoom';
 import { debugLog } from '../../../platform/debug_log';
-import { Picture } from '../../../ui/picture';
+import { Picture } from '../../../ui/fast_drawing/picture';
 
 export interface PictureSlideshowProps {
   pictures: readonly Uint8Array<ArrayBuffer>[];
