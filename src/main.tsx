@@ -15,7 +15,7 @@ import { AppPreferences } from './preference_keys';
 import { DatabaseHelper } from './Data/database_helper';
 import { ProdDatabaseHelper } from './Data/Proddatabase_helper';
 import { shopTransport } from './shop/transport';
-import { shopContactPhone } from './config';
+import { shopContactPhone } from './settings/config';
 import { appNavigator } from './ui/navigation/navigator_host';
 import { navigatorDialogs } from './ui/navigation/dialogs';
 import { NoticeQueue } from './ui/widgets/notices';
