@@ -18,7 +18,7 @@ import { DialogSizes } from '../../ui/widgets/message_dialog';
 import { ScreenState } from '../../ui/screen_runtime/screen_state';
 import { shopFailureText } from '../../ui/text/shop_failure_text';
 import { loadCartLines, type CartLine, type CartSum, type FailedLoad } from './cart/cart_lines';
-import { cartEntries, readableCart, removeCartEntry } from './cart/cart_text';
+import { cartEntries, readableCart, removeCartEntry } from '../../cart/cart_text';
 import {
   checkoutForm,
   fillFromProfile,

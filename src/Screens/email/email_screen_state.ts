@@ -8,7 +8,7 @@ import { DialogSizes } from '../../ui/widgets/message_dialog';
 import { DrawerScreens, type Routes } from '../../ui/navigation/routes_port';
 import { ScreenState } from '../../ui/screen_runtime/screen_state';
 import { shopFailureText } from '../../ui/text/shop_failure_text';
-import { addToCartText, cartRemark } from './cart/cart_text';
+import { addToCartText, cartRemark } from '../../cart/cart_text';
 
 export const buyAtLeastOneMessage = 'ပစ္စည်းအရေအတွက် အနည်းဆုံးတစ်ခု ဝယ်ပါ။';
 export const addedToCartMessage = 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။';

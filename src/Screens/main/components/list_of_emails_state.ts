@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../app_services';
-import { cartEntries } from '../../../cart_entries';
+import { cartEntries } from '../../../cart/cart_entries';
 import type { HomeStartup } from '../../../catalogue/home_startup';
 import {
   keepAnswer,
