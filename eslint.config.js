@@ -102,11 +102,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testKit] }] },
   },
   ...restrictedImports(
-    ['src/platform/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}', 'src/catalogue/**/*.{ts,tsx}'],
+    ['src/platform/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}', 'src/catalogue/**/*.{ts,tsx}', 'src/cart/**/*.{ts,tsx}'],
     [
       {
         group: ['**/ui/**', '**/Screens/**', screenFolders.components],
-        message: 'Platform, shop and catalogue layers know nothing of views and screens.',
+        message: 'Platform, shop, catalogue and cart layers know nothing of views and screens.',
       },
     ],
   ),

@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { validateBaseAddress } from './src/shop_address.ts';
-import { contentSecurityPolicy } from './src/security_policy.ts';
+import { validateBaseAddress } from './src/settings/shop_address.ts';
+import { contentSecurityPolicy } from './src/settings/security_policy.ts';
 
 const themeColor = '#00BCD4';
 

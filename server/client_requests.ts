@@ -1,6 +1,6 @@
 /** Condition fragments and order texts built by the client's own code, for tests: they cannot drift from it. */
-import { addToCartText } from '../src/Screens/email/cart_text.ts';
-import { orderText as checkoutOrderText } from '../src/Screens/email/order_text.ts';
+import { addToCartText } from '../src/cart/cart_text.ts';
+import { orderText as checkoutOrderText } from '../src/Screens/email/checkout/order_text.ts';
 import {
   allPaymentTypesCondition,
   CatalogueConditions,

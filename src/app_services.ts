@@ -7,10 +7,10 @@ import type { DatabaseHelper } from './Data/database_helper';
 import type { ProdDatabaseHelper } from './Data/Proddatabase_helper';
 import type { AppPreferences } from './preference_keys';
 import type { ShopTransport } from './shop/transport';
-import type { AppNavigator } from './ui/app_navigator';
-import type { Dialogs } from './ui/dialogs';
-import type { Notices } from './ui/notices';
-import type { Routes } from './ui/routes_api';
+import type { AppNavigator } from './ui/navigation/app_navigator';
+import type { Dialogs } from './ui/navigation/dialogs';
+import type { Notices } from './ui/widgets/notices';
+import type { Routes } from './ui/navigation/routes_port';
 import type { HomeStartup } from './catalogue/home_startup';
 
 export interface PasswordProtection {

@@ -2,10 +2,10 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { tabOwnership } from './platform/tab_owner';
-import { accessibleComponents } from './ui/accessible_theme';
-import { NavigatorHost, type AppNavigator } from './ui/navigator';
-import { NoticeHost, type NoticeQueue } from './ui/notices';
-import { OtherTabPage } from './ui/other_tab_page';
+import { accessibleComponents } from './ui/widgets/accessible_theme';
+import { NavigatorHost, type AppNavigator } from './ui/navigation/navigator_host';
+import { NoticeHost, type NoticeQueue } from './ui/widgets/notices';
+import { OtherTabPage } from './ui/widgets/other_tab_page';
 import { Responsive } from './responsice';
 
 export const appTitle = 'Velmo Online Shop';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawerWidth } from './routes';
-import { DrawerScreens } from './ui/routes_api';
+import { DrawerScreens } from './ui/navigation/routes_port';
 
 describe('drawer widths', () => {
   it.each([

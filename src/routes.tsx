@@ -3,11 +3,11 @@
  * `Routes`, so they never import one another; screens other than login load on demand.
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { AppNavigator, Route } from './ui/app_navigator';
-import { DrawerScreens, type DrawerIndex, type Routes } from './ui/routes_api';
+import type { AppNavigator, Route } from './ui/navigation/app_navigator';
+import { DrawerScreens, type DrawerIndex, type Routes } from './ui/navigation/routes_port';
 import { Responsive } from './responsice';
-import { whenIdle } from './ui/idle';
-import { loadMyanmarFontAhead } from './ui/myanmar_font';
+import { whenIdle } from './ui/screen_runtime/idle';
+import { loadMyanmarFontAhead } from './ui/text/myanmar_font';
 import { LoginScreen } from './Screens/Login/login_screen';
 
 /**

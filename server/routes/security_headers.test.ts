@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../../src/security_policy.ts';
+import { contentSecurityPolicy } from '../../src/settings/security_policy.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from '../settings.ts';
 import { formBody, startTestShop, type TestShop } from '../test_shop.ts';
 import { appPolicy } from './security_headers.ts';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { contentSecurityPolicy, DATA_ANSWER_POLICY, FRAME_ANCESTORS } from '../../src/security_policy.ts';
+import { contentSecurityPolicy, DATA_ANSWER_POLICY, FRAME_ANCESTORS } from '../../src/settings/security_policy.ts';
 import { SHOP_PREFIX } from './paths.ts';
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;

@@ -13,7 +13,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useAppServices } from '../app_services';
 import { exitApp } from '../platform/exit';
 import { Responsive, useScreenSize } from '../responsice';
-import { useScreenState } from '../ui/screen_state';
+import { useScreenState } from '../ui/screen_runtime/screen_state';
 import { SideMenuItem } from './side_menu_item';
 import { _SideMenuState } from './side_menu_state';
 

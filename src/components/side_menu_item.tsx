@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { touchTarget } from '../ui/accessible_theme';
-import { languageOf } from '../ui/text_language';
-import { shownText } from '../ui/shop_text';
+import { touchTarget } from '../ui/widgets/accessible_theme';
+import { languageOf } from '../ui/text/text_language';
+import { shownText } from '../ui/text/shop_text';
 
 const activeColour = '#23CF91';
 const plainColour = '#4D5875';

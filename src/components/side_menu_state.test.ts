@@ -5,7 +5,7 @@ import { registerMemoryServices } from '../platform/register_memory';
 import { AppPreferences } from '../preference_keys';
 import { ShopStatusError, type ShopTransport } from '../shop/transport';
 import { recordingNotices } from '../testing/notices';
-import { attachScreenState } from '../ui/screen_state';
+import { attachScreenState } from '../ui/screen_runtime/screen_state';
 import { _SideMenuState, categoriesFailedText, categoryRetries, resetSideMenuForTests } from './side_menu_state';
 
 type Answer = () => unknown;

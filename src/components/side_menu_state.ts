@@ -4,9 +4,9 @@ import { debugLog } from '../platform/debug_log';
 import { allCategories, fullPriceRange } from '../preference_keys';
 import { recordsOf } from '../shop/operation';
 import { categoryList } from '../shop/operations/category_list';
-import type { Routes } from '../ui/routes_api';
-import { ScreenState } from '../ui/screen_state';
-import { shopFailureText } from '../ui/shop_failure_text';
+import type { Routes } from '../ui/navigation/routes_port';
+import { ScreenState } from '../ui/screen_runtime/screen_state';
+import { shopFailureText } from '../ui/text/shop_failure_text';
 
 export const categoriesFailedText = 'ပစ္စည်း အမျိုးအစားများကို ရယူ၍ မရပါ။';
 

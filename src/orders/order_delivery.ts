@@ -10,8 +10,8 @@ import type { AppPreferences } from '../preference_keys';
 import type { ShopResult } from '../shop/operation';
 import { orderList } from '../shop/operations/order_list';
 import { placeOrder } from '../shop/operations/place_order';
-import { shopFailureText } from '../ui/shop_failure_text';
-import { mergeCarts } from '../Screens/email/cart_text';
+import { shopFailureText } from '../ui/text/shop_failure_text';
+import { mergeCarts } from '../cart/cart_text';
 import { newestOrderId, settlingOf } from './order_settling';
 import { forgetPendingOrder, keepPendingOrder, readPendingOrder, type PendingOrder } from './pending_order';
 

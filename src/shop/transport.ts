@@ -3,7 +3,7 @@
  * as bytes, decoded by its declared charset (ISO-8859-1 when none), then JSON whatever the status.
  * Keeps no state between requests; no time limit of its own; nothing retried.
  */
-import { shopBaseAddress } from '../config';
+import { shopBaseAddress } from '../settings/config';
 import { debugLog } from '../platform/debug_log';
 import { answerDecoder, decodeAnswerText } from './answer';
 import { Endpoints, type Endpoint } from './endpoints';

@@ -1,5 +1,5 @@
-import type { Dialogs } from '../ui/dialogs';
-import type { MessageDialogOptions } from '../ui/message_dialog';
+import type { Dialogs } from '../ui/navigation/dialogs';
+import type { MessageDialogOptions } from '../ui/widgets/message_dialog';
 
 /** Dialogs that are only written down and close at once, for Node tests of the screens that show them. */
 export function recordingDialogs(): Dialogs & { warnings: string[]; shown: MessageDialogOptions[]; texts: string[] } {

@@ -1,4 +1,4 @@
-import type { NoticeOptions, Notices } from '../ui/notices';
+import type { NoticeOptions, Notices } from '../ui/widgets/notices';
 
 /** Notices that are only written down, for Node tests of the screens that show them. */
 export function recordingNotices(): Notices & { shown: Array<{ text: string } & NoticeOptions> } {

@@ -2,9 +2,9 @@
 import { registerMemoryServices } from '../platform/register_memory';
 import { SharedPreferences } from '../platform/preferences';
 import { AppPreferences } from '../preference_keys';
-import { AppNavigator } from '../ui/app_navigator';
-import { MemoryHistory } from '../ui/history_port';
-import type { DrawerIndex } from '../ui/routes_api';
+import { AppNavigator } from '../ui/navigation/app_navigator';
+import { MemoryHistory } from '../ui/navigation/history_port';
+import type { DrawerIndex } from '../ui/navigation/routes_port';
 import { recordingDialogs } from './dialogs';
 import { fakeShop, type ShopScript } from './fake_shop';
 import { recordingNotices } from './notices';

@@ -2,10 +2,10 @@ import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useAppServices } from '../../app_services';
 import { useScreenSize } from '../../responsice';
-import { DrawerPage } from '../../ui/drawer_page';
-import { EmptyListText } from '../../ui/empty_list_text';
-import { useScreenState } from '../../ui/screen_state';
-import { WaitingRows } from '../../ui/waiting_rows';
+import { DrawerPage } from '../../ui/widgets/drawer_page';
+import { EmptyListText } from '../../ui/widgets/empty_list_text';
+import { useScreenState } from '../../ui/screen_runtime/screen_state';
+import { WaitingRows } from '../../ui/widgets/waiting_rows';
 import { _NotiScreenState } from './NotiScreen_state';
 import { YourNotiTbl } from './YourNotiTbl';
 

@@ -7,8 +7,8 @@ import type { FormFields } from '../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../shop/transport';
 import { recordingNotices } from '../../testing/notices';
 import { settle } from '../../testing/settle';
-import type { MessageDialogOptions } from '../../ui/message_dialog';
-import { attachScreenState } from '../../ui/screen_state';
+import type { MessageDialogOptions } from '../../ui/widgets/message_dialog';
+import { attachScreenState } from '../../ui/screen_runtime/screen_state';
 import { _NotiScreenState, deleteFailedText, messagesFailedText, readMarkFailedText } from './NotiScreen_state';
 
 const unreachable = 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။';

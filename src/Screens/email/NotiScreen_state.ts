@@ -4,9 +4,9 @@ import { recordsOf } from '../../shop/operation';
 import { deleteMessage } from '../../shop/operations/message_delete';
 import { messageList } from '../../shop/operations/message_list';
 import { markMessageRead } from '../../shop/operations/read_mark';
-import { notificationBandColor, notificationDialogSize } from '../../ui/message_dialog';
-import { ScreenState } from '../../ui/screen_state';
-import { shopFailureText } from '../../ui/shop_failure_text';
+import { notificationBandColor, notificationDialogSize } from '../../ui/widgets/message_dialog';
+import { ScreenState } from '../../ui/screen_runtime/screen_state';
+import { shopFailureText } from '../../ui/text/shop_failure_text';
 
 export const messagesFailedText = 'စာများကို ရယူ၍ မရပါ။';
 export const readMarkFailedText = 'စာကို ဖတ်ပြီးကြောင်း မှတ်၍ မရပါ။';

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useAppServices } from '../../app_services';
-import { DrawerPage } from '../../ui/drawer_page';
-import { EmptyListText } from '../../ui/empty_list_text';
-import { useScreenState } from '../../ui/screen_state';
-import { WaitingRows } from '../../ui/waiting_rows';
-import { OrderHisDetailDialog } from './OrderHisDetailDialog';
+import { DrawerPage } from '../../ui/widgets/drawer_page';
+import { EmptyListText } from '../../ui/widgets/empty_list_text';
+import { useScreenState } from '../../ui/screen_runtime/screen_state';
+import { WaitingRows } from '../../ui/widgets/waiting_rows';
+import { OrderHisDetailDialog } from './orders/OrderHisDetailDialog';
 import { _OrderHisState } from './OrderHis_state';
 import { OrderHisTbl } from './OrderHisTbl';
 

@@ -10,9 +10,9 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { Order } from '../../models/Order';
-import { shownText } from '../../ui/shop_text';
-import { currency, SpokenOnly } from '../../ui/spoken_only';
-import { isHeading, orderMarks, stripColor } from './OrderHisTbl_cells';
+import { shownText } from '../../ui/text/shop_text';
+import { currency, SpokenOnly } from '../../ui/widgets/spoken_only';
+import { isHeading, orderMarks, stripColor } from './orders/OrderHisTbl_cells';
 
 /** A cell as a share of the strip, so that the seven fit the drawer on every screen. */
 function Cell({ share, children }: { share: string; children?: ReactNode }) {

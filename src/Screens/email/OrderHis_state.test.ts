@@ -6,10 +6,10 @@ import { AppPreferences } from '../../preference_keys';
 import type { FormFields } from '../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../shop/transport';
 import { recordingNotices } from '../../testing/notices';
-import { AppNavigator } from '../../ui/app_navigator';
-import { MemoryHistory } from '../../ui/history_port';
-import type { MessageDialogOptions } from '../../ui/message_dialog';
-import { attachScreenState } from '../../ui/screen_state';
+import { AppNavigator } from '../../ui/navigation/app_navigator';
+import { MemoryHistory } from '../../ui/navigation/history_port';
+import type { MessageDialogOptions } from '../../ui/widgets/message_dialog';
+import { attachScreenState } from '../../ui/screen_runtime/screen_state';
 import {
   _OrderHisState,
   orderDetailsFailedText,

@@ -8,11 +8,11 @@ import { orderDetailList } from '../../shop/operations/order_details';
 import { orderList } from '../../shop/operations/order_list';
 import { reportPayment } from '../../shop/operations/payment';
 import { paymentTypes } from '../../shop/operations/payment_types';
-import type { Route } from '../../ui/app_navigator';
-import type { Dialogs } from '../../ui/dialogs';
-import { DialogSizes } from '../../ui/message_dialog';
-import { ScreenState } from '../../ui/screen_state';
-import { shopFailureText } from '../../ui/shop_failure_text';
+import type { Route } from '../../ui/navigation/app_navigator';
+import type { Dialogs } from '../../ui/navigation/dialogs';
+import { DialogSizes } from '../../ui/widgets/message_dialog';
+import { ScreenState } from '../../ui/screen_runtime/screen_state';
+import { shopFailureText } from '../../ui/text/shop_failure_text';
 
 export const successText = 'အချက်အလက် ပေးပို့ပြီးပါပြီ';
 export const orderListFailedText = 'အော်ဒါ မှတ်တမ်းကို ရယူ၍ မရပါ။';

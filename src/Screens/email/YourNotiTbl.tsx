@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { Messa } from '../../models/Messa';
-import { languageOf } from '../../ui/text_language';
-import { messageBackground, messagePreview } from './YourNotiTbl_preview';
+import { languageOf } from '../../ui/text/text_language';
+import { messageBackground, messagePreview } from './notifications/YourNotiTbl_preview';
 
 export interface YourNotiTblProps {
   message: Messa;

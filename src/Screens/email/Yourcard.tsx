@@ -4,9 +4,9 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { Product } from '../../models/Product';
-import { shownText } from '../../ui/shop_text';
-import { currency, SpokenOnly } from '../../ui/spoken_only';
-import { languageOf } from '../../ui/text_language';
+import { shownText } from '../../ui/text/shop_text';
+import { currency, SpokenOnly } from '../../ui/widgets/spoken_only';
+import { languageOf } from '../../ui/text/text_language';
 
 export interface YourCardProps {
   /** a cart line: the quantity in `Prod_Qty`, the line total in `remark` */

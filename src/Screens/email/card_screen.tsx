@@ -8,11 +8,11 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useAppServices } from '../../app_services';
-import { tealButton } from './teal_button';
-import { useScreenState } from '../../ui/screen_state';
-import { currency, SpokenOnly } from '../../ui/spoken_only';
+import { tealButton } from './shared/teal_button';
+import { useScreenState } from '../../ui/screen_runtime/screen_state';
+import { currency, SpokenOnly } from '../../ui/widgets/spoken_only';
 import { _CardScreenState } from './card_screen_state';
-import { ShippingAndConfirmForm } from './checkout_form_view';
+import { ShippingAndConfirmForm } from './checkout/checkout_form_view';
 import { YourCard, YourCardWaiting } from './Yourcard';
 
 /** "There is nothing in the shopping list yet." */

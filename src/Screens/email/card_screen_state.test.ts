@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PaymentTypes, Paymentinfo } from '../../constants';
 import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 import { ShopRequestError } from '../../shop/transport';
-import { attachScreenState } from '../../ui/screen_state';
+import { attachScreenState } from '../../ui/screen_runtime/screen_state';
 import { orderNotSentText, orderUnderWayText, resetOrderDeliveryForTests } from '../../orders/order_delivery';
 import {
   _CardScreenState,
@@ -12,7 +12,7 @@ import {
   thanksMessage,
   transactionMessage,
 } from './card_screen_state';
-import { checkoutForm, resetCheckoutFormForTests } from './checkout_form';
+import { checkoutForm, resetCheckoutFormForTests } from './checkout/checkout_form';
 import { fakeServices, field, gate, settle, type ShopCall } from '../../testing/screen_fakes';
 
 const priced = (id: string, price: string, extra: ShopProduct = {}) =>

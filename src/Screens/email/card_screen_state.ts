@@ -13,12 +13,12 @@ import {
 import { readPendingOrder } from '../../orders/pending_order';
 import { recordsOf } from '../../shop/operation';
 import { paymentTypes } from '../../shop/operations/payment_types';
-import type { Route } from '../../ui/app_navigator';
-import { DialogSizes } from '../../ui/message_dialog';
-import { ScreenState } from '../../ui/screen_state';
-import { shopFailureText } from '../../ui/shop_failure_text';
-import { loadCartLines, type CartLine, type CartSum, type FailedLoad } from './cart_lines';
-import { cartEntries, readableCart, removeCartEntry } from './cart_text';
+import type { Route } from '../../ui/navigation/app_navigator';
+import { DialogSizes } from '../../ui/widgets/message_dialog';
+import { ScreenState } from '../../ui/screen_runtime/screen_state';
+import { shopFailureText } from '../../ui/text/shop_failure_text';
+import { loadCartLines, type CartLine, type CartSum, type FailedLoad } from './cart/cart_lines';
+import { cartEntries, readableCart, removeCartEntry } from '../../cart/cart_text';
 import {
   checkoutForm,
   fillFromProfile,
@@ -31,8 +31,8 @@ import {
   typeName,
   typePhone,
   typeTransaction,
-} from './checkout_form';
-import { orderText, type OrderForm } from './order_text';
+} from './checkout/checkout_form';
+import { orderText, type OrderForm } from './checkout/order_text';
 
 export const noShoppingListMessage = 'ဝယ်စာရင်း မရှိသေးပါ။';
 export const transactionMessage = 'Transaction No ပြည့်စုံစွာ ဖြည့်သွင်းပါ';

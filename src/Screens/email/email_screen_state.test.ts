@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 import { ShopRequestError, ShopStatusError } from '../../shop/transport';
 import { recordingNotices } from '../../testing/notices';
-import { attachScreenState } from '../../ui/screen_state';
-import { DrawerScreens } from '../../ui/routes_api';
+import { attachScreenState } from '../../ui/screen_runtime/screen_state';
+import { DrawerScreens } from '../../ui/navigation/routes_port';
 import {
   _EmailScreenState,
   addedToCartMessage,

@@ -4,11 +4,11 @@ import { recordsOf } from '../../shop/operation';
 import { pictures as picturesOf, productPictureId } from '../../shop/operations/pictures';
 import { productForDetail } from '../../shop/operations/product_by_id';
 import { relatedProducts } from '../../shop/operations/related_products';
-import { DialogSizes } from '../../ui/message_dialog';
-import { DrawerScreens, type Routes } from '../../ui/routes_api';
-import { ScreenState } from '../../ui/screen_state';
-import { shopFailureText } from '../../ui/shop_failure_text';
-import { addToCartText, cartRemark } from './cart_text';
+import { DialogSizes } from '../../ui/widgets/message_dialog';
+import { DrawerScreens, type Routes } from '../../ui/navigation/routes_port';
+import { ScreenState } from '../../ui/screen_runtime/screen_state';
+import { shopFailureText } from '../../ui/text/shop_failure_text';
+import { addToCartText, cartRemark } from '../../cart/cart_text';
 
 export const buyAtLeastOneMessage = 'ပစ္စည်းအရေအတွက် အနည်းဆုံးတစ်ခု ဝယ်ပါ။';
 export const addedToCartMessage = 'ဝယ်စာရင်း သွင်းပြီးပါပြီ။';

@@ -4,11 +4,11 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useAppServices } from '../../../app_services';
-import { FormCard } from '../../../ui/form_card';
-import { useScreenState } from '../../../ui/screen_state';
+import { FormCard } from '../../../ui/widgets/form_card';
+import { useScreenState } from '../../../ui/screen_runtime/screen_state';
 import { useScreenSize } from '../../../responsice';
-import { HintField } from '../../../ui/form_rows';
-import { AccountFields } from '../../../ui/account_fields';
+import { HintField } from '../../../ui/widgets/form_rows';
+import { AccountFields } from '../../../ui/widgets/account_fields';
 import { Background } from '../../Login/components/background';
 import { _BodyState } from './body_state';
 

@@ -7,7 +7,7 @@ import { Townships } from '../../../constants';
 import { townshipsOffered } from '../../../address_selection';
 import type { FormFields } from '../../../shop/form';
 import type { ShopTransport } from '../../../shop/transport';
-import { attachScreenState } from '../../../ui/screen_state';
+import { attachScreenState } from '../../../ui/screen_runtime/screen_state';
 import { ShopRequestError, ShopStatusError } from '../../../shop/transport';
 import { recordingNotices } from '../../../testing/notices';
 import { _BodyState, notSavedText, passwordMismatchWarning, refusedReason, thanksText } from './body_state';

@@ -1,8 +1,8 @@
-import { ScreenState } from '../../../ui/screen_state';
+import { ScreenState } from '../../../ui/screen_runtime/screen_state';
 import type { AppServices } from '../../../app_services';
 import { chooseDivision, chooseTownship, storedSelection, startingSelection } from '../../../address_selection';
 import { editProfile } from '../../../shop/operations/edit_register';
-import { shopFailureText } from '../../../ui/shop_failure_text';
+import { shopFailureText } from '../../../ui/text/shop_failure_text';
 
 export const passwordMismatchWarning = 'Password မှားယွင်း နေပါသည်။';
 export const thanksText = 'ကျေးဇူးတင်ပါတယ်။';

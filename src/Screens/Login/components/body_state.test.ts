@@ -8,7 +8,7 @@ import type { ShopTransport } from '../../../shop/transport';
 import { AppPreferences } from '../../../preference_keys';
 import { ShopStatusError } from '../../../shop/transport';
 import { recordingNotices } from '../../../testing/notices';
-import { attachScreenState } from '../../../ui/screen_state';
+import { attachScreenState } from '../../../ui/screen_runtime/screen_state';
 import { _BodyState, fillInWarning, loginFailedText, resetLoginTextsForTests, wrongLoginWarning } from './body_state';
 import { settle } from '../../../testing/settle';
 

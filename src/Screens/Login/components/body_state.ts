@@ -1,13 +1,13 @@
-import { ScreenState } from '../../../ui/screen_state';
+import { ScreenState } from '../../../ui/screen_runtime/screen_state';
 import type { AppServices } from '../../../app_services';
-import type { Routes } from '../../../ui/routes_api';
+import type { Routes } from '../../../ui/navigation/routes_port';
 import type { HomeStartup } from '../../../catalogue/home_startup';
 import { allCategories, fullPriceRange, type PreferenceKey } from '../../../preference_keys';
 import { login } from '../../../shop/operations/login';
 import { debugLog } from '../../../platform/debug_log';
 import { toLoginData } from '../../../Data/database_helper';
-import { markMilestone, Milestones } from '../../../ui/milestones';
-import { shopFailureText } from '../../../ui/shop_failure_text';
+import { markMilestone, Milestones } from '../../../ui/screen_runtime/milestones';
+import { shopFailureText } from '../../../ui/text/shop_failure_text';
 
 export const fillInWarning = 'Username နှင့် Password  ဖြည့်သွင်းပါ။';
 export const wrongLoginWarning = 'Username နှင့် Password မှားယွင်းနေပါသည်။';

@@ -7,7 +7,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import dayjs from 'dayjs';
-import { touchTarget } from '../../../ui/accessible_theme';
+import { touchTarget } from '../../../ui/widgets/accessible_theme';
 import { firstBirthday, lastBirthday } from './birthday';
 
 /** Days and years a fingertip large (the picker's own are 36 high); seven days of 44 still fit its 320 width. */

@@ -10,7 +10,7 @@ import type { ShopTransport } from '../../../shop/transport';
 import type { PasswordProtection } from '../../../app_services';
 import { ShopStatusError } from '../../../shop/transport';
 import { recordingNotices } from '../../../testing/notices';
-import { attachScreenState } from '../../../ui/screen_state';
+import { attachScreenState } from '../../../ui/screen_runtime/screen_state';
 import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';

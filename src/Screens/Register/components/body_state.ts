@@ -1,10 +1,10 @@
-import { ScreenState } from '../../../ui/screen_state';
+import { ScreenState } from '../../../ui/screen_runtime/screen_state';
 import type { AppServices } from '../../../app_services';
-import type { Routes } from '../../../ui/routes_api';
+import type { Routes } from '../../../ui/navigation/routes_port';
 import { chooseDivision, chooseTownship, startingSelection } from '../../../address_selection';
 import { registerMember, type Registration } from '../../../shop/operations/register';
 import { debugLog } from '../../../platform/debug_log';
-import { shopFailureText } from '../../../ui/shop_failure_text';
+import { shopFailureText } from '../../../ui/text/shop_failure_text';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';
 

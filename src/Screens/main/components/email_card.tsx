@@ -1,11 +1,11 @@
 import { memo, type CSSProperties } from 'react';
 import { addNeumorphism } from '../../../extensions';
 import type { Product } from '../../../models/Product';
-import { Picture } from '../../../ui/picture';
-import { shortName } from '../../../ui/product_name';
-import { shownText } from '../../../ui/shop_text';
-import { currency, SpokenOnly } from '../../../ui/spoken_only';
-import { languageOf } from '../../../ui/text_language';
+import { Picture } from '../../../ui/fast_drawing/picture';
+import { shortName } from '../../../ui/text/product_name';
+import { shownText } from '../../../ui/text/shop_text';
+import { currency, SpokenOnly } from '../../../ui/widgets/spoken_only';
+import { languageOf } from '../../../ui/text/text_language';
 import './email_card.css';
 
 /** The height of one row of tiles (as in email_card.css); every row has it, so the list lays rows out unmeasured. */

@@ -6,7 +6,7 @@ import type { Swiper as Slideshow } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/zoom';
-import { Picture } from '../../../ui/picture';
+import { Picture } from '../../../ui/fast_drawing/picture';
 
 export const bannerHeight = 200;
 const assetBanner = 'assets/images/Bunner.jpg';

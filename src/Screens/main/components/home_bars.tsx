@@ -15,7 +15,7 @@ import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { SpokenOnly } from '../../../ui/spoken_only';
+import { SpokenOnly } from '../../../ui/widgets/spoken_only';
 import { MenuIndex, type _ListOfEmailsState } from './list_of_emails_state';
 
 const highlighted = 'orange';

@@ -10,8 +10,8 @@ import { productListByVelmo } from '../../../shop/operations/catalogue';
 import type { FormFields } from '../../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../../shop/transport';
 import { recordingNotices } from '../../../testing/notices';
-import { DrawerScreens, type DrawerIndex } from '../../../ui/routes_api';
-import { attachScreenState } from '../../../ui/screen_state';
+import { DrawerScreens, type DrawerIndex } from '../../../ui/navigation/routes_port';
+import { attachScreenState } from '../../../ui/screen_runtime/screen_state';
 import {
   _ListOfEmailsState,
   catalogueFailedText,

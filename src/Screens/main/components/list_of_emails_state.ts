@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../app_services';
-import { cartEntries } from '../../../cart_entries';
+import { cartEntries } from '../../../cart/cart_entries';
 import type { HomeStartup } from '../../../catalogue/home_startup';
 import {
   keepAnswer,
@@ -14,11 +14,11 @@ import { allCategories } from '../../../preference_keys';
 import { recordsOf, type ShopResult } from '../../../shop/operation';
 import { allProd, CatalogueConditions, searchCondition } from '../../../shop/operations/catalogue';
 import { bannerPictureId, pictures } from '../../../shop/operations/pictures';
-import { whenIdle } from '../../../ui/idle';
-import { shopFailureText } from '../../../ui/shop_failure_text';
-import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../../ui/milestones';
-import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/routes_api';
-import { ScreenState, type Cancellable } from '../../../ui/screen_state';
+import { whenIdle } from '../../../ui/screen_runtime/idle';
+import { shopFailureText } from '../../../ui/text/shop_failure_text';
+import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../../ui/screen_runtime/milestones';
+import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/navigation/routes_port';
+import { ScreenState, type Cancellable } from '../../../ui/screen_runtime/screen_state';
 import { dealColumns, noColumns, type Columns } from './dealing';
 import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
 import { appliedFilterOf, type AppliedFilter, type EmptyList, type ListSource } from './list_shown';

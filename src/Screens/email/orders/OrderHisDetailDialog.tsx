@@ -10,15 +10,15 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import StarIcon from '@mui/icons-material/Star';
-import { PaymentTypes } from '../../constants';
-import type { Order_Detail } from '../../models/Order_Detail';
-import { wholeChoice, wholeChosenValue } from '../../ui/whole_choices';
-import { shownText } from '../../ui/shop_text';
-import { Responsive, useScreenSize } from '../../responsice';
-import type { _OrderHisState } from './OrderHis_state';
+import { PaymentTypes } from '../../../constants';
+import type { Order_Detail } from '../../../models/Order_Detail';
+import { wholeChoice, wholeChosenValue } from '../../../ui/widgets/whole_choices';
+import { shownText } from '../../../ui/text/shop_text';
+import { Responsive, useScreenSize } from '../../../responsice';
+import type { _OrderHisState } from '../OrderHis_state';
 import { headingGreen, stripColor } from './OrderHisTbl_cells';
-import { languageOf } from '../../ui/text_language';
-import { currency, SpokenOnly } from '../../ui/spoken_only';
+import { languageOf } from '../../../ui/text/text_language';
+import { currency, SpokenOnly } from '../../../ui/widgets/spoken_only';
 
 export const paymentNote = '* Payment Type ကို ရွေးချယ်ပြီး ငွေလွဲပါ။ Transaction No နောက်ဆုံး 6 လုံးအား ဖြည့်သွင်းပါ။';
 

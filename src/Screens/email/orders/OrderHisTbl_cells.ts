@@ -1,4 +1,4 @@
-import type { Order } from '../../models/Order';
+import type { Order } from '../../../models/Order';
 
 export const headingGreen = '#DCEDC8';
 const paleBlueGrey = '#EBEDFA';

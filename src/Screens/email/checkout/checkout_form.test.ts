@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appendPaymentTypes, clearPaymentTypes } from '../../constants';
-import { memoryPreferenceBackend, resetPreferencesForTests, SharedPreferences } from '../../platform/preferences';
-import { AppPreferences } from '../../preference_keys';
+import { appendPaymentTypes, clearPaymentTypes } from '../../../constants';
+import { memoryPreferenceBackend, resetPreferencesForTests, SharedPreferences } from '../../../platform/preferences';
+import { AppPreferences } from '../../../preference_keys';
 import {
   checkoutForm,
   fillFromProfile,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderHeading, type Order } from '../../models/Order';
+import { orderHeading, type Order } from '../../../models/Order';
 import { isHeading, orderMarks, stripColor } from './OrderHisTbl_cells';
 
 const row = (position: number, Cash: string, Paked: string, Dilivery: string): Order => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryHistory } from './history_port';
 import { RouteStack } from './route_stack';
-import { settle } from '../testing/settle';
+import { settle } from '../../testing/settle';
 
 /** The app opened from another page: a step back past the app's first entry would leave it. */
 const OUTSIDE = 'the page before the app';

@@ -1,5 +1,5 @@
 // With its ending: the stand-in server's tests read this file under Node's module rules.
-import { withoutCommas } from '../../shop/comma_text.ts';
+import { withoutCommas } from '../../../shop/comma_text.ts';
 
 /** What the checkout form holds when the order is sent. */
 export interface OrderForm {

@@ -5,7 +5,7 @@
 import { useSyncExternalStore } from 'react';
 import Alert from '@mui/material/Alert';
 import Snackbar from '@mui/material/Snackbar';
-import { languageOf } from './text_language';
+import { languageOf } from '../text/text_language';
 
 export interface NoticeOptions {
   /** 'error' for a failure (the default), 'warning' for what may be out of date, 'success', 'info' */

@@ -2,9 +2,9 @@
  * The checkout's values: one set for the whole run, so that they outlive the form and the cart
  * screen (what was typed stays when the form is closed without ordering).
  */
-import { CashOnDelivery, Paymentinfo, PaymentTypes } from '../../constants';
-import { chooseDivision, chooseTownship, townshipHeading, type AddressSelection } from '../../address_selection';
-import type { AppPreferences } from '../../preference_keys';
+import { CashOnDelivery, Paymentinfo, PaymentTypes } from '../../../constants';
+import { chooseDivision, chooseTownship, townshipHeading, type AddressSelection } from '../../../address_selection';
+import type { AppPreferences } from '../../../preference_keys';
 import type { OrderForm } from './order_text';
 
 export const phonePrefix = '09';

@@ -4,7 +4,7 @@
  */
 
 // With its extension: the stand-in's tests load this file under Node's own rules.
-import { cartEntries } from '../../cart_entries.ts';
+import { cartEntries } from './cart_entries.ts';
 
 export { cartEntries };
 

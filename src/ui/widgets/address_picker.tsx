@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { Divisions } from '../constants';
-import { townshipsOffered, type AddressSelection } from '../address_selection';
+import { Divisions } from '../../constants';
+import { townshipsOffered, type AddressSelection } from '../../address_selection';
 import { wholeChoice, wholeChosenValue } from './whole_choices';
 
 export interface AddressPickerProps {

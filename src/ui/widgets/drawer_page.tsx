@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { useNavigator } from './navigator';
+import { useNavigator } from '../navigation/navigator_host';
 
 /**
  * A screen shown in the home screen's drawer: a white page in the safe area, a centred bold title

@@ -1,5 +1,5 @@
 /** Object URLs of Base64 pictures made in a worker (`picture.worker.ts`) where workers exist. */
-import { debugLog } from '../platform/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { urlsHere, type UrlMaker } from './picture_urls';
 
 export type PictureRequest = { kind: 'make'; id: number; text: string } | { kind: 'revoke'; url: string };

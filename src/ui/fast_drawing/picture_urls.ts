@@ -1,5 +1,5 @@
-import { decodeBase64 } from '../shop/base64';
-import { ShapeError } from '../shop/readers';
+import { decodeBase64 } from '../../shop/base64';
+import { ShapeError } from '../../shop/readers';
 
 /** Makes the object URL of a Base64 picture (undefined for unreadable text), and gives one up. */
 export interface UrlMaker {

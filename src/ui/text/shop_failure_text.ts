@@ -1,5 +1,5 @@
 /** The words for why a shop request failed, after the screen's own words for what failed. */
-import { failureOf, type ShopFailure } from '../shop/failure';
+import { failureOf, type ShopFailure } from '../../shop/failure';
 
 const reasons: Record<ShopFailure, string> = {
   unreachable: 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',

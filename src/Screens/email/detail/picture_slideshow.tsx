@@ -5,8 +5,8 @@ import { Autoplay, Pagination, Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/zoom';
-import { debugLog } from '../../platform/debug_log';
-import { Picture } from '../../ui/picture';
+import { debugLog } from '../../../platform/debug_log';
+import { Picture } from '../../../ui/fast_drawing/picture';
 
 export interface PictureSlideshowProps {
   pictures: readonly Uint8Array<ArrayBuffer>[];

@@ -4,7 +4,7 @@
  *   Unset or invalid: the origin that served the app.
  * - VITE_SHOP_CONTACT_PHONE: the contact phone shown by "Forgot Password?" (default "09123456789").
  */
-import { debugLog } from './platform/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { validateBaseAddress } from './shop_address';
 
 export { validateBaseAddress };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { pictureTextString, type PictureText } from '../models/picture_text';
+import { pictureTextString, type PictureText } from '../../models/picture_text';
 import { urlsOffThread } from './picture_off_thread';
 import { PictureUrls } from './picture_urls';
 

@@ -5,11 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { warrybunnerColor } from '../constants';
-import { useScreenSize } from '../responsice';
-import type { AppNavigator, Route } from './app_navigator';
-import { shownText } from './shop_text';
-import { languageOf } from './text_language';
+import { warrybunnerColor } from '../../constants';
+import { useScreenSize } from '../../responsice';
+import type { AppNavigator, Route } from '../navigation/app_navigator';
+import { shownText } from '../text/shop_text';
+import { languageOf } from '../text/text_language';
 
 export interface MessageDialogOptions {
   /** 'ok': an OK button under the text; 'close': a close button in the header band. */

@@ -1,8 +1,8 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { languageOf } from '../../ui/text_language';
-import { wholeChoice, wholeChosenValue } from '../../ui/whole_choices';
-import { shownText } from '../../ui/shop_text';
+import { languageOf } from '../../../ui/text/text_language';
+import { wholeChoice, wholeChosenValue } from '../../../ui/widgets/whole_choices';
+import { shownText } from '../../../ui/text/shop_text';
 
 export interface TextPickerProps {
   /** the picker's accessible name */

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import type { Product } from '../../models/Product';
-import { Picture } from '../../ui/picture';
-import { shortName } from '../../ui/product_name';
-import { shownText } from '../../ui/shop_text';
-import { currency, SpokenOnly } from '../../ui/spoken_only';
-import { languageOf } from '../../ui/text_language';
+import type { Product } from '../../../models/Product';
+import { Picture } from '../../../ui/fast_drawing/picture';
+import { shortName } from '../../../ui/text/product_name';
+import { shownText } from '../../../ui/text/shop_text';
+import { currency, SpokenOnly } from '../../../ui/widgets/spoken_only';
+import { languageOf } from '../../../ui/text/text_language';
 
 const nameLimit = 30;
 

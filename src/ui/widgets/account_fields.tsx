@@ -1,5 +1,5 @@
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import type { AddressSelection } from '../address_selection';
+import type { AddressSelection } from '../../address_selection';
 import { AddressPicker } from './address_picker';
 import { HintField, IconRow, MaskedField } from './form_rows';
 

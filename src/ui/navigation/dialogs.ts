@@ -1,4 +1,4 @@
-import { DialogSizes, showMessageDialog, type MessageDialogOptions } from './message_dialog';
+import { DialogSizes, showMessageDialog, type MessageDialogOptions } from '../widgets/message_dialog';
 import type { AppNavigator } from './app_navigator';
 
 /** The one message dialog, as the screens use it. */

@@ -1,8 +1,8 @@
-import type { Product } from '../../models/Product';
-import { recordsOf, type ShopResult } from '../../shop/operation';
-import { productForCart } from '../../shop/operations/product_by_id';
-import type { ShopTransport } from '../../shop/transport';
-import { cartEntries, entryId, entryQuantity } from './cart_text';
+import type { Product } from '../../../models/Product';
+import { recordsOf, type ShopResult } from '../../../shop/operation';
+import { productForCart } from '../../../shop/operations/product_by_id';
+import type { ShopTransport } from '../../../shop/transport';
+import { cartEntries, entryId, entryQuantity } from '../../../cart/cart_text';
 
 /** A priced cart line and the cart entry (its position among the entries) that produced it. */
 export interface CartLine {
