@@ -41,8 +41,14 @@ test("shows an order's lines with their total, and the back button closes dialog
   page,
   shopServer,
 }) => {
-  const orderId = (await demoOrders(shopServer))[3]!.ID;
-  const lines = await orderLines(shopServer, orderId);
+  // A seeded order of several lines, counted from the oldest: other tests of the worker add newer ones.
+  let orderId = '';
+  let lines: Awaited<ReturnType<typeof orderLines>> = [];
+  for (const order of (await demoOrders(shopServer)).reverse()) {
+    lines = await orderLines(shopServer, order.ID);
+    orderId = order.ID;
+    if (lines.length > 1) break;
+  }
   expect(lines.length).toBeGreaterThan(1);
 
   await openOrderHistory(page);
