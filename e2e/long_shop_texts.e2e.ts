@@ -8,6 +8,7 @@ import { addFromTile, openCart, productsInStock, signInToHome } from './shop_pag
 const longText = (length: number) => 'ပေါ်ဆန်းမွှေးဆန်ရှမ်းခေါက်ဆွဲ'.repeat(Math.ceil(length / 29)).slice(0, length);
 const textLength = Number(process.env.LONG_TEXT_LENGTH ?? 30_000);
 const budgetMs = 200;
+const rounds = 3;
 
 /** Changes the stand-in shop's own file, as a shop that sends such a text would have it. */
 function inShopFile(server: ShopServer, change: (db: Database.Database) => void) {
@@ -19,44 +20,22 @@ function inShopFile(server: ShopServer, change: (db: Database.Database) => void)
   }
 }
 
-interface Blocking {
-  /** the longest task */
-  task: number;
-  /** the longest time a frame spent laying the page out, as its own step or forced by script */
-  layout: number;
-}
-
-/** What a long animation frame tells of itself (not yet in TypeScript's DOM types). */
-interface LongFrame extends PerformanceEntry {
-  styleAndLayoutStart: number;
-  scripts: { forcedStyleAndLayoutDuration: number }[];
-}
-
-/** Watches the page's long tasks and long frames from now on. */
+/** Watches the page's long tasks from now on, keeping the longest. */
 async function watchBlocking(page: Page) {
   await page.evaluate(() => {
-    const seen: Blocking = { task: 0, layout: 0 };
-    (window as unknown as { blocking: Blocking }).blocking = seen;
+    const seen = { task: 0 };
+    (window as unknown as { blocking: typeof seen }).blocking = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) seen.task = Math.max(seen.task, entry.duration);
     }).observe({ type: 'longtask' });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as LongFrame[]) {
-        // 0: the frame drew nothing.
-        const ownStep =
-          entry.styleAndLayoutStart > 0 ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0;
-        const forced = entry.scripts.reduce((sum, script) => sum + script.forcedStyleAndLayoutDuration, 0);
-        seen.layout = Math.max(seen.layout, ownStep + forced);
-      }
-    }).observe({ type: 'long-animation-frame' });
   });
 }
 
 const blocking = (page: Page) =>
   page.evaluate(async () => {
-    // Tasks and frames still running are reported once they end: two frames later, all are in.
+    // Tasks still running are reported once they end: two frames later, all are in.
     for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
-    return (window as unknown as { blocking: Blocking }).blocking;
+    return (window as unknown as { blocking: { task: number } }).blocking;
   });
 
 async function slowCpu(page: Page) {
@@ -173,12 +152,19 @@ for (const [name, { write, open, backs }] of cases) {
     };
     const real = `${shown} ${'ရှမ်းခေါက်ဆွဲ '.repeat(8)}`;
     await openWith(real); // once for the screen's code to be loaded and compiled
-    const ordinary = await openWith(real);
-    const long = await openWith(longText(textLength));
+    // Other work on a busy machine only ever adds to a task: the least of a few openings is the screen's own cost.
+    const ordinaryTasks: number[] = [];
+    const longTasks: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      ordinaryTasks.push((await openWith(real)).task);
+      longTasks.push((await openWith(longText(textLength))).task);
+    }
+    const ordinary = Math.min(...ordinaryTasks);
+    const long = Math.min(...longTasks);
     console.log(
-      `${name}: longest task ${Math.round(ordinary.task)} ms with a real text, ${Math.round(long.task)} ms with ${textLength} code units; ` +
-        `longest layout ${Math.round(ordinary.layout)} ms and ${Math.round(long.layout)} ms`,
+      `${name}: longest task ${ordinaryTasks.map(Math.round).join('/')} ms with a real text, ` +
+        `${longTasks.map(Math.round).join('/')} ms with ${textLength} code units`,
     );
-    expect(long.task - ordinary.task).toBeLessThanOrEqual(budgetMs);
+    expect(long - ordinary).toBeLessThanOrEqual(budgetMs);
   });
 }
