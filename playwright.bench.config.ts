@@ -8,6 +8,7 @@ export default defineConfig({
   testDir: 'bench',
   testMatch: 'smoke.e2e.ts',
   testIgnore: [],
+  outputDir: 'test-results/bench',
   workers: 1,
   reporter: [['list'], ['json', { outputFile: '.test-results/bench_smoke.json' }]],
 });

@@ -14,6 +14,8 @@ export default defineConfig({
   // pattern: a relative one would also match a checkout that lies in a folder of that name.
   testIgnore: fileURLToPath(new URL('./e2e/faults/**', import.meta.url)),
   fullyParallel: true,
+  // Each run its own folder: the runs of npm test go side by side, and each clears its folder as it starts.
+  outputDir: 'test-results/browser',
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
   timeout: 60_000,
   // What a test waits for comes at once on an idle machine; a busy one (several browsers, servers and

@@ -6,6 +6,7 @@ export default defineConfig({
   ...base,
   testDir: 'e2e/faults',
   testIgnore: [],
+  outputDir: 'test-results/faults',
   // DOM snapshots of a trace fetch the pages' blob: pictures from inside the page, which the app's
   // Content-Security-Policy rightly refuses: a failure leaves a trace of screenshots only.
   use: { ...base.use, trace: { mode: 'retain-on-failure', snapshots: false, screenshots: true } },

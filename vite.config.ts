@@ -119,7 +119,11 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // On a busy machine every build would warn that its plugins took most of its time: noise in a test run.
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
   server: {
     port: 5173,
     // The page's own Host goes through, since the shop refuses a post whose Origin is not the Host's.

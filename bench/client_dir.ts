@@ -36,7 +36,12 @@ export async function prepareClientDir(buildApp: boolean, sourceMaps: boolean): 
     logLevel: 'warn',
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { outDir: join(dir, 'bench-floor'), emptyOutDir: true, target: 'es2022' },
+    build: {
+      outDir: join(dir, 'bench-floor'),
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { checks: { bundlerTimings: false } },
+    },
   });
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

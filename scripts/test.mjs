@@ -1,7 +1,12 @@
 // Every test of the project: typecheck, lint, unit tests, one production build, browser tests.
 // Ends with one plain line "N passed, M failed" summing both runners.
-import { spawnSync } from 'node:child_process';
+//
+// Steps that do not need each other run side by side: first the checks, the unit tests and the build, then the
+// three browser runs on that build. One step of each stage prints as it goes; the others print their whole output
+// once they end, in the order listed, so that the log reads like a run of one step after another.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import { chromiumHelp, findChromium } from './find_chromium.mjs';
 import { printSummary, resultsDir } from './test_summary.mjs';
 
@@ -21,35 +26,71 @@ if (!chromium) {
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
-const steps = [
-  ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['typecheck server', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.']],
-  ['format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
+// The fault suite spends most of its time waiting on stalled answers, so it shares the cores with the browser
+// tests; the benchmark smoke is one worker.
+const cores = os.cpus().length;
+const browserWorkers = String(Math.max(2, Math.min(8, cores - 3)));
+const faultWorkers = String(Math.max(2, Math.min(6, cores - 2)));
+
+const stages = [
   [
-    'unit tests',
-    'npx',
-    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${resultsDir}/vitest.json`],
+    [
+      'unit tests',
+      ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${resultsDir}/vitest.json`],
+    ],
+    ['typecheck', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+    ['typecheck server', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']],
+    ['lint', ['eslint', '.']],
+    ['format', ['prettier', '--check', '--log-level', 'warn', '.']],
+    ['build', ['vite', 'build', '--logLevel', 'warn']],
   ],
-  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
-  ['browser tests', 'npx', ['playwright', 'test']],
-  ['fault suite', 'npx', ['playwright', 'test', '-c', 'playwright.faults.config.ts']],
-  ['benchmark smoke', 'npx', ['playwright', 'test', '-c', 'playwright.bench.config.ts']],
+  [
+    ['browser tests', ['playwright', 'test', `--workers=${browserWorkers}`]],
+    ['fault suite', ['playwright', 'test', '-c', 'playwright.faults.config.ts', `--workers=${faultWorkers}`]],
+    ['benchmark smoke', ['playwright', 'test', '-c', 'playwright.bench.config.ts']],
+  ],
 ];
 
-let failed = false;
-for (const [name, command, args] of steps) {
-  console.log(`\n=== ${name} ===`);
-  const run = spawnSync(command, args, {
-    stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium },
-  });
-  if (run.status !== 0) {
-    console.error(`${name} failed`);
-    failed = true;
-    // Without a build the browser tests cannot run; the other steps still report.
-    if (name === 'build') break;
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+
+/** Starts a step; `ended` resolves to its exit status and its seconds. The live step writes straight through. */
+function start([name, args], live) {
+  const began = Date.now();
+  const child = spawn('npx', args, { env, stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+  const output = [];
+  if (!live) {
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
   }
+  const ended = new Promise((resolve) => {
+    const end = (status) => resolve({ status, seconds: Math.round((Date.now() - began) / 1000) });
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      end(1);
+    });
+    child.on('close', (code) => end(code ?? 1));
+  });
+  return { name, live, output, ended };
+}
+
+let failed = false;
+for (const stage of stages) {
+  console.log(`\n=== ${stage.map(([name]) => name).join(', ')} (side by side) ===`);
+  const steps = stage.map((step, index) => start(step, index === 0));
+  let buildFailed = false;
+  for (const step of steps) {
+    if (!step.live) console.log(`\n=== ${step.name} ===`);
+    const { status, seconds } = await step.ended;
+    if (!step.live) process.stdout.write(Buffer.concat(step.output));
+    console.log(`--- ${step.name}: ${status === 0 ? 'ok' : 'failed'} after ${seconds} s`);
+    if (status !== 0) {
+      console.error(`${step.name} failed`);
+      failed = true;
+      if (step.name === 'build') buildFailed = true;
+    }
+  }
+  // Without a build the browser tests cannot run; what ran still reports.
+  if (buildFailed) break;
 }
 
 const totals = printSummary();
