@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
+    // What the app keeps for the whole run in its modules starts afresh for every test.
+    setupFiles: ['src/testing/reset_globals.ts'],
     // The stand-in hashes passwords with scrypt at full strength; on a busy machine a suite's set-up
     // login and its floods of logins take many times what they take on an idle one.
     testTimeout: 60_000,

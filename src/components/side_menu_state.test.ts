@@ -6,7 +6,7 @@ import { AppPreferences } from '../preference_keys';
 import { ShopStatusError, type ShopTransport } from '../shop/transport';
 import { recordingNotices } from '../testing/notices';
 import { attachScreenState } from '../ui/screen_runtime/screen_state';
-import { _SideMenuState, categoriesFailedText, categoryRetries, resetSideMenuForTests } from './side_menu_state';
+import { _SideMenuState, categoriesFailedText, categoryRetries } from './side_menu_state';
 
 type Answer = () => unknown;
 
@@ -17,7 +17,6 @@ let writes: [string, string][];
 beforeEach(async () => {
   vi.useFakeTimers();
   backend = registerMemoryServices().prefs;
-  resetSideMenuForTests();
   const store = await SharedPreferences.getInstance();
   prefs = new AppPreferences(store);
   writes = [];

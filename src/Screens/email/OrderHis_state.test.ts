@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { clearPaymentTypes, PaymentTypes, Paymentinfo } from '../../constants';
+import { describe, expect, it } from 'vitest';
+import { PaymentTypes, Paymentinfo } from '../../constants';
 import { registerMemoryServices } from '../../platform/register_memory';
 import { SharedPreferences } from '../../platform/preferences';
 import { AppPreferences } from '../../preference_keys';
@@ -100,8 +100,6 @@ const withDetails = (lines: unknown, extra: Record<string, Answer> = {}) => ({
   Payment: '1',
   ...extra,
 });
-
-beforeEach(() => clearPaymentTypes());
 
 describe('order history', () => {
   it('asks for the orders and the payment types together, and lists the orders after the heading', async () => {

@@ -12,7 +12,7 @@ import {
   thanksMessage,
   transactionMessage,
 } from './card_screen_state';
-import { checkoutForm, resetCheckoutFormForTests } from './checkout/checkout_form';
+import { checkoutForm } from './checkout/checkout_form';
 import { fakeServices, field, gate, settle, type ShopCall } from '../../testing/screen_fakes';
 
 const priced = (id: string, price: string, extra: ShopProduct = {}) =>
@@ -75,7 +75,6 @@ async function openCart(cart: string, script: Script = {}, stored: Record<string
 const ids = (state: _CardScreenState) => state.lines.map((line) => line.product.ID);
 
 beforeEach(() => {
-  resetCheckoutFormForTests();
   resetOrderDeliveryForTests();
 });
 

@@ -9,7 +9,7 @@ import { AppPreferences } from '../../../preference_keys';
 import { ShopStatusError } from '../../../shop/transport';
 import { recordingNotices } from '../../../testing/notices';
 import { attachScreenState } from '../../../ui/screen_runtime/screen_state';
-import { _BodyState, fillInWarning, loginFailedText, resetLoginTextsForTests, wrongLoginWarning } from './body_state';
+import { _BodyState, fillInWarning, loginFailedText, resetLoginTexts, wrongLoginWarning } from './body_state';
 import { settle } from '../../../testing/settle';
 
 const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ်မြို့,No. 5 Pyay Road,x,120';
@@ -64,14 +64,13 @@ async function startScreen(answer: Answer, home: { begin?: () => Promise<void>; 
 /** A new run over the same device storage: preferences reloaded, database kept. */
 function restart(backend: PreferenceBackend) {
   resetPreferencesForTests(backend);
-  resetLoginTextsForTests();
+  resetLoginTexts();
 }
 
 let backend: PreferenceBackend & { stored: Map<string, string> };
 
 beforeEach(async () => {
   backend = registerMemoryServices().prefs;
-  resetLoginTextsForTests();
   await DatabaseHelper.instance.deleteallRow();
 });
 

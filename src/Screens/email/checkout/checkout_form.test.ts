@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { appendPaymentTypes, clearPaymentTypes } from '../../../constants';
+import { describe, expect, it } from 'vitest';
+import { appendPaymentTypes } from '../../../constants';
 import { memoryPreferenceBackend, resetPreferencesForTests, SharedPreferences } from '../../../platform/preferences';
 import { AppPreferences } from '../../../preference_keys';
 import {
@@ -7,13 +7,10 @@ import {
   fillFromProfile,
   phoneAfterPrefix,
   pickPayment,
-  resetCheckoutFormForTests,
   transactionMissing,
   typedDigits,
   typePhone,
 } from './checkout_form';
-
-beforeEach(() => resetCheckoutFormForTests());
 
 describe('digits-only fields', () => {
   it.each([
@@ -48,7 +45,6 @@ describe("the member's phone in the field after the fixed 09", () => {
 
 describe('payment type choice', () => {
   it('empties the number and shows the details for a transfer, and puts Cash On Deli back into both', () => {
-    clearPaymentTypes();
     appendPaymentTypes([
       { PaymentTypes: 'Cash On Deli', Paymentinfo: '' },
       { PaymentTypes: 'Wave Pay', Paymentinfo: 'Wave 09 444' },

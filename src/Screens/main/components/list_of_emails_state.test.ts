@@ -18,7 +18,6 @@ import {
   currentdrawer_index,
   currentmenu_index,
   MenuIndex,
-  resetHomeForTests,
   searchFailedText,
   staleCatalogueText,
   type HomeServices,
@@ -38,7 +37,6 @@ let bannerAnswer: unknown;
 
 beforeEach(async () => {
   registerMemoryServices();
-  resetHomeForTests();
   bannerAnswer = [];
   prefs = new AppPreferences(await SharedPreferences.getInstance());
 });

@@ -48,7 +48,7 @@ export let currentdrawer_index: DrawerIndex = DrawerScreens.sideMenu;
 /** The one filter poll of the run: only the newest home screen polls. */
 let filterPollTimer: Cancellable | undefined;
 
-export function resetHomeForTests(): void {
+export function resetHomeValues(): void {
   currentmenu_index = MenuIndex.home;
   currentdrawer_index = DrawerScreens.sideMenu;
   filterPollTimer?.cancel();
