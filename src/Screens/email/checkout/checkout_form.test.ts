@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appendPaymentTypes } from '../../../constants';
-import { memoryPreferenceBackend, resetPreferencesForTests, SharedPreferences } from '../../../platform/preferences';
-import { AppPreferences } from '../../../preference_keys';
+import { freshRun } from '../../../testing/memory_device';
 import {
   checkoutForm,
   fillFromProfile,
@@ -82,8 +81,7 @@ describe('the transaction number of a transfer', () => {
     ['Cash On Deli', 'Cash On Deli'],
     ['KBZPay', ''],
   ])('a new opening with %s kept from before starts the number as %j', async (paymentType, number) => {
-    resetPreferencesForTests(memoryPreferenceBackend());
-    const preferences = new AppPreferences(await SharedPreferences.getInstance());
+    const { preferences } = await freshRun();
     checkoutForm.dPaymentvalue = paymentType;
     checkoutForm._controllerTrans = '654321';
     fillFromProfile(preferences);
