@@ -10,8 +10,8 @@ export default defineConfig({
     // login and its floods of logins take many times what they take on an idle one.
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // The app's debug lines are for a person looking at a running app; a test that needs them reads them from
-    // the debug log's memory. Everything else a test prints stays.
+    // The app's debug lines are for a person looking at a running app; a test that needs them watches them
+    // (src/testing/debug_lines). Everything else a test prints stays.
     onConsoleLog: (log) => !log.startsWith('[velmo]'),
   },
 });

@@ -16,6 +16,9 @@ import { shopContactPhone } from './settings/config';
 import { appNavigator } from './ui/navigation/navigator_host';
 import { navigatorDialogs } from './ui/navigation/dialogs';
 import { NoticeQueue } from './ui/widgets/notices';
+import { PictureUrlsProvider } from './ui/fast_drawing/picture';
+import { urlsOffThread } from './ui/fast_drawing/picture_off_thread';
+import { PictureUrls } from './ui/fast_drawing/picture_urls';
 import { routeBackButton } from './ui/navigation/native_back_button';
 import { exitApp } from './platform/exit';
 import { createRoutes } from './routes';
@@ -64,16 +67,21 @@ const services: AppServices = {
   settings: { contactPhone: shopContactPhone },
 };
 
+// The last hundred rows or so: a scroll back or a search often shows them again.
+const pictureUrls = new PictureUrls(urlsOffThread(), 200);
+
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 const app = (
   <AppServicesProvider value={services}>
-    <MyApp
-      navigator={services.navigator}
-      notices={notices}
-      home={() => <LoginScreen />}
-      tabOwnership={platform.tabOwner.ownership}
-    />
+    <PictureUrlsProvider value={pictureUrls}>
+      <MyApp
+        navigator={services.navigator}
+        notices={notices}
+        home={() => <LoginScreen />}
+        tabOwnership={platform.tabOwner.ownership}
+      />
+    </PictureUrlsProvider>
   </AppServicesProvider>
 );
 // Development runs under StrictMode, so the unmount-and-remount path of every screen is really exercised.
