@@ -13,6 +13,7 @@ import { freshRun, type RunServices } from '../../../testing/memory_device';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';
 import { _BodyState, fillInWarning, notRegisteredText, passwordMismatchWarning, registeredText } from './body_state';
+import { gate } from '../../../testing/screen_fakes';
 import { settle } from '../../../testing/settle';
 
 const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
@@ -235,13 +236,13 @@ describe('registration form', () => {
   });
 
   it('shows that it waits while a registration is out', async () => {
-    let answer = (_text: string) => {};
-    const form = await openForm(() => new Promise((resolve) => (answer = resolve)));
+    const answer = gate<string>();
+    const form = await openForm(() => answer.promise);
     fillLogin(form.state, '09123456789', 'secret');
     form.state.pressRegister();
     await vi.waitFor(() => expect(form.requests).toHaveLength(1));
     expect(form.state.sending).toBe(1);
-    answer(registeredText);
+    answer.open(registeredText);
     await settle();
     expect(form.state.sending).toBe(0);
   });
@@ -254,15 +255,13 @@ describe('registration form', () => {
   });
 
   it('shows nothing and opens no login screen when closed before the answer', async () => {
-    let answer = (_text: string) => {};
-    const { state, requests, warnings, loginsOpened } = await openForm(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    const answer = gate<string>();
+    const { state, requests, warnings, loginsOpened } = await openForm(() => answer.promise);
     fillLogin(state, '09123456789', 'secret');
     state.pressRegister();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     state.dispose();
-    answer(registeredText);
+    answer.open(registeredText);
     await settle();
     expect(warnings).toEqual([]);
     expect(loginsOpened()).toBe(0);
