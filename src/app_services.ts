@@ -5,6 +5,7 @@
 import { createContext, useContext } from 'react';
 import type { DatabaseHelper } from './Data/database_helper';
 import type { ProdDatabaseHelper } from './Data/Proddatabase_helper';
+import type { PasswordProtection } from './platform/credentials';
 import type { AppPreferences } from './preference_keys';
 import type { ShopTransport } from './shop/transport';
 import type { AppNavigator } from './ui/navigation/app_navigator';
@@ -12,12 +13,8 @@ import type { Dialogs } from './ui/navigation/dialogs';
 import type { Notices } from './ui/widgets/notices';
 import type { Routes } from './ui/navigation/routes_port';
 import type { HomeStartup } from './catalogue/home_startup';
-
-export interface PasswordProtection {
-  protectPassword(plain: string): Promise<string>;
-  /** `password` is "" when a protected value cannot be read; `lost` when it never will be. */
-  revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean; lost?: boolean }>;
-}
+import type { CatalogueLoader } from './catalogue/catalogue_cache';
+import type { OrderDelivery } from './orders/order_delivery';
 
 export interface AppSettings {
   /** the shop's contact phone, in Myanmar digits */
@@ -39,6 +36,10 @@ export interface AppServices {
   routes: Routes;
   /** the home screen's start-up, begun by the login and taken over by the home screen */
   homeStartup: HomeStartup;
+  /** the catalogue requests, read off the page's thread */
+  loadCatalogue: CatalogueLoader;
+  /** the shopper's orders, one at a time */
+  orders: OrderDelivery;
   settings: AppSettings;
 }
 

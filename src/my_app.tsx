@@ -1,7 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { tabOwnership } from './platform/tab_owner';
+import type { TabOwnership } from './platform/tab_owner';
 import { accessibleComponents } from './ui/widgets/accessible_theme';
 import { NavigatorHost, type AppNavigator } from './ui/navigation/navigator_host';
 import { NoticeHost, type NoticeQueue } from './ui/widgets/notices';
@@ -20,27 +20,30 @@ const theme = createTheme({
 
 type Ownership = 'owner' | 'waiting' | 'released';
 
-function readOwnership(): Ownership {
-  if (tabOwnership.releasedToOtherTab) return 'released';
-  return tabOwnership.waiting ? 'waiting' : 'owner';
+function ownershipOf(tab: TabOwnership): Ownership {
+  if (tab.releasedToOtherTab) return 'released';
+  return tab.waiting ? 'waiting' : 'owner';
 }
-
-const subscribeOwnership = (listener: () => void) => tabOwnership.subscribe(listener);
 
 /** The application root: theme, the navigation stack over `home` with the notices, or the page of another tab. */
 export function MyApp({
   navigator,
   notices,
   home,
+  tabOwnership,
 }: {
   navigator: AppNavigator;
   notices: NoticeQueue;
   home: () => ReactNode;
+  /** this tab's hold on the databases */
+  tabOwnership: TabOwnership;
 }) {
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
   }, []);
+  const subscribeOwnership = useCallback((listener: () => void) => tabOwnership.subscribe(listener), [tabOwnership]);
+  const readOwnership = useCallback(() => ownershipOf(tabOwnership), [tabOwnership]);
   const ownership = useSyncExternalStore(subscribeOwnership, readOwnership, readOwnership);
 
   return (

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productFromCacheRow } from '../shop/product_readers';
 import { catalogueProduct } from '../testing/product_fixtures';
-import { registerMemoryServices } from '../platform/register_memory';
-import { openRowsPort, setSqliteDriver, type SqlDatabase } from '../platform/sqlite';
+import { SqliteDatabases, type SqlDatabase, type SqliteDriver } from '../platform/sqlite';
 import { memorySqliteDriver } from '../platform/sqlite_memory_driver';
 import { pictureTextString, withPicturesAsBytes } from '../models/picture_text';
 import { productToCacheValues, type Product } from '../models/Product';
@@ -10,7 +9,14 @@ import type { AnswerRowsAhead } from '../platform/rows_ahead';
 import { DatabaseHelper } from './database_helper';
 import { ProdDatabaseHelper } from './Proddatabase_helper';
 
-const cache = ProdDatabaseHelper.instance;
+let databases: SqliteDatabases;
+let cache: ProdDatabaseHelper;
+
+/** A run whose databases are those of `driver`. */
+function runOver(driver: SqliteDriver): void {
+  databases = new SqliteDatabases(driver);
+  cache = new ProdDatabaseHelper(databases);
+}
 
 /** Pictures written as the bytes of their text are kept as text, as the shop sent them. */
 async function pictureTypes(): Promise<unknown[]> {
@@ -19,7 +25,7 @@ async function pictureTypes(): Promise<unknown[]> {
 }
 
 beforeEach(() => {
-  registerMemoryServices();
+  runOver(memorySqliteDriver());
 });
 
 describe('product cache', () => {
@@ -54,7 +60,7 @@ describe('product cache', () => {
   it('leaves the zeroing of deleted rows to the remembered login, whose rows hold a secret', async () => {
     const zeroing = async (db: Promise<SqlDatabase>) => (await (await db).query('PRAGMA secure_delete'))[0];
     expect(await zeroing(cache.database)).toEqual({ secure_delete: 0 });
-    expect(await zeroing(DatabaseHelper.instance.database)).toEqual({ secure_delete: 1 });
+    expect(await zeroing(new DatabaseHelper(databases).database)).toEqual({ secure_delete: 1 });
   });
 
   it('empties the table before each answer', async () => {
@@ -81,7 +87,7 @@ describe('an answer whose rows come ahead in parts', () => {
   function countingDriver({ failing = '', rowsAfterSwaps = [] as number[] } = {}) {
     const memory = memorySqliteDriver();
     const sent = { ahead: 0, plain: 0 };
-    setSqliteDriver({
+    runOver({
       ...memory,
       async open(file) {
         const db = await memory.open(file);
@@ -106,7 +112,7 @@ describe('an answer whose rows come ahead in parts', () => {
   /** As the catalogue worker and the page do for one part: its rows go ahead, and the cache is told. */
   async function sendPart(name: string, index: number, products: readonly Product[], { arrive = true } = {}) {
     const key = `${name}/${index}`;
-    const port = await openRowsPort();
+    const port = await databases.rowsPort();
     // As the catalogue worker sends them: pictures as the bytes of their text.
     if (arrive) port!.postMessage({ key, rows: withPicturesAsBytes(products).products.map(productToCacheValues) });
     port!.close();
@@ -228,7 +234,7 @@ describe('a damaged cache file', () => {
     const memory = memorySqliteDriver();
     const removed: string[] = [];
     let failure: string | undefined;
-    setSqliteDriver({
+    runOver({
       async open(file) {
         const db = await memory.open(file);
         const transaction: SqlDatabase['transaction'] = (statements) =>

@@ -1,9 +1,8 @@
 import { debugLog } from '../platform/debug_log';
 import {
   isDamagedDatabase,
-  openDatabase,
-  removeDatabase,
   type SqlDatabase,
+  type SqliteDatabases,
   type SqlRow,
   type SqlStatement,
 } from '../platform/sqlite';
@@ -63,12 +62,14 @@ const columnsWithPictureBytes = productColumns
 // which would cost every answer the time of writing its megabytes of pictures once more.
 const connectionStatements = ['PRAGMA secure_delete = OFF'];
 
-/** The catalogue cache "VelmoProdd.db": table `products` holds the last catalogue answer, in answer order. */
+/**
+ * The catalogue cache "VelmoProdd.db": table `products` holds the last catalogue answer, in answer order.
+ * The run's one instance is made by the entry, over the run's databases.
+ */
 export class ProdDatabaseHelper implements PartsAheadWriter {
   static readonly databaseName = 'VelmoProdd.db';
   static readonly databaseVersion = 1;
   static readonly table = 'products';
-  static readonly instance = new ProdDatabaseHelper();
 
   /** The last write, so that each waits for the one before: the last answer given is the one kept. */
   private lastWrite: Promise<void> = Promise.resolve();
@@ -77,11 +78,11 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
   private readonly answerTables = new Map<string, AnswerTable>();
   private answerTablesMade = 0;
 
-  private constructor() {}
+  constructor(private readonly databases: SqliteDatabases) {}
 
   /** Opened on first use and kept for the run; the cache load and the row count share the one opening. */
   get database(): Promise<SqlDatabase> {
-    return openDatabase(
+    return this.databases.open(
       ProdDatabaseHelper.databaseName,
       ProdDatabaseHelper.databaseVersion,
       createStatements,
@@ -240,7 +241,7 @@ export class ProdDatabaseHelper implements PartsAheadWriter {
     } catch (error) {
       if (!isDamagedDatabase(error)) throw error;
       debugLog('product cache damaged; starting it afresh:', error);
-      await removeDatabase(ProdDatabaseHelper.databaseName);
+      await this.databases.remove(ProdDatabaseHelper.databaseName);
       await write();
     }
   }

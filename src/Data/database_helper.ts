@@ -1,18 +1,20 @@
-import { openDatabase, type SqlDatabase, type SqlRow } from '../platform/sqlite';
+import type { SqlDatabase, SqliteDatabases, SqlRow } from '../platform/sqlite';
 import type { LoginData } from '../models/LoginData';
 
-/** The remembered-login database "Velmo.db": one table `users`, holding at most the one remembered login. */
+/**
+ * The remembered-login database "Velmo.db": one table `users`, holding at most the one remembered login.
+ * The run's one instance is made by the entry, over the run's databases.
+ */
 export class DatabaseHelper {
   static readonly databaseName = 'Velmo.db';
   static readonly databaseVersion = 1;
   static readonly table = 'users';
-  static readonly instance = new DatabaseHelper();
 
-  private constructor() {}
+  constructor(private readonly databases: SqliteDatabases) {}
 
   /** Opened on first use and kept for the run; concurrent first uses share the one opening. */
   get database(): Promise<SqlDatabase> {
-    return openDatabase(DatabaseHelper.databaseName, DatabaseHelper.databaseVersion, [
+    return this.databases.open(DatabaseHelper.databaseName, DatabaseHelper.databaseVersion, [
       `CREATE TABLE IF NOT EXISTS ${DatabaseHelper.table} (
         _id INTEGER PRIMARY KEY,
         username TEXT NOT NULL,

@@ -1,25 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../Data/database_helper';
-import { SharedPreferences, type PreferenceBackend } from '../platform/preferences';
-import { registerMemoryServices } from '../platform/register_memory';
-import { AppPreferences } from '../preference_keys';
+import type { DatabaseHelper } from '../Data/database_helper';
+import type { PreferenceBackend } from '../platform/preferences';
+import type { AppPreferences } from '../preference_keys';
 import { ShopStatusError, type ShopTransport } from '../shop/transport';
+import { freshRun } from '../testing/memory_device';
 import { recordingNotices } from '../testing/notices';
 import { attachScreenState } from '../ui/screen_runtime/screen_state';
-import { _SideMenuState, categoriesFailedText, categoryRetries, resetSideMenuForTests } from './side_menu_state';
+import { _SideMenuState, categoriesFailedText, categoryRetries } from './side_menu_state';
 
 type Answer = () => unknown;
 
 let backend: PreferenceBackend & { stored: Map<string, string> };
 let prefs: AppPreferences;
+let loginDatabase: DatabaseHelper;
 let writes: [string, string][];
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  backend = registerMemoryServices().prefs;
-  resetSideMenuForTests();
-  const store = await SharedPreferences.getInstance();
-  prefs = new AppPreferences(store);
+  const run = await freshRun();
+  backend = run.device.prefs;
+  prefs = run.preferences;
+  loginDatabase = run.loginDatabase;
   writes = [];
   const setString = prefs.setString.bind(prefs);
   prefs.setString = (key, value) => {
@@ -52,7 +53,7 @@ function openMenu(answer: Answer) {
     preferences: prefs,
     shop,
     notices,
-    loginDatabase: DatabaseHelper.instance,
+    loginDatabase,
     routes: { openLoginAfterLogout: () => (loginsOpened += 1) },
     exit: (code) => exits.push(code),
   });
@@ -183,13 +184,13 @@ describe('side menu', () => {
   });
 
   it('logout forgets the remembered login in both places and opens a fresh login screen', async () => {
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: 'enc1:x:y' });
+    await loginDatabase.insert({ username: '09123456789', userpass: 'enc1:x:y' });
     backend.stored.set('username', '09123456789');
     const menu = openMenu(() => categories('Food'));
     await settle();
     menu.state.logout();
     await settle();
-    expect(await DatabaseHelper.instance.queryAllRows()).toEqual([]);
+    expect(await loginDatabase.queryAllRows()).toEqual([]);
     expect([prefs.getStored('username'), prefs.getStored('userpass')]).toEqual(['', '']);
     expect(menu.loginsOpened()).toBe(1);
   });

@@ -18,7 +18,7 @@ export let selectedCategoryIndex = 0;
 /** The check box "search by price". */
 export let priceSearchBox = false;
 
-export function resetSideMenuForTests(): void {
+export function resetSideMenuValues(): void {
   Categories.length = 0;
   selectedCategoryIndex = 0;
   priceSearchBox = false;

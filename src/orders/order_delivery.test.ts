@@ -1,18 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferenceBackend, resetPreferencesForTests, SharedPreferences } from '../platform/preferences';
+import { describe, expect, it } from 'vitest';
+import { memoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { AppPreferences } from '../preference_keys';
 import type { OrderRecord } from '../shop/operations/order_list';
 import { ShopRequestError, ShopStatusError, type ShopTransport } from '../shop/transport';
 import { recordingNotices } from '../testing/notices';
 import {
-  holdOrder,
+  OrderDelivery,
   orderArrivedText,
   orderNotSentLaterText,
   orderNotSentText,
   orderUnknownText,
-  resetOrderDeliveryForTests,
-  sendHeldOrder,
-  settleLeftoverOrder,
   storageFullReason,
   type OrderOutcome,
 } from './order_delivery';
@@ -60,8 +57,7 @@ async function devicePreferences(stored: Record<string, string>, refuse?: string
   const backend = memoryPreferenceBackend({ memid: member, ...stored });
   const set = backend.set;
   backend.set = (key, value) => (key === refuse ? Promise.reject(new Error('QuotaExceededError')) : set(key, value));
-  resetPreferencesForTests(backend);
-  return { preferences: new AppPreferences(await SharedPreferences.getInstance()), backend };
+  return { preferences: new AppPreferences(await SharedPreferences.load(backend)), backend };
 }
 
 interface Case {
@@ -224,8 +220,6 @@ const cases: Array<[string, Case]> = [
   ],
 ];
 
-beforeEach(() => resetOrderDeliveryForTests());
-
 describe('an order is settled by what the shop knows', () => {
   it.each(cases)('%s', async (_case, test) => {
     const stored: Record<string, string> = test.leftOver
@@ -234,16 +228,16 @@ describe('an order is settled by what the shop knows', () => {
     const { preferences, backend } = await devicePreferences(stored, test.refuse);
     const { shop, sent } = fakeShop(test.shop ?? {});
     const notices = recordingNotices();
-    const services = { preferences, shop, notices };
+    const orders = new OrderDelivery({ preferences, shop, notices });
     let outcome: OrderOutcome | undefined;
     if (test.leftOver) {
       preferences.setString('YourCardList', test.cartNow ?? '');
-      outcome = await settleLeftoverOrder(services);
+      outcome = await orders.settleLeftover();
     } else {
       // The Confirm: the order is held, then the cart is emptied at once.
-      const hold = holdOrder(services, cart);
+      const hold = orders.hold(cart);
       preferences.setString('YourCardList', test.cartNow ?? '');
-      outcome = await sendHeldOrder(services, hold, () =>
+      outcome = await orders.send(hold, () =>
         Promise.resolve(
           test.priced ? { failed: { kind: 'failed', by: 'transport' } } : { order: orderText, total: 8500n },
         ),
@@ -262,16 +256,14 @@ describe('an order is settled by what the shop knows', () => {
 
   it('a kept pending order is settled later, when the list can be read', async () => {
     const { preferences } = await devicePreferences({ YourCardList: cart });
-    const { shop, sent, orders } = fakeShop({ fate: 'lost on the way', lists: ['read', 'down'] });
+    const { shop, sent, orders: shopOrders } = fakeShop({ fate: 'lost on the way', lists: ['read', 'down'] });
     const notices = recordingNotices();
-    const services = { preferences, shop, notices };
-    const hold = holdOrder(services, cart);
+    const orders = new OrderDelivery({ preferences, shop, notices });
+    const hold = orders.hold(cart);
     preferences.setString('YourCardList', '');
-    expect(await sendHeldOrder(services, hold, () => Promise.resolve({ order: orderText, total: 8500n }))).toBe(
-      'pending',
-    );
-    expect(orders).toHaveLength(1);
-    expect(await settleLeftoverOrder(services)).toBe('not sent');
+    expect(await orders.send(hold, () => Promise.resolve({ order: orderText, total: 8500n }))).toBe('pending');
+    expect(shopOrders).toHaveLength(1);
+    expect(await orders.settleLeftover()).toBe('not sent');
     expect([sent.length, preferences.getString('YourCardList'), readPendingOrder(preferences)]).toEqual([
       1,
       cart,
@@ -282,10 +274,10 @@ describe('an order is settled by what the shop knows', () => {
   it('settles nothing while an order of this run is under way', async () => {
     const { preferences } = await devicePreferences({ YourCardList: cart });
     const { shop } = fakeShop({});
-    const services = { preferences, shop, notices: recordingNotices() };
-    const hold = holdOrder(services, cart);
-    const sending = sendHeldOrder(services, hold, () => new Promise(() => {}));
-    expect(await settleLeftoverOrder(services)).toBeUndefined();
+    const orders = new OrderDelivery({ preferences, shop, notices: recordingNotices() });
+    const hold = orders.hold(cart);
+    const sending = orders.send(hold, () => new Promise(() => {}));
+    expect(await orders.settleLeftover()).toBeUndefined();
     expect(readPendingOrder(preferences)).toEqual({ cart, userID: member });
     void sending;
   });

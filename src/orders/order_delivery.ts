@@ -38,25 +38,6 @@ export type OrderOutcome = 'thanked' | 'arrived' | 'not sent' | 'pending';
 
 type FailedResult = Extract<ShopResult<unknown>, { kind: 'failed' }>;
 
-/** An order of this run on its way, or a settling under way: no other order or settling starts meanwhile. */
-let underWay: Promise<unknown> | undefined;
-
-export function orderUnderWay(): boolean {
-  return underWay !== undefined;
-}
-
-export function resetOrderDeliveryForTests(): void {
-  underWay = undefined;
-}
-
-function whileUnderWay<T>(work: () => Promise<T>): Promise<T> {
-  const running = work().finally(() => {
-    if (underWay === running) underWay = undefined;
-  });
-  underWay = running;
-  return running;
-}
-
 /**
  * The order's entries back into the cart, before what was added since; then the pending record goes.
  * False when the device refused the cart: the entries are then in this run's cart only.
@@ -116,61 +97,95 @@ async function settle(services: OrderServices, pending: PendingOrder, failure?: 
   }
 }
 
-/**
- * The Confirm: keeps `cart` as this member's pending order before anything else is written, so that
- * the cart can be emptied at once. Resolves whether the record reached the device.
- */
-export function holdOrder(services: OrderServices, cart: string): { held: Promise<boolean>; pending: PendingOrder } {
-  const pending: PendingOrder = { cart, userID: services.preferences.getString('memid') };
-  return { held: keepPendingOrder(services.preferences, pending), pending };
+export interface HeldOrder {
+  held: Promise<boolean>;
+  pending: PendingOrder;
 }
 
-export type HeldOrder = ReturnType<typeof holdOrder>;
+type PricedOrder = { order: string; total: bigint } | { failed: FailedResult };
 
-/**
- * Sends a held order once its text is known (`failed` when its cart could not be priced). Before it
- * leaves, the member's newest order id is read and kept with it; a list that cannot tell it keeps the
- * order from leaving.
- */
-export function sendHeldOrder(
+async function sendHeldOrder(
   services: OrderServices,
   hold: HeldOrder,
-  order: () => Promise<{ order: string; total: bigint } | { failed: FailedResult }>,
+  order: () => Promise<PricedOrder>,
 ): Promise<OrderOutcome> {
-  return whileUnderWay(async () => {
-    const { preferences, shop } = services;
-    const { pending } = hold;
-    if (!(await hold.held)) return notSent(services, pending, 'storage');
-    const priced = await order();
-    if ('failed' in priced) return notSent(services, pending, priced.failed);
-    const { order: text, total } = priced;
-    const before = await orderList(shop, pending.userID);
-    const newestID = newestOrderId(before);
-    if (newestID === undefined) return notSent(services, pending, before.kind === 'failed' ? before : undefined);
-    const sending: PendingOrder = { ...pending, sent: { order: text, total: total.toString(), newestID } };
-    if (!(await keepPendingOrder(preferences, sending))) return notSent(services, pending, 'storage');
-    const result = await placeOrder(shop, text, pending.userID);
-    if (result.kind === 'answer') {
-      forgetPendingOrder(preferences);
-      return 'thanked';
-    }
-    return settle(services, sending, result.kind === 'failed' ? result : undefined);
-  });
+  const { preferences, shop } = services;
+  const { pending } = hold;
+  if (!(await hold.held)) return notSent(services, pending, 'storage');
+  const priced = await order();
+  if ('failed' in priced) return notSent(services, pending, priced.failed);
+  const { order: text, total } = priced;
+  const before = await orderList(shop, pending.userID);
+  const newestID = newestOrderId(before);
+  if (newestID === undefined) return notSent(services, pending, before.kind === 'failed' ? before : undefined);
+  const sending: PendingOrder = { ...pending, sent: { order: text, total: total.toString(), newestID } };
+  if (!(await keepPendingOrder(preferences, sending))) return notSent(services, pending, 'storage');
+  const result = await placeOrder(shop, text, pending.userID);
+  if (result.kind === 'answer') {
+    forgetPendingOrder(preferences);
+    return 'thanked';
+  }
+  return settle(services, sending, result.kind === 'failed' ? result : undefined);
 }
 
-/**
- * A pending order that no running order owns (left by a closed app, or not known yet): settled by the
- * member's list. Undefined when there is none, or while an order or a settling is under way.
- */
-export function settleLeftoverOrder(services: OrderServices): Promise<OrderOutcome | undefined> {
-  if (underWay) return Promise.resolve(undefined);
+/** The pending order that no running order owns, or none; an unreadable record is dropped. */
+function leftoverOrder(services: OrderServices): PendingOrder | undefined {
   const pending = readPendingOrder(services.preferences);
   if (!pending) {
     if (services.preferences.getString('PendingOrder') !== '') {
       debugLog('an unreadable pending order record is dropped');
       forgetPendingOrder(services.preferences);
     }
-    return Promise.resolve(undefined);
   }
-  return whileUnderWay(() => settle(services, pending));
+  return pending;
+}
+
+/** The orders of the run: one at a time, each sent at most once and settled by the shop's own list. */
+export class OrderDelivery {
+  /** An order of this run on its way, or a settling under way: no other order or settling starts meanwhile. */
+  #underWay: Promise<unknown> | undefined;
+
+  constructor(private readonly services: OrderServices) {}
+
+  underWay(): boolean {
+    return this.#underWay !== undefined;
+  }
+
+  /**
+   * The Confirm: keeps `cart` as this member's pending order before anything else is written, so that
+   * the cart can be emptied at once. `held` resolves whether the record reached the device.
+   */
+  hold(cart: string): HeldOrder {
+    const { preferences } = this.services;
+    const pending: PendingOrder = { cart, userID: preferences.getString('memid') };
+    return { held: keepPendingOrder(preferences, pending), pending };
+  }
+
+  /**
+   * Sends a held order once its text is known (`failed` when its cart could not be priced). Before it
+   * leaves, the member's newest order id is read and kept with it; a list that cannot tell it keeps the
+   * order from leaving.
+   */
+  send(hold: HeldOrder, order: () => Promise<PricedOrder>): Promise<OrderOutcome> {
+    return this.whileUnderWay(() => sendHeldOrder(this.services, hold, order));
+  }
+
+  /**
+   * A pending order that no running order owns (left by a closed app, or not known yet): settled by the
+   * member's list. Undefined when there is none, or while an order or a settling is under way.
+   */
+  settleLeftover(): Promise<OrderOutcome | undefined> {
+    if (this.#underWay) return Promise.resolve(undefined);
+    const pending = leftoverOrder(this.services);
+    if (!pending) return Promise.resolve(undefined);
+    return this.whileUnderWay(() => settle(this.services, pending));
+  }
+
+  private whileUnderWay<T>(work: () => Promise<T>): Promise<T> {
+    const running = work().finally(() => {
+      if (this.#underWay === running) this.#underWay = undefined;
+    });
+    this.#underWay = running;
+    return running;
+  }
 }

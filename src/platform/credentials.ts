@@ -16,10 +16,10 @@ export interface KeyStore {
 const PREFIX = 'enc1:';
 const IV_BYTES = 12;
 
-let getKey: () => Promise<CryptoKey> = keyOf(memoryKeyStore());
-
-export function setKeyStore(store: KeyStore): void {
-  getKey = keyOf(store);
+export interface PasswordProtection {
+  protectPassword(plain: string): Promise<string>;
+  /** `password` is "" when a protected value cannot be read; `lost` when it never will be. */
+  revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean; lost?: boolean }>;
 }
 
 export function memoryKeyStore(): KeyStore {
@@ -133,7 +133,7 @@ export function isProtected(stored: string): boolean {
 }
 
 /** "" stays "" (an empty remembered field must stay recognisably empty). Rejects when there is no key. */
-export async function protectPassword(plain: string): Promise<string> {
+async function protectPassword(getKey: () => Promise<CryptoKey>, plain: string): Promise<string> {
   if (plain === '') return '';
   const key = await getKey();
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
@@ -146,7 +146,10 @@ export async function protectPassword(plain: string): Promise<string> {
  * `lost` when it can never be read (its key is gone or it is damaged), not when the key store merely
  * failed this time.
  */
-export async function revealPassword(stored: string): Promise<{ password: string; wasPlain: boolean; lost?: boolean }> {
+async function revealPassword(
+  getKey: () => Promise<CryptoKey>,
+  stored: string,
+): Promise<{ password: string; wasPlain: boolean; lost?: boolean }> {
   if (!isProtected(stored)) return { password: stored, wasPlain: true };
   let key: CryptoKey;
   try {
@@ -170,7 +173,11 @@ export async function revealPassword(stored: string): Promise<{ password: string
   }
 }
 
-/** Forgets the loaded key and goes back to a fresh memory key store (tests). */
-export function resetCredentialsForTests(store: KeyStore = memoryKeyStore()): void {
-  setKeyStore(store);
+/** Passwords protected with the key that `store` keeps, loaded at the first use and then kept for the run. */
+export function passwordProtection(store: KeyStore): PasswordProtection {
+  const getKey = keyOf(store);
+  return {
+    protectPassword: (plain) => protectPassword(getKey, plain),
+    revealPassword: (stored) => revealPassword(getKey, stored),
+  };
 }

@@ -3,9 +3,6 @@
  * Callers must not pass passwords, remembered logins or form values.
  */
 
-const MAX_LINES = 200;
-const lines: string[] = [];
-
 function partText(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return `${part.name}: ${part.message}`;
@@ -17,20 +14,7 @@ function partText(part: unknown): string {
   }
 }
 
-/** Writes one line to `console.debug` with the "[velmo]" prefix and keeps it in memory (last 200 lines). */
+/** Writes one line to `console.debug` with the "[velmo]" prefix. */
 export function debugLog(...parts: unknown[]): void {
-  const line = parts.map(partText).join(' ');
-  lines.push(line);
-  if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
-  console.debug('[velmo]', line);
-}
-
-/** The last 200 lines, oldest first (a copy). */
-export function recentDebugLines(): string[] {
-  return lines.slice();
-}
-
-/** Empties the in-memory lines (tests). */
-export function clearDebugLinesForTests(): void {
-  lines.length = 0;
+  console.debug('[velmo]', parts.map(partText).join(' '));
 }

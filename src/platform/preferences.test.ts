@@ -1,11 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  memoryPreferenceBackend,
-  resetPreferencesForTests,
-  setPreferenceBackend,
-  SharedPreferences,
-  type PreferenceBackend,
-} from './preferences';
+import { describe, expect, it } from 'vitest';
+import { memoryPreferenceBackend, SharedPreferences, type PreferenceBackend } from './preferences';
 
 /** A backend whose writes take `delay` ms each and record their order; counts loads. */
 function slowBackend(initial: Record<string, string> = {}, delay = 15) {
@@ -40,25 +34,26 @@ function slowBackend(initial: Record<string, string> = {}, delay = 15) {
   };
 }
 
-beforeEach(() => resetPreferencesForTests(memoryPreferenceBackend()));
-
 describe('SharedPreferences', () => {
-  it('loads once; concurrent callers share the one load and instance', async () => {
+  it('reads what the store holds with one load; later reads come from memory', async () => {
     const slow = slowBackend({ memid: '12' });
-    resetPreferencesForTests(slow.backend);
-    const [a, b] = await Promise.all([SharedPreferences.getInstance(), SharedPreferences.getInstance()]);
-    const c = await SharedPreferences.getInstance();
-    expect(a).toBe(b);
-    expect(a).toBe(c);
+    const prefs = await SharedPreferences.load(slow.backend);
+    expect(prefs.getString('memid')).toBe('12');
+    expect(prefs.getString('absent')).toBeUndefined();
     expect(slow.loads()).toBe(1);
-    expect(a.getString('memid')).toBe('12');
-    expect(a.getString('absent')).toBeUndefined();
+  });
+
+  it('a store that cannot be read starts empty and still takes the writes', async () => {
+    const stored = memoryPreferenceBackend({ memid: '12' });
+    const prefs = await SharedPreferences.load({ ...stored, loadAll: () => Promise.reject(new Error('locked')) });
+    expect(prefs.snapshot()).toEqual({});
+    await prefs.setString('Ph', '09');
+    expect(Object.fromEntries(stored.stored)).toEqual({ memid: '12', Ph: '09' });
   });
 
   it('reads see writes at once; unawaited writes persist in call order, one at a time; flush waits for all', async () => {
     const slow = slowBackend({ YourCardList: 'old' });
-    resetPreferencesForTests(slow.backend);
-    const prefs = await SharedPreferences.getInstance();
+    const prefs = await SharedPreferences.load(slow.backend);
     void prefs.setString('YourCardList', 'a');
     expect(prefs.getString('YourCardList')).toBe('a');
     void prefs.remove('YourCardList');
@@ -79,7 +74,7 @@ describe('SharedPreferences', () => {
   it('a failing write is told to its writer, never thrown, and later writes still persist', async () => {
     const stored = new Map<string, string>();
     let fail = true;
-    resetPreferencesForTests({
+    const prefs = await SharedPreferences.load({
       loadAll: async () => ({}),
       set: async (key, value) => {
         if (fail) {
@@ -90,7 +85,6 @@ describe('SharedPreferences', () => {
       },
       remove: async () => {},
     });
-    const prefs = await SharedPreferences.getInstance();
     await expect(prefs.setString('a', '1')).resolves.toBe(false);
     await expect(prefs.setString('b', '2')).resolves.toBe(true);
     await prefs.flush();
@@ -98,22 +92,18 @@ describe('SharedPreferences', () => {
     expect(prefs.getString('a')).toBe('1');
   });
 
-  it('a reset drops the instance; the next load reads what was persisted', async () => {
+  it('the next run reads what was persisted', async () => {
     const backend = memoryPreferenceBackend({ uname: 'Aung' });
-    setPreferenceBackend(backend);
-    resetPreferencesForTests();
-    const first = await SharedPreferences.getInstance();
+    const first = await SharedPreferences.load(backend);
     void first.setString('Ph', '09');
     await first.flush();
-    resetPreferencesForTests();
-    const second = await SharedPreferences.getInstance();
-    expect(second).not.toBe(first);
+    const second = await SharedPreferences.load(backend);
     expect(second.snapshot()).toEqual({ uname: 'Aung', Ph: '09' });
     expect(backend.stored.get('Ph')).toBe('09');
   });
 
   it('snapshot is a copy', async () => {
-    const prefs = await SharedPreferences.getInstance();
+    const prefs = await SharedPreferences.load(memoryPreferenceBackend());
     const snap = prefs.snapshot();
     snap['x'] = 'y';
     expect(prefs.getString('x')).toBeUndefined();

@@ -1,7 +1,7 @@
 /**
  * The preference store: the platform's persistent key-value store of strings, behind a
- * synchronous-read cache. Loaded once per run; reads come from memory; writes update memory at
- * once and reach the backend in call order without the caller having to wait.
+ * synchronous-read cache. Loaded once per run (by the entry); reads come from memory; writes update
+ * memory at once and reach the backend in call order without the caller having to wait.
  */
 import { debugLog } from './debug_log';
 
@@ -10,9 +10,6 @@ export interface PreferenceBackend {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-let backend: PreferenceBackend | undefined;
-let loading: Promise<SharedPreferences> | undefined;
 
 export class SharedPreferences {
   private readonly values: Map<string, string>;
@@ -26,21 +23,14 @@ export class SharedPreferences {
     this.values = new Map(Object.entries(initial));
   }
 
-  /** The one instance of the run; the first call loads it from the registered backend, concurrent callers share that load. */
-  static getInstance(): Promise<SharedPreferences> {
-    if (!loading) {
-      const store = backend ?? memoryPreferenceBackend();
-      if (!backend) debugLog('preferences: no backend registered, using memory');
-      const attempt = store.loadAll().then(
-        (all) => new SharedPreferences(store, all),
-        (error: unknown) => {
-          debugLog('preferences: load failed, starting empty', error);
-          return new SharedPreferences(store, {});
-        },
-      );
-      loading = attempt;
+  /** The store held by `store`; one that cannot be read starts empty (and still takes the writes). */
+  static async load(store: PreferenceBackend): Promise<SharedPreferences> {
+    try {
+      return new SharedPreferences(store, await store.loadAll());
+    } catch (error) {
+      debugLog('preferences: load failed, starting empty', error);
+      return new SharedPreferences(store, {});
     }
-    return loading;
   }
 
   getString(key: string): string | undefined {
@@ -81,12 +71,6 @@ export class SharedPreferences {
   }
 }
 
-/** Registers the backend that the first `getInstance` loads from. */
-export function setPreferenceBackend(next: PreferenceBackend): void {
-  if (loading) debugLog('preferences: backend set after the store was loaded; it applies after a reset');
-  backend = next;
-}
-
 /** A backend in memory; `stored` shows what has been persisted so far. */
 export function memoryPreferenceBackend(
   initial: Record<string, string> = {},
@@ -104,10 +88,4 @@ export function memoryPreferenceBackend(
       return Promise.resolve();
     },
   };
-}
-
-/** Drops the loaded instance; with a backend, registers it for the next `getInstance`. */
-export function resetPreferencesForTests(next?: PreferenceBackend): void {
-  loading = undefined;
-  if (next) backend = next;
 }

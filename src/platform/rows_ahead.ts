@@ -45,21 +45,6 @@ export interface PartsAheadWriter {
   answerDropped(answer: string): void;
 }
 
-let partsWriter: PartsAheadWriter | undefined;
-
-/** Tells `writer` of every part sent ahead from now on (undefined: tell no one). */
-export function writePartsAheadWith(writer: PartsAheadWriter | undefined): void {
-  partsWriter = writer;
-}
-
-export function partSentAhead(answer: string, key: string): void {
-  partsWriter?.partSentAhead(answer, key);
-}
-
-export function answerDropped(answer: string): void {
-  partsWriter?.answerDropped(answer);
-}
-
 /**
  * Parts of rows sent ahead that no statement has named yet; more than this many, and the oldest go. The
  * parts of two answers of thousands of products fit.

@@ -1,20 +1,15 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  openDatabase,
-  resetDatabasesForTests,
-  setSqliteDriver,
-  type DriverDatabase,
-  type SqliteDriver,
-} from './sqlite';
+import { SqliteDatabases, type DriverDatabase, type SqliteDriver } from './sqlite';
 import { wrapOo1Database } from './sqlite_engine';
 import { memorySqliteDriver } from './sqlite_memory_driver';
 
 const CREATE_USERS = ['CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT, password TEXT)'];
 
+let databases: SqliteDatabases;
+
 beforeEach(() => {
-  setSqliteDriver(memorySqliteDriver());
-  resetDatabasesForTests();
+  databases = new SqliteDatabases(memorySqliteDriver());
 });
 
 describe('openDatabase (memory driver, real SQLite)', () => {
@@ -28,33 +23,33 @@ describe('openDatabase (memory driver, real SQLite)', () => {
         return inner.open(file);
       },
     };
-    setSqliteDriver(counting);
-    const p1 = openDatabase('Velmo.db', 1, CREATE_USERS);
-    const p2 = openDatabase('Velmo.db', 1, CREATE_USERS);
+    databases = new SqliteDatabases(counting);
+    const p1 = databases.open('Velmo.db', 1, CREATE_USERS);
+    const p2 = databases.open('Velmo.db', 1, CREATE_USERS);
     expect(p1).toBe(p2);
     const db = await p1;
-    expect(await openDatabase('Velmo.db', 1, CREATE_USERS)).toBe(db);
+    expect(await databases.open('Velmo.db', 1, CREATE_USERS)).toBe(db);
     expect(opens).toBe(1);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
-    const other = await openDatabase('VelmoProdd.db', 1, ['CREATE TABLE products (ID TEXT)']);
+    const other = await databases.open('VelmoProdd.db', 1, ['CREATE TABLE products (ID TEXT)']);
     expect(other).not.toBe(db);
     expect(opens).toBe(2);
   });
 
   it('runs create statements only on a new file (user_version 0)', async () => {
     const driver = memorySqliteDriver();
-    setSqliteDriver(driver);
-    const db = await openDatabase('Velmo.db', 1, CREATE_USERS);
+    databases = new SqliteDatabases(driver);
+    const db = await databases.open('Velmo.db', 1, CREATE_USERS);
     await db.insert('INSERT INTO users (name, password) VALUES (?, ?)', ['09', 'enc1:x']);
-    // Same driver, fresh open cache: the file exists with version 1, so CREATE must not run again.
-    resetOpenCacheOnly(driver);
-    const db2 = await openDatabase('Velmo.db', 1, CREATE_USERS); // CREATE again would fail: table exists
+    // The next run, on the same files: the file exists with version 1, so CREATE must not run again.
+    databases = new SqliteDatabases(driver);
+    const db2 = await databases.open('Velmo.db', 1, CREATE_USERS); // CREATE again would fail: table exists
     expect(db2).not.toBe(db);
     expect(await db2.query('SELECT name FROM users')).toEqual([{ name: '09' }]);
   });
 
   it('insert returns the rowid; query gives rows as objects', async () => {
-    const db = await openDatabase('Velmo.db', 1, CREATE_USERS);
+    const db = await databases.open('Velmo.db', 1, CREATE_USERS);
     expect(await db.insert('INSERT INTO users (name, password) VALUES (?, ?)', ['a', 'p'])).toBe(1);
     expect(await db.insert('INSERT INTO users (name, password) VALUES (?, ?)', ['b', null])).toBe(2);
     expect(await db.query('SELECT * FROM users ORDER BY id')).toEqual([
@@ -65,7 +60,7 @@ describe('openDatabase (memory driver, real SQLite)', () => {
   });
 
   it('operations run in the order started, even unawaited', async () => {
-    const db = await openDatabase('VelmoProdd.db', 1, ['CREATE TABLE products (ID TEXT)']);
+    const db = await databases.open('VelmoProdd.db', 1, ['CREATE TABLE products (ID TEXT)']);
     const order: string[] = [];
     const started: Array<Promise<unknown>> = [];
     started.push(db.execute('DELETE FROM products').then(() => order.push('delete')));
@@ -93,14 +88,14 @@ describe('openDatabase (memory driver, real SQLite)', () => {
       query: async (sql) => (sql.startsWith('PRAGMA') ? [{ user_version: 1 }] : []),
       transaction: async () => {},
     };
-    setSqliteDriver({ open: async () => slowFirst, remove: async () => {} });
-    const db = await openDatabase('x.db', 1, []);
+    databases = new SqliteDatabases({ open: async () => slowFirst, remove: async () => {} });
+    const db = await databases.open('x.db', 1, []);
     await Promise.all([db.execute('slow'), db.execute('fast')]);
     expect(log).toEqual(['slow', 'fast']);
   });
 
   it('a failed operation does not stop later ones', async () => {
-    const db = await openDatabase('Velmo.db', 1, CREATE_USERS);
+    const db = await databases.open('Velmo.db', 1, CREATE_USERS);
     const bad = db.execute('INSERT INTO nowhere VALUES (1)');
     const good = db.insert('INSERT INTO users (name) VALUES (?)', ['x']);
     await expect(bad).rejects.toThrow();
@@ -108,7 +103,7 @@ describe('openDatabase (memory driver, real SQLite)', () => {
   });
 
   it('a transaction is all or nothing', async () => {
-    const db = await openDatabase('VelmoProdd.db', 1, ['CREATE TABLE products (ID TEXT NOT NULL)']);
+    const db = await databases.open('VelmoProdd.db', 1, ['CREATE TABLE products (ID TEXT NOT NULL)']);
     await db.insert('INSERT INTO products (ID) VALUES (?)', ['old']);
     await expect(
       db.transaction([
@@ -130,7 +125,7 @@ describe('openDatabase (memory driver, real SQLite)', () => {
     { rows: 1, kept: [{ ID: 'new' }] },
     { rows: 2, kept: [{ ID: 'old' }] },
   ])('a transaction whose condition asks for $rows row(s) keeps $kept', async ({ rows, kept }) => {
-    const db = await openDatabase('VelmoProdd.db', 1, [
+    const db = await databases.open('VelmoProdd.db', 1, [
       'CREATE TABLE products (ID TEXT)',
       'CREATE TABLE next (ID TEXT)',
     ]);
@@ -145,28 +140,26 @@ describe('openDatabase (memory driver, real SQLite)', () => {
     expect(await db.query('SELECT ID FROM products')).toEqual(kept);
   });
 
-  it('resetDatabasesForTests gives fresh, empty databases', async () => {
-    const db = await openDatabase('Velmo.db', 1, CREATE_USERS);
-    await db.insert('INSERT INTO users (name) VALUES (?)', ['x']);
-    resetDatabasesForTests();
-    const fresh = await openDatabase('Velmo.db', 1, CREATE_USERS);
-    expect(fresh).not.toBe(db);
-    expect(await fresh.query('SELECT * FROM users')).toEqual([]);
+  it('without a driver every open and delete fails, and no rows port is given', async () => {
+    const none = new SqliteDatabases(undefined);
+    await expect(none.open('Velmo.db', 1, CREATE_USERS)).rejects.toThrow('no driver');
+    await expect(none.remove('VelmoProdd.db')).rejects.toThrow('no driver');
+    await expect(none.rowsPort()).resolves.toBeUndefined();
   });
 
   it('a failed open is forgotten, so a later call tries again', async () => {
     let fail = true;
     const inner = memorySqliteDriver();
-    setSqliteDriver({
+    databases = new SqliteDatabases({
       ...inner,
       open: async (file) => {
         if (fail) throw new Error('no storage');
         return inner.open(file);
       },
     });
-    await expect(openDatabase('Velmo.db', 1, CREATE_USERS)).rejects.toThrow('no storage');
+    await expect(databases.open('Velmo.db', 1, CREATE_USERS)).rejects.toThrow('no storage');
     fail = false;
-    await expect(openDatabase('Velmo.db', 1, CREATE_USERS)).resolves.toBeDefined();
+    await expect(databases.open('Velmo.db', 1, CREATE_USERS)).resolves.toBeDefined();
   });
 });
 
@@ -185,11 +178,3 @@ describe('the database file after a delete', () => {
     db.close();
   });
 });
-
-/** Clears only the open-promise cache, keeping the driver's memory databases (a "next run" on the same files). */
-function resetOpenCacheOnly(driver: SqliteDriver): void {
-  const keep = driver.resetForTests;
-  driver.resetForTests = undefined;
-  resetDatabasesForTests();
-  driver.resetForTests = keep;
-}

@@ -1,8 +1,8 @@
 /**
  * SQLite databases of the run ("Velmo.db", "VelmoProdd.db"): opened once, shared, and every
  * operation on one database runs strictly in the order in which it was started, whether or not
- * its caller awaits it. The engine behind them is a registered driver (browser: OPFS worker;
- * Node tests: in-memory).
+ * its caller awaits it. The engine behind them is a driver (browser: OPFS worker; Node tests:
+ * in-memory).
  */
 import { debugLog } from './debug_log';
 import { sharedUntilFailure } from './shared_until_failure';
@@ -39,17 +39,8 @@ export interface SqliteDriver {
   open(fileName: string): Promise<DriverDatabase>;
   /** Closes the file when it is open and deletes it; the next open starts an empty one. */
   remove(fileName: string): Promise<void>;
-  /** Optional: forget every database (tests; an in-memory driver gives fresh ones afterwards). */
-  resetForTests?(): void;
   /** Optional: a port on which another worker sends rows ahead (`RowsAhead`) to the databases' worker. */
   rowsPort?(): Promise<MessagePort | undefined>;
-}
-
-let driver: SqliteDriver | undefined;
-const opened = new Map<string, () => Promise<SqlDatabase>>();
-
-export function setSqliteDriver(next: SqliteDriver): void {
-  driver = next;
 }
 
 /** Runs the operations of one database one after another, in the order started. */
@@ -88,14 +79,22 @@ class QueuedDatabase implements SqlDatabase {
   }
 }
 
+/** Whether `error` tells of a file that is no database or whose pages cannot be read. */
+export function isDamagedDatabase(error: unknown): boolean {
+  return error instanceof Error && /SQLITE_(CORRUPT|NOTADB)\b/.test(error.message);
+}
+
+const noDriver = 'sqlite: no driver registered';
+
 async function openAndPrepare(
+  driver: SqliteDriver | undefined,
   fileName: string,
   version: number,
   createStatements: string[],
   connectionStatements: string[],
 ): Promise<SqlDatabase> {
   if (!Number.isInteger(version) || version < 1) throw new Error(`sqlite: bad schema version ${version}`);
-  if (!driver) throw new Error('sqlite: no driver registered');
+  if (!driver) throw new Error(noDriver);
   const db = new QueuedDatabase(fileName, await driver.open(fileName));
   const rows = await db.query('PRAGMA user_version');
   const current = Number(rows[0]?.['user_version'] ?? 0);
@@ -108,52 +107,51 @@ async function openAndPrepare(
   return db;
 }
 
-/**
- * Opens a database once per run: the same promise for the same file. On a new file (user_version 0)
- * runs `createStatements` and sets user_version to `version`, in one transaction; then, at every
- * opening, `connectionStatements` (settings of the connection). A failed open is logged and
- * forgotten, so a later call tries again.
- */
-export function openDatabase(
-  fileName: string,
-  version: number,
-  createStatements: string[],
-  connectionStatements: string[] = [],
-): Promise<SqlDatabase> {
-  let open = opened.get(fileName);
-  if (!open) {
-    open = sharedUntilFailure(() =>
-      openAndPrepare(fileName, version, createStatements, connectionStatements).catch((error: unknown) => {
-        debugLog('sqlite: could not open', fileName, error);
-        throw error;
-      }),
-    );
-    opened.set(fileName, open);
+/** The databases of the run, over one driver; undefined when none could be had (every use then fails). */
+export class SqliteDatabases {
+  readonly #opened = new Map<string, () => Promise<SqlDatabase>>();
+
+  constructor(private readonly driver: SqliteDriver | undefined) {}
+
+  /**
+   * Opens a database once: the same promise for the same file. On a new file (user_version 0)
+   * runs `createStatements` and sets user_version to `version`, in one transaction; then, at every
+   * opening, `connectionStatements` (settings of the connection). A failed open is logged and
+   * forgotten, so a later call tries again.
+   */
+  open(
+    fileName: string,
+    version: number,
+    createStatements: string[],
+    connectionStatements: string[] = [],
+  ): Promise<SqlDatabase> {
+    let open = this.#opened.get(fileName);
+    if (!open) {
+      open = sharedUntilFailure(() =>
+        openAndPrepare(this.driver, fileName, version, createStatements, connectionStatements).catch(
+          (error: unknown) => {
+            debugLog('sqlite: could not open', fileName, error);
+            throw error;
+          },
+        ),
+      );
+      this.#opened.set(fileName, open);
+    }
+    return open();
   }
-  return open();
-}
 
-/** A port for sending rows ahead to the databases, where the driver has one. */
-export function openRowsPort(): Promise<MessagePort | undefined> {
-  return driver?.rowsPort?.() ?? Promise.resolve(undefined);
-}
+  /** A port for sending rows ahead to the databases, where the driver has one. */
+  rowsPort(): Promise<MessagePort | undefined> {
+    return this.driver?.rowsPort?.() ?? Promise.resolve(undefined);
+  }
 
-/** Whether `error` tells of a file that is no database or whose pages cannot be read. */
-export function isDamagedDatabase(error: unknown): boolean {
-  return error instanceof Error && /SQLITE_(CORRUPT|NOTADB)\b/.test(error.message);
-}
-
-/**
- * Deletes a database file, for one whose content can be rebuilt (a cache); the next `openDatabase`
- * of it creates it anew. Operations started on it before are not waited for.
- */
-export async function removeDatabase(fileName: string): Promise<void> {
-  if (!driver) throw new Error('sqlite: no driver registered');
-  opened.delete(fileName);
-  await driver.remove(fileName);
-}
-
-export function resetDatabasesForTests(): void {
-  opened.clear();
-  driver?.resetForTests?.();
+  /**
+   * Deletes a database file, for one whose content can be rebuilt (a cache); the next `open` of it
+   * creates it anew. Operations started on it before are not waited for.
+   */
+  async remove(fileName: string): Promise<void> {
+    if (!this.driver) throw new Error(noDriver);
+    this.#opened.delete(fileName);
+    await this.driver.remove(fileName);
+  }
 }

@@ -1,7 +1,7 @@
 /**
  * In-process SQLite for Node tests: the real engine of `@sqlite.org/sqlite-wasm` with
- * `oo1.DB(':memory:')`, one memory database per file name for the run (a second open of the same
- * name sees the same data) until `resetForTests`.
+ * `oo1.DB(':memory:')`, one memory database per file name for the driver's life (a second open of
+ * the same name sees the same data); a new driver starts with none.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -57,10 +57,6 @@ export function memorySqliteDriver(): SqliteDriver {
     async remove(fileName) {
       databases.get(fileName)?.close();
       databases.delete(fileName);
-    },
-    resetForTests() {
-      for (const db of databases.values()) db.close();
-      databases.clear();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
 import { sqliteWorkerDriver, type SqliteWorker } from './sqlite_worker_driver';
+import { createTabOwner } from './tab_owner';
 
 /** A stand-in for the SQLite worker that answers every request, or one whose script never loads. */
 class FakeWorker implements SqliteWorker {
@@ -45,11 +46,14 @@ class FakeWorker implements SqliteWorker {
 
 function driverOver(loads: boolean[]) {
   const workers: FakeWorker[] = [];
-  const driver = sqliteWorkerDriver(() => {
-    const worker = new FakeWorker(loads[workers.length] ?? true);
-    workers.push(worker);
-    return worker;
-  });
+  const driver = sqliteWorkerDriver(
+    createTabOwner(undefined, () => undefined),
+    () => {
+      const worker = new FakeWorker(loads[workers.length] ?? true);
+      workers.push(worker);
+      return worker;
+    },
+  );
   return { driver, workers };
 }
 

@@ -1,6 +1,6 @@
 /**
  * Browser SQLite driver: talks to `sqlite.worker.ts` (OPFS, "opfs-sahpool"). Opens nothing until
- * this tab owns the databases (`claimTabOwnership`); when the tab lets go to another tab, the
+ * this tab owns the databases (`TabOwner.claim`); when the tab lets go to another tab, the
  * databases are closed and the worker ends, and later operations fail.
  *
  * A worker that fails (its script could not load, or it broke) is ended at once: what waited on it
@@ -9,7 +9,7 @@
 import { debugLog } from './debug_log';
 import type { DriverDatabase, SqlRow, SqliteDriver } from './sqlite';
 import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
-import { claimTabOwnership, onTabOwnershipRelease } from './tab_owner';
+import type { TabOwner } from './tab_owner';
 
 type Pending = {
   resolve: (value: unknown) => void;
@@ -32,7 +32,10 @@ function startSqliteWorker(): SqliteWorker {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
 }
 
-export function sqliteWorkerDriver(startWorker: () => SqliteWorker = startSqliteWorker): SqliteDriver {
+export function sqliteWorkerDriver(
+  owner: Pick<TabOwner, 'claim' | 'onRelease'>,
+  startWorker: () => SqliteWorker = startSqliteWorker,
+): SqliteDriver {
   let worker: SqliteWorker | undefined;
   let closed = false;
   let nextId = 1;
@@ -83,7 +86,7 @@ export function sqliteWorkerDriver(startWorker: () => SqliteWorker = startSqlite
     });
   };
 
-  onTabOwnershipRelease(async () => {
+  owner.onRelease(async () => {
     const running = worker;
     if (!running || closed) {
       closed = true;
@@ -102,7 +105,7 @@ export function sqliteWorkerDriver(startWorker: () => SqliteWorker = startSqlite
 
   return {
     async open(fileName: string): Promise<DriverDatabase> {
-      await claimTabOwnership();
+      await owner.claim();
       if (closed) throw new Error(HANDED_OVER);
       const target = runningWorker();
       await call(target, { type: 'open', file: fileName });
@@ -118,14 +121,14 @@ export function sqliteWorkerDriver(startWorker: () => SqliteWorker = startSqlite
       };
     },
     async rowsPort(): Promise<MessagePort | undefined> {
-      await claimTabOwnership();
+      await owner.claim();
       if (closed) return undefined;
       const channel = new MessageChannel();
       await call(runningWorker(), { type: 'rows-port', port: channel.port1 }, [channel.port1]);
       return channel.port2;
     },
     async remove(fileName: string): Promise<void> {
-      await claimTabOwnership();
+      await owner.claim();
       if (closed) throw new Error(HANDED_OVER);
       await call(runningWorker(), { type: 'remove', file: fileName });
     },

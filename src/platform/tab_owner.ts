@@ -29,6 +29,7 @@ export interface ChannelLike {
 
 export interface TabOwner {
   ownership: TabOwnership;
+  /** Resolves when this tab holds the lock "velmo-databases"; meanwhile `ownership.waiting` is true. */
   claim(): Promise<void>;
   /** Registers work to do before the lock is given up (close databases, end the worker). */
   onRelease(hook: () => Promise<void> | void): void;
@@ -145,24 +146,15 @@ export function createTabOwner(
   };
 }
 
-const browserOwner = createTabOwner(
-  typeof navigator !== 'undefined' && 'locks' in navigator
-    ? (navigator.locks as unknown as LockManagerLike)
-    : undefined,
-  () =>
-    typeof BroadcastChannel === 'undefined'
-      ? undefined
-      : (new BroadcastChannel(OWNER_CHANNEL_NAME) as unknown as ChannelLike),
-);
-
-/** Resolves when this tab holds the lock "velmo-databases"; meanwhile `tabOwnership.waiting` is true. */
-export function claimTabOwnership(): Promise<void> {
-  return browserOwner.claim();
-}
-
-export const tabOwnership: TabOwnership = browserOwner.ownership;
-
-/** Work to do before this tab gives the databases to another tab (the worker driver closes them). */
-export function onTabOwnershipRelease(hook: () => Promise<void> | void): void {
-  browserOwner.onRelease(hook);
+/** The owner over this browser's Web Locks and BroadcastChannel, where they exist: one for the run. */
+export function browserTabOwner(): TabOwner {
+  return createTabOwner(
+    typeof navigator !== 'undefined' && 'locks' in navigator
+      ? (navigator.locks as unknown as LockManagerLike)
+      : undefined,
+    () =>
+      typeof BroadcastChannel === 'undefined'
+        ? undefined
+        : (new BroadcastChannel(OWNER_CHANNEL_NAME) as unknown as ChannelLike),
+  );
 }

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearDebugLinesForTests, recentDebugLines } from '../platform/debug_log';
+import { watchDebugLog } from '../testing/debug_lines';
 import { Endpoints } from './endpoints';
 import { encodeForm, type FormFields } from './form';
 import { readArray, readString } from './readers';
@@ -62,10 +62,11 @@ afterAll(async () => {
 });
 
 let transport: ShopTransport;
+let debugLines: () => string[];
 beforeEach(() => {
   received = undefined;
   answer(200, 'application/json; charset=utf-8', '[]');
-  clearDebugLinesForTests();
+  debugLines = watchDebugLog();
   transport = createShopTransport({ baseAddress: () => base });
 });
 
@@ -167,7 +168,7 @@ describe('answer', () => {
       name: 'ShopRequestError',
       status: 500,
     });
-    const log = recentDebugLines().join('\n');
+    const log = debugLines().join('\n');
     expect(log).not.toContain('secret-body');
     expect(log).toContain('Login');
     expect(log).not.toContain('secret-pass');
@@ -182,7 +183,7 @@ describe('answer', () => {
       baseAddress: () => `http://127.0.0.1:${port}`,
     });
     await expect(sendAction(dead, 'Login', [['password', 'secret-pass']])).rejects.toBeInstanceOf(ShopRequestError);
-    const log = recentDebugLines().join('\n');
+    const log = debugLines().join('\n');
     expect(log).toContain('Login');
     expect(log).not.toContain('secret-pass');
   });

@@ -1,11 +1,10 @@
 /** Fakes for the Node tests of screens: a scripted shop, memory preferences, a real navigator. */
-import { registerMemoryServices } from '../platform/register_memory';
-import { SharedPreferences } from '../platform/preferences';
-import { AppPreferences } from '../preference_keys';
+import { OrderDelivery } from '../orders/order_delivery';
 import { AppNavigator } from '../ui/navigation/app_navigator';
 import { MemoryHistory } from '../ui/navigation/history_port';
 import type { DrawerIndex } from '../ui/navigation/routes_port';
 import { recordingDialogs } from './dialogs';
+import { freshRun } from './memory_device';
 import { fakeShop, type ShopScript } from './fake_shop';
 import { recordingNotices } from './notices';
 
@@ -24,8 +23,8 @@ export function gate<T = unknown>() {
 }
 
 export async function fakeServices(stored: Record<string, string>, script: ShopScript) {
-  const device = registerMemoryServices(stored).prefs;
-  const preferences = new AppPreferences(await SharedPreferences.getInstance());
+  const run = await freshRun(stored);
+  const { preferences } = run;
   const shop = fakeShop(script);
   const dialogs = recordingDialogs();
   const drawers: DrawerIndex[] = [];
@@ -38,10 +37,20 @@ export async function fakeServices(stored: Record<string, string>, script: ShopS
   };
   const notices = recordingNotices();
   return {
-    services: { preferences, shop, dialogs, navigator, routes, notices },
+    services: {
+      preferences,
+      loginDatabase: run.loginDatabase,
+      productDatabase: run.productDatabase,
+      shop,
+      dialogs,
+      navigator,
+      routes,
+      notices,
+      orders: new OrderDelivery({ preferences, shop, notices }),
+    },
     notices: notices.shown,
-    /** what the device holds, and how it stores */
-    device,
+    /** what the device's preference store holds, and how it stores */
+    device: run.device.prefs,
     preferences,
     navigator,
     calls: shop.calls,

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Messa } from '../../models/Messa';
-import { registerMemoryServices } from '../../platform/register_memory';
-import { SharedPreferences } from '../../platform/preferences';
-import { AppPreferences } from '../../preference_keys';
+import { freshRun } from '../../testing/memory_device';
 import type { FormFields } from '../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../shop/transport';
 import { recordingNotices } from '../../testing/notices';
@@ -44,11 +42,11 @@ function messageShop(messages: Messa[], options: { failing?: string[]; listAnswe
 }
 
 async function openNotifications(shop: ShopTransport, memid: string | null = '7') {
-  registerMemoryServices(memid === null ? {} : { memid });
+  const { preferences } = await freshRun(memid === null ? {} : { memid });
   const shown: MessageDialogOptions[] = [];
   const notices = recordingNotices();
   const state = new _NotiScreenState({
-    preferences: new AppPreferences(await SharedPreferences.getInstance()),
+    preferences,
     shop,
     notices,
     dialogs: {

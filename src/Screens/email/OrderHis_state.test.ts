@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { clearPaymentTypes, PaymentTypes, Paymentinfo } from '../../constants';
-import { registerMemoryServices } from '../../platform/register_memory';
-import { SharedPreferences } from '../../platform/preferences';
-import { AppPreferences } from '../../preference_keys';
+import { describe, expect, it } from 'vitest';
+import { PaymentTypes, Paymentinfo } from '../../constants';
+import { freshRun } from '../../testing/memory_device';
 import type { FormFields } from '../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../shop/transport';
 import { recordingNotices } from '../../testing/notices';
@@ -57,7 +55,7 @@ const paymentTypeRecords = [
 
 /** An order history over a shop that answers each action after a moment; `answers` by action name. */
 async function openOrderHistory(answers: Record<string, Answer>, memid: string | null = '7') {
-  registerMemoryServices(memid === null ? {} : { memid });
+  const { preferences } = await freshRun(memid === null ? {} : { memid });
   const sent: FormFields[] = [];
   const shop: ShopTransport = {
     send: async (_endpoint, fields) => {
@@ -75,7 +73,7 @@ async function openOrderHistory(answers: Record<string, Answer>, memid: string |
   const notices = recordingNotices();
   const state = new _OrderHisState(
     {
-      preferences: new AppPreferences(await SharedPreferences.getInstance()),
+      preferences,
       shop,
       navigator,
       notices,
@@ -100,8 +98,6 @@ const withDetails = (lines: unknown, extra: Record<string, Answer> = {}) => ({
   Payment: '1',
   ...extra,
 });
-
-beforeEach(() => clearPaymentTypes());
 
 describe('order history', () => {
   it('asks for the orders and the payment types together, and lists the orders after the heading', async () => {

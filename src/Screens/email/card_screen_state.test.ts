@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PaymentTypes, Paymentinfo } from '../../constants';
 import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 import { ShopRequestError } from '../../shop/transport';
 import { attachScreenState } from '../../ui/screen_runtime/screen_state';
-import { orderNotSentText, orderUnderWayText, resetOrderDeliveryForTests } from '../../orders/order_delivery';
+import { orderNotSentText, orderUnderWayText, type OrderDelivery } from '../../orders/order_delivery';
 import {
   _CardScreenState,
   cartNotPricedText,
@@ -12,7 +12,7 @@ import {
   thanksMessage,
   transactionMessage,
 } from './card_screen_state';
-import { checkoutForm, resetCheckoutFormForTests } from './checkout/checkout_form';
+import { checkoutForm } from './checkout/checkout_form';
 import { fakeServices, field, gate, settle, type ShopCall } from '../../testing/screen_fakes';
 
 const priced = (id: string, price: string, extra: ShopProduct = {}) =>
@@ -62,9 +62,15 @@ function answer(script: Script) {
   };
 }
 
-async function openCart(cart: string, script: Script = {}, stored: Record<string, string> = member) {
+/** A cart screen on a device holding `cart`; with `runOrders`, in the run whose orders those are. */
+async function openCart(
+  cart: string,
+  script: Script = {},
+  stored: Record<string, string> = member,
+  runOrders?: OrderDelivery,
+) {
   const fakes = await fakeServices({ ...stored, YourCardList: cart }, answer(script));
-  const state = new _CardScreenState(fakes.services);
+  const state = new _CardScreenState(runOrders ? { ...fakes.services, orders: runOrders } : fakes.services);
   attachScreenState(state);
   await settle();
   const orders = () => fakes.calls.filter((call) => call.endpoint === 'order');
@@ -73,11 +79,6 @@ async function openCart(cart: string, script: Script = {}, stored: Record<string
 }
 
 const ids = (state: _CardScreenState) => state.lines.map((line) => line.product.ID);
-
-beforeEach(() => {
-  resetCheckoutFormForTests();
-  resetOrderDeliveryForTests();
-});
 
 describe('the cart', () => {
   it('prices every entry by its own request, in cart order, and sums the lines', async () => {
@@ -179,8 +180,13 @@ describe('the cart', () => {
 });
 
 describe('the checkout', () => {
-  async function openCheckout(cart: string, script: Script = {}, stored: Record<string, string> = member) {
-    const cartScreen = await openCart(cart, script, stored);
+  async function openCheckout(
+    cart: string,
+    script: Script = {},
+    stored: Record<string, string> = member,
+    runOrders?: OrderDelivery,
+  ) {
+    const cartScreen = await openCart(cart, script, stored, runOrders);
     cartScreen.state.Confirm(() => null);
     await settle();
     return cartScreen;
@@ -327,7 +333,7 @@ describe('the checkout', () => {
     const first = await openCheckout('3/1/ ,', { order: () => answer.promise });
     first.state.confirmOrder();
     await settle();
-    const second = await openCheckout('4/1/ ,', { order: () => answer.promise });
+    const second = await openCheckout('4/1/ ,', { order: () => answer.promise }, member, first.services.orders);
     second.state.confirmOrder();
     await settle();
     expect([first.orders().length, second.orders().length]).toEqual([1, 0]);

@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppServices } from '../../app_services';
 import { appendPaymentTypes, clearPaymentTypes } from '../../constants';
-import {
-  holdOrder,
-  orderUnderWay,
-  type HeldOrder,
-  orderUnderWayText,
-  sendHeldOrder,
-  settleLeftoverOrder,
-  type OrderOutcome,
-} from '../../orders/order_delivery';
+import { orderUnderWayText, type HeldOrder, type OrderOutcome } from '../../orders/order_delivery';
 import { readPendingOrder } from '../../orders/pending_order';
 import { recordsOf } from '../../shop/operation';
 import { paymentTypes } from '../../shop/operations/payment_types';
@@ -42,7 +34,7 @@ export const cartNotPricedText = 'ဝယ်စာရင်းရှိ ပစ္
 /** "Some entries of the shopping list could not be read and were removed." */
 export const damagedCartText = 'ဝယ်စာရင်းထဲရှိ ပစ္စည်းအချို့ကို ဖတ်၍ မရသဖြင့် ဖယ်ရှားလိုက်ပါသည်။';
 
-export type CardServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'navigator' | 'notices'>;
+export type CardServices = Pick<AppServices, 'preferences' | 'shop' | 'dialogs' | 'navigator' | 'notices' | 'orders'>;
 
 const noLines: CartSum = { lines: [], total: 0n };
 
@@ -231,7 +223,7 @@ export class _CardScreenState extends ScreenState {
       return;
     }
     // One order at a time: an earlier one is settled first, and the shopper confirms again.
-    if (orderUnderWay()) {
+    if (this.services.orders.underWay()) {
       this.services.notices.show(orderUnderWayText, { tone: 'info' });
       return;
     }
@@ -244,7 +236,7 @@ export class _CardScreenState extends ScreenState {
     const values = orderForm();
     const cart = this.cartList;
     // Kept on the device before the cart is emptied: the two writes reach it in this order.
-    const hold = holdOrder(this.services, cart);
+    const hold = this.services.orders.hold(cart);
     this.#orderWaitsFor = this.#loads;
     const priced = this.#newestLoad;
     this.#loads += 1; // the lines still coming in are the order's, no longer the screen's
@@ -270,7 +262,7 @@ export class _CardScreenState extends ScreenState {
    * settled even when the cart has closed.
    */
   async Inserting(values: OrderForm, cart: string, hold: HeldOrder, priced: Promise<CartSum>): Promise<OrderOutcome> {
-    const outcome = await sendHeldOrder(this.services, hold, async () => {
+    const outcome = await this.services.orders.send(hold, async () => {
       const { total, failed } = await priced;
       this.#orderWaitsFor = undefined;
       return failed ? { failed } : { order: orderText(values, total, cart), total };
@@ -286,7 +278,7 @@ export class _CardScreenState extends ScreenState {
 
   /** An order left pending by a closed app or a shop out of reach; its entries may come back into the cart. */
   private async settleLeftover(): Promise<void> {
-    const outcome = await settleLeftoverOrder(this.services);
+    const outcome = await this.services.orders.settleLeftover();
     if (outcome === 'not sent' && !this.disposed) void this.prev_card();
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shopProduct, type ShopProduct } from '../../testing/product_fixtures';
 import { ShopRequestError, ShopStatusError } from '../../shop/transport';
 import { recordingNotices } from '../../testing/notices';
@@ -13,7 +13,6 @@ import {
   getQuantity,
   productFailedText,
   relatedRotationMs,
-  resetQuantityForTests,
 } from './email_screen_state';
 import { fakeServices, field, settle, type ShopCall } from '../../testing/screen_fakes';
 
@@ -51,7 +50,6 @@ async function openDetail(shop: Shop = {}, stored: Record<string, string> = {}) 
   return { state, ...fakes, notices: notices.shown };
 }
 
-beforeEach(() => resetQuantityForTests());
 afterEach(() => vi.useRealTimers());
 
 describe('opening the detail screen', () => {

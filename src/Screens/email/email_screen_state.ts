@@ -35,7 +35,7 @@ export function getQuantity(): number {
   return quantity;
 }
 
-export function resetQuantityForTests(): void {
+export function resetQuantity(): void {
   quantity = 1;
 }
 

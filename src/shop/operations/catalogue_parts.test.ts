@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pictureTextString } from '../../models/picture_text';
 import { catalogueProduct } from '../../testing/product_fixtures';
 import type { Product } from '../../models/Product';
-import { writePartsAheadWith } from '../../platform/rows_ahead';
+import type { PartsAheadWriter } from '../../platform/rows_ahead';
 import { recordsOf, type ShopResult } from '../operation';
 import {
   CatalogueParts,
@@ -11,6 +11,9 @@ import {
   type CatalogueReply,
   type RowsSender,
 } from './catalogue_parts';
+
+/** A cache that keeps no rows sent ahead. */
+const noRowsKept: PartsAheadWriter = { partSentAhead: () => {}, answerDropped: () => {} };
 
 const products = (count: number) => Array.from({ length: count }, (_, i) => catalogueProduct(String(i + 1)));
 
@@ -39,7 +42,7 @@ describe('a catalogue answer sent in parts', () => {
     for (const step of [1, 7, productsPerPart, 1000]) {
       const replies = repliesOf(7, result, step);
       expect(replies).toHaveLength(messages);
-      const parts = new CatalogueParts();
+      const parts = new CatalogueParts(noRowsKept);
       const taken = replies.map((reply) => parts.take(reply));
       expect(taken.slice(0, -1)).toEqual(Array(messages - 1).fill(undefined));
       expect(taken.at(-1)).toEqual({ result });
@@ -51,7 +54,7 @@ describe('a catalogue answer sent in parts', () => {
     const second: ShopResult<Product[]> = { kind: 'answer', value: products(productsPerPart * 2 + 1).reverse() };
     const [a1, aEnd] = repliesOf(1, first, 10);
     const [b1, b2, bEnd] = repliesOf(2, second, 10);
-    const parts = new CatalogueParts();
+    const parts = new CatalogueParts(noRowsKept);
     for (const reply of [a1!, b1!, b2!]) expect(parts.take(reply)).toBeUndefined();
     expect(parts.take(bEnd!)).toEqual({ result: second });
     expect(parts.take(aEnd!)).toEqual({ result: first });
@@ -91,7 +94,7 @@ describe('the pictures of a catalogue answer on their way to the page', () => {
         if (typeof product.Img !== 'string') expect(product.Img.base64.buffer).toBe(rows.buffer);
       }
     });
-    const parts = new CatalogueParts();
+    const parts = new CatalogueParts(noRowsKept);
     const taken = recordsOf(sent.map(({ reply }) => parts.take(reply)).at(-1)!.result);
     expect(taken.map((product) => typeof product.Img === 'string')).toEqual(all.map((product) => product.Img === ''));
     expect(taken.map((product) => pictureTextString(product.Img))).toEqual(all.map((product) => product.Img));
@@ -105,15 +108,13 @@ describe('the cache rows sent ahead of an answer', () => {
   function watchRowsAhead() {
     const sent: { key: string; ids: string[] }[] = [];
     const told: string[] = [];
-    writePartsAheadWith({
+    const keeper: PartsAheadWriter = {
       partSentAhead: (answer, key) => told.push(`${answer}: ${key}`),
       answerDropped: (answer) => told.push(`${answer} dropped`),
-    });
+    };
     const sendRows: RowsSender = (key, { products }) => sent.push({ key, ids: products.map((product) => product.ID) });
-    return { sent, told, sendRows };
+    return { sent, told, sendRows, keeper };
   }
-
-  afterEach(() => writePartsAheadWith(undefined));
 
   const ids = (count: number) => products(count).map((product) => product.ID);
 
@@ -125,8 +126,8 @@ describe('the cache rows sent ahead of an answer', () => {
   ])(
     'go part by part with %s, each told to the cache as it comes, and are named with its products once',
     (_case, result, sizes) => {
-      const { sent, told, sendRows } = watchRowsAhead();
-      const parts = new CatalogueParts();
+      const { sent, told, sendRows, keeper } = watchRowsAhead();
+      const parts = new CatalogueParts(keeper);
       const answer = repliesOf(9, result, 50, sendRows)
         .map((reply) => parts.take(reply))
         .at(-1)!;
@@ -141,12 +142,12 @@ describe('the cache rows sent ahead of an answer', () => {
   );
 
   it('of an answer that fails after some parts are dropped, and so are those of a worker that fails', () => {
-    const { sent, told, sendRows } = watchRowsAhead();
+    const { sent, told, sendRows, keeper } = watchRowsAhead();
     const replies: CatalogueReply[] = [];
     const broken = new CatalogueSender(3, (reply) => replies.push(reply), sendRows);
     broken.read(products(productsPerPart * 2));
     broken.end({ kind: 'failed', by: 'transport' });
-    const parts = new CatalogueParts();
+    const parts = new CatalogueParts(keeper);
     for (const reply of replies) parts.take(reply);
     expect(sent.map(({ ids }) => ids)).toEqual([ids(250), ids(500).slice(250)]);
     expect(told).toEqual(['catalogue-3: catalogue-3/0', 'catalogue-3: catalogue-3/1', 'catalogue-3 dropped']);
@@ -159,8 +160,8 @@ describe('the cache rows sent ahead of an answer', () => {
   });
 
   it('are not named when the worker has nowhere to send them', () => {
-    const { told } = watchRowsAhead();
-    const parts = new CatalogueParts();
+    const { told, keeper } = watchRowsAhead();
+    const parts = new CatalogueParts(keeper);
     const replies = repliesOf(5, { kind: 'answer', value: products(productsPerPart + 1) }, 10);
     const answer = replies.map((reply) => parts.take(reply)).at(-1)!;
     expect(recordsOf(answer.result)).toHaveLength(productsPerPart + 1);

@@ -6,7 +6,7 @@
  */
 import { withPicturesAsBytes, withPicturesCopied } from '../../models/picture_text';
 import type { Product } from '../../models/Product';
-import { answerDropped, partKey, partSentAhead, type AnswerRowsAhead } from '../../platform/rows_ahead';
+import { partKey, type AnswerRowsAhead, type PartsAheadWriter } from '../../platform/rows_ahead';
 import { recordsOf, withRecords, type ShopResult } from '../operation';
 
 /** A few megabytes with pictures of a real shop's size. */
@@ -94,6 +94,9 @@ export class CatalogueParts {
   readonly #received = new Map<number, Product[]>();
   readonly #rowsAhead = new Map<number, string[]>();
 
+  /** `rowsKeeper` hears of every part whose rows went ahead, and of every answer that will not keep them. */
+  constructor(private readonly rowsKeeper: PartsAheadWriter) {}
+
   /** The whole answer once the message ending it has come; undefined until then. */
   take(reply: CatalogueReply): CatalogueAnswer | undefined {
     if ('part' in reply) {
@@ -111,7 +114,7 @@ export class CatalogueParts {
     if (reply.rowsAhead !== undefined) {
       cacheRows = { answer: answerName(reply.id), parts: this.rowsOfPartAhead(reply.id, reply.rowsAhead) };
     } else if (this.#rowsAhead.has(reply.id)) {
-      answerDropped(answerName(reply.id));
+      this.rowsKeeper.answerDropped(answerName(reply.id));
     }
     this.#rowsAhead.delete(reply.id);
     return cacheRows ? { result, cacheRows } : { result };
@@ -120,7 +123,7 @@ export class CatalogueParts {
   /** Forgets the parts of answers that will not end (their worker has failed). */
   clear(): void {
     this.#received.clear();
-    for (const id of this.#rowsAhead.keys()) answerDropped(answerName(id));
+    for (const id of this.#rowsAhead.keys()) this.rowsKeeper.answerDropped(answerName(id));
     this.#rowsAhead.clear();
   }
 
@@ -128,7 +131,7 @@ export class CatalogueParts {
     const parts = this.#rowsAhead.get(id) ?? [];
     parts.push(key);
     this.#rowsAhead.set(id, parts);
-    partSentAhead(answerName(id), key);
+    this.rowsKeeper.partSentAhead(answerName(id), key);
     return parts;
   }
 }

@@ -1,13 +1,20 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { pictureTextString, type PictureText } from '../../models/picture_text';
-import { urlsOffThread } from './picture_off_thread';
-import { PictureUrls } from './picture_urls';
+import type { PictureUrls } from './picture_urls';
 
 /** The shop's logo, shown wherever a picture is missing or unreadable. */
 export const logoPicture = 'assets/images/logo.jpg';
 
-// The last hundred rows or so: a scroll back or a search often shows them again.
-const base64Urls = new PictureUrls(urlsOffThread, 200);
+const PictureUrlsContext = createContext<PictureUrls | undefined>(undefined);
+
+/** Gives the pictures beneath it the page's URLs of Base64 pictures, made once by the entry. */
+export const PictureUrlsProvider = PictureUrlsContext.Provider;
+
+function usePictureUrls(): PictureUrls {
+  const urls = useContext(PictureUrlsContext);
+  if (!urls) throw new Error('no PictureUrls provided');
+  return urls;
+}
 
 export interface PictureProps {
   /** Base64 text ("" for none) or the file's bytes */
@@ -23,6 +30,7 @@ export interface PictureProps {
  * Missing, unreadable or undecodable pictures show the logo.
  */
 export function Picture({ source, alt = '', style, className }: PictureProps) {
+  const base64Urls = usePictureUrls();
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const element = image.current;
@@ -42,7 +50,7 @@ export function Picture({ source, alt = '', style, className }: PictureProps) {
     const url = URL.createObjectURL(new Blob([source]));
     element.src = url;
     return () => URL.revokeObjectURL(url);
-  }, [source]);
+  }, [source, base64Urls]);
   return (
     <img
       ref={image}

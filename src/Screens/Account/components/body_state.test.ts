@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registerMemoryServices } from '../../../platform/register_memory';
-import { resetPreferencesForTests, SharedPreferences, type PreferenceBackend } from '../../../platform/preferences';
-import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
-import { AppPreferences } from '../../../preference_keys';
+import { toLoginData } from '../../../Data/database_helper';
+import { memoryDevice, startRun, type MemoryDevice, type RunServices } from '../../../testing/memory_device';
 import { Townships } from '../../../constants';
 import { townshipsOffered } from '../../../address_selection';
 import type { FormFields } from '../../../shop/form';
@@ -26,17 +24,18 @@ const signedIn = {
   LoginName: '09123456789',
 };
 
-let backend: PreferenceBackend & { stored: Map<string, string> };
+let device: MemoryDevice;
+let run: RunServices;
 
 beforeEach(async () => {
-  backend = registerMemoryServices().prefs;
-  await DatabaseHelper.instance.deleteallRow();
+  device = memoryDevice();
+  run = await startRun(device);
 });
 
 async function openProfile(stored: Record<string, string>, answer: () => unknown = () => 'ပြင်ဆင်ပြီးပါပြီ။') {
-  for (const [key, value] of Object.entries(stored)) backend.stored.set(key, value);
+  for (const [key, value] of Object.entries(stored)) device.prefs.stored.set(key, value);
   // A new opening reads what the device holds.
-  resetPreferencesForTests(backend);
+  run = await startRun(device);
   const requests: FormFields[] = [];
   const warnings: string[] = [];
   const shop: ShopTransport = {
@@ -49,7 +48,7 @@ async function openProfile(stored: Record<string, string>, answer: () => unknown
   };
   const notices = recordingNotices();
   const state = new _BodyState({
-    preferences: new AppPreferences(await SharedPreferences.getInstance()),
+    preferences: run.preferences,
     notices,
     shop,
     dialogs: {
@@ -135,7 +134,7 @@ describe('profile form', () => {
     ['another member remembered in both places', { username: '09111111111' }, ['09111111111']],
     ['no remembered login', { username: '' }, []],
   ])("shows and sends the signed-in member's own user name with %s", async (_name, remembered, rows) => {
-    for (const row of rows) await DatabaseHelper.instance.insert({ username: row, userpass: 'enc1:x:y' });
+    for (const row of rows) await run.loginDatabase.insert({ username: row, userpass: 'enc1:x:y' });
     const { state, requests } = await openProfile({ ...signedIn, ...remembered });
     expect(state.username).toBe('09123456789');
     await editAndWait(state);
@@ -174,16 +173,16 @@ describe('profile form', () => {
       [notSavedText, 'ဆိုင်သို့ ဆက်သွယ်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။'],
     ],
   ])('after %s shows %j, tells %j, and writes nothing on the device', async (_name, answer, shown, told) => {
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: 'enc1:x:y' });
+    await run.loginDatabase.insert({ username: '09123456789', userpass: 'enc1:x:y' });
     const { state, warnings, notices } = await openProfile(signedIn, answer);
-    const before = new Map(backend.stored);
+    const before = new Map(device.prefs.stored);
     state.setText('address', 'somewhere else');
     state.chooseDivision('ရန်ကုန်');
     await editAndWait(state);
     expect(warnings).toEqual(shown);
     expect(notices.map((notice) => notice.text.split('\n'))).toEqual(told.length > 0 ? [told] : []);
-    expect(backend.stored).toEqual(before);
-    expect((await DatabaseHelper.instance.queryAllRows()).map(toLoginData)).toEqual([
+    expect(device.prefs.stored).toEqual(before);
+    expect((await run.loginDatabase.queryAllRows()).map(toLoginData)).toEqual([
       { username: '09123456789', userpass: 'enc1:x:y' },
     ]);
   });

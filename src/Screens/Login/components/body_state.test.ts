@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerMemoryServices } from '../../../platform/register_memory';
-import { resetPreferencesForTests, SharedPreferences, type PreferenceBackend } from '../../../platform/preferences';
-import { isProtected, protectPassword, resetCredentialsForTests, revealPassword } from '../../../platform/credentials';
-import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
+import { isProtected, memoryKeyStore, type PasswordProtection } from '../../../platform/credentials';
+import { toLoginData } from '../../../Data/database_helper';
 import type { FormFields } from '../../../shop/form';
+import type { PreferenceKey } from '../../../preference_keys';
 import type { ShopTransport } from '../../../shop/transport';
-import { AppPreferences } from '../../../preference_keys';
 import { ShopStatusError } from '../../../shop/transport';
+import { memoryDevice, startRun, type MemoryDevice, type RunServices } from '../../../testing/memory_device';
 import { recordingNotices } from '../../../testing/notices';
+import { resetRunValues } from '../../../testing/run_values';
 import { attachScreenState } from '../../../ui/screen_runtime/screen_state';
-import { _BodyState, fillInWarning, loginFailedText, resetLoginTextsForTests, wrongLoginWarning } from './body_state';
+import { _BodyState, fillInWarning, loginFailedText, wrongLoginWarning } from './body_state';
 import { settle } from '../../../testing/settle';
 
 const member = '7,Daw Mya,09123456789,ရန်ကုန်,ကမာရွတ်မြို့,No. 5 Pyay Road,x,120';
@@ -32,10 +32,10 @@ async function startScreen(answer: Answer, home: { begin?: () => Promise<void>; 
     sendUndecoded: () => Promise.reject(new Error('unused')),
   };
   const state = new _BodyState({
-    preferences: new AppPreferences(await SharedPreferences.getInstance()),
-    loginDatabase: DatabaseHelper.instance,
+    preferences: run.preferences,
+    loginDatabase: run.loginDatabase,
     shop,
-    credentials: { protectPassword, revealPassword },
+    credentials: screenCredentials,
     settings: { contactPhone: () => '၀၉၁၂၃' },
     notices,
     dialogs: {
@@ -61,22 +61,34 @@ async function startScreen(answer: Answer, home: { begin?: () => Promise<void>; 
 
 /** Lets every pending store, database and crypto step finish. */
 
-/** A new run over the same device storage: preferences reloaded, database kept. */
-function restart(backend: PreferenceBackend) {
-  resetPreferencesForTests(backend);
-  resetLoginTextsForTests();
+let device: MemoryDevice;
+/** the device's preference store */
+let backend: MemoryDevice['prefs'];
+let run: RunServices;
+/** Set, the protection of passwords fails from then on, as with a key store that breaks mid-run. */
+let protectionBroken = false;
+/** The login screens' protection: the run's, unless broken. */
+const screenCredentials: PasswordProtection = {
+  protectPassword: (plain) =>
+    protectionBroken ? Promise.reject(new Error('broken')) : run.credentials.protectPassword(plain),
+  revealPassword: (stored) => run.credentials.revealPassword(stored),
+};
+
+/** A new run on the same device: its module values and services made anew, what the device holds kept. */
+async function restart() {
+  resetRunValues();
+  run = await startRun(device);
 }
 
-let backend: PreferenceBackend & { stored: Map<string, string> };
-
 beforeEach(async () => {
-  backend = registerMemoryServices().prefs;
-  resetLoginTextsForTests();
-  await DatabaseHelper.instance.deleteallRow();
+  device = memoryDevice();
+  backend = device.prefs;
+  protectionBroken = false;
+  run = await startRun(device);
 });
 
 async function storedRows() {
-  return (await DatabaseHelper.instance.queryAllRows()).map(toLoginData);
+  return (await run.loginDatabase.queryAllRows()).map(toLoginData);
 }
 
 describe('login form', () => {
@@ -89,11 +101,11 @@ describe('login form', () => {
   });
 
   it('logs in once when a login is remembered in both places, and stores the member', async () => {
-    const protectedPass = await protectPassword('secret');
+    const protectedPass = await run.credentials.protectPassword('secret');
     backend.stored.set('username', '09123456789');
     backend.stored.set('userpass', protectedPass);
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    await restart();
+    await run.loginDatabase.insert({ username: '09123456789', userpass: protectedPass });
 
     const screen = await startScreen(() => member);
     await settle();
@@ -106,8 +118,7 @@ describe('login form', () => {
       ],
     ]);
     expect(screen.homeOpened()).toBe(1);
-    const prefs = await SharedPreferences.getInstance();
-    expect(prefs.snapshot()).toMatchObject({
+    const written: Partial<Record<PreferenceKey, string>> = {
       memid: '7',
       uname: 'Daw Mya',
       Ph: '09123456789',
@@ -118,7 +129,9 @@ describe('login form', () => {
       CurrCat: 'All Categories',
       toPrice: '1000000000000',
       fromPrice: '0',
-    });
+    };
+    const keys = Object.keys(written) as PreferenceKey[];
+    expect(Object.fromEntries(keys.map((key) => [key, run.preferences.getStored(key)]))).toEqual(written);
   });
 
   it('sends one request for two quick presses', async () => {
@@ -139,7 +152,7 @@ describe('login form', () => {
   ])('forgets the remembered login when the box is cleared (answer %s)', async (_name, answer) => {
     // Until the box is cleared every login is refused.
     let boxCleared = false;
-    const reads = vi.spyOn(DatabaseHelper.instance, 'queryAllRows');
+    const reads = vi.spyOn(run.loginDatabase, 'queryAllRows');
     const screen = await startScreen(() => (boxCleared ? (answer as Answer)([]) : '0'));
     screen.state.setPhone('09123456789');
     screen.state.setPassword('secret');
@@ -174,7 +187,7 @@ describe('login form', () => {
     expect(first.state.inProgress).toBe(false);
     expect(first.state.phone).toBe('09123456789');
 
-    restart(backend);
+    await restart();
     const next = await startScreen(() => 0);
     await settle();
     expect(next.requests[0]).toEqual([
@@ -189,8 +202,8 @@ describe('login form', () => {
   it('uses a plain remembered password and rewrites it protected in both places', async () => {
     backend.stored.set('username', '09123456789');
     backend.stored.set('userpass', 'plain-secret');
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: 'plain-secret' });
+    await restart();
+    await run.loginDatabase.insert({ username: '09123456789', userpass: 'plain-secret' });
 
     const screen = await startScreen(() => member);
     await settle();
@@ -201,7 +214,7 @@ describe('login form', () => {
     for (const stored of [inPrefs, row.userpass]) {
       expect(isProtected(stored)).toBe(true);
       expect(stored).not.toContain('plain-secret');
-      expect((await revealPassword(stored)).password).toBe('plain-secret');
+      expect((await run.credentials.revealPassword(stored)).password).toBe('plain-secret');
     }
   });
 
@@ -226,8 +239,8 @@ describe('login form', () => {
       const screen = await startScreen(() => '0');
       // The readback waits behind slow database work, so the press's login has ended when it comes.
       let readback: (() => void) | undefined;
-      const readRows = DatabaseHelper.instance.queryAllRows.bind(DatabaseHelper.instance);
-      const rows = vi.spyOn(DatabaseHelper.instance, 'queryAllRows').mockImplementationOnce(async () => {
+      const readRows = run.loginDatabase.queryAllRows.bind(run.loginDatabase);
+      const rows = vi.spyOn(run.loginDatabase, 'queryAllRows').mockImplementationOnce(async () => {
         await new Promise<void>((resolve) => (readback = resolve));
         return readRows();
       });
@@ -282,15 +295,15 @@ describe('login form', () => {
   });
 
   it('empties the remembered-login table when the key store fails at Login, so no earlier account signs in', async () => {
-    const earlier = await protectPassword('earlier');
+    const earlier = await run.credentials.protectPassword('earlier');
     backend.stored.set('username', '09111');
     backend.stored.set('userpass', earlier);
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09111', userpass: earlier });
+    await restart();
+    await run.loginDatabase.insert({ username: '09111', userpass: earlier });
     // The earlier account's password is refused now, which leaves the form to the shopper.
     const screen = await startScreen(() => '0');
     await settle();
-    resetCredentialsForTests({ load: () => Promise.reject(new Error('broken')), add: () => Promise.resolve(false) });
+    protectionBroken = true;
     screen.state.setPhone('09222');
     screen.state.setPassword('other');
     screen.state.pressLogin();
@@ -300,10 +313,10 @@ describe('login form', () => {
   });
 
   it('never shows a remembered password in clear; what the shopper types the eye shows', async () => {
-    const protectedPass = await protectPassword('secret');
+    const protectedPass = await run.credentials.protectPassword('secret');
     backend.stored.set('username', '09123456789');
     backend.stored.set('userpass', protectedPass);
-    restart(backend);
+    await restart();
     const screen = await startScreen(() => '0');
     await settle();
     expect(screen.state.password).toBe('secret');
@@ -340,7 +353,7 @@ describe('login form', () => {
   it('fills the form from the remembered row and logs in when the eye button is pressed', async () => {
     const screen = await startScreen(() => new Promise(() => {}));
     await settle();
-    await DatabaseHelper.instance.insert({ username: '0977', userpass: await protectPassword('pw') });
+    await run.loginDatabase.insert({ username: '0977', userpass: await run.credentials.protectPassword('pw') });
     screen.state.togglePasswordHidden();
     await vi.waitFor(() => expect(screen.requests).toHaveLength(1));
     expect([screen.state.phone, screen.state.password, screen.state.passwordHidden]).toEqual(['0977', 'pw', false]);
@@ -350,13 +363,13 @@ describe('login form', () => {
     ['preference store', 'prefs'],
     ['remembered row', 'row'],
   ])('keeps what the shopper types before the start-up loads of the %s have finished', async (_name, place) => {
-    const protectedPass = await protectPassword('secret');
+    const protectedPass = await run.credentials.protectPassword('secret');
     if (place === 'prefs') {
       backend.stored.set('username', '09123456789');
       backend.stored.set('userpass', protectedPass);
-      restart(backend);
+      await restart();
     } else {
-      await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+      await run.loginDatabase.insert({ username: '09123456789', userpass: protectedPass });
     }
     const screen = await startScreen(() => member);
     screen.state.setPhone('0977');
@@ -366,12 +379,13 @@ describe('login form', () => {
   });
 
   it('treats a remembered password that can no longer be decrypted as no remembered login', async () => {
-    const protectedPass = await protectPassword('secret');
+    const protectedPass = await run.credentials.protectPassword('secret');
     backend.stored.set('username', '09123456789');
     backend.stored.set('userpass', protectedPass);
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
-    resetCredentialsForTests(); // the key store was cleared
+    await restart();
+    await run.loginDatabase.insert({ username: '09123456789', userpass: protectedPass });
+    device.keys = memoryKeyStore(); // the key store was cleared
+    await restart();
 
     const screen = await startScreen(() => member);
     await settle();
@@ -381,7 +395,7 @@ describe('login form', () => {
     expect(backend.stored.has('userpass')).toBe(false);
     expect(await storedRows()).toEqual([]);
 
-    restart(backend);
+    await restart();
     const next = await startScreen(() => member);
     await settle();
     expect(next.warnings).toEqual([]);
@@ -389,12 +403,13 @@ describe('login form', () => {
   });
 
   it('keeps the remembered login when the key store only fails to answer this time', async () => {
-    const protectedPass = await protectPassword('secret');
+    const protectedPass = await run.credentials.protectPassword('secret');
     backend.stored.set('username', '09123456789');
     backend.stored.set('userpass', protectedPass);
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
-    resetCredentialsForTests({ load: () => Promise.reject(new Error('busy')), add: () => Promise.resolve(false) });
+    await restart();
+    await run.loginDatabase.insert({ username: '09123456789', userpass: protectedPass });
+    device.keys = { load: () => Promise.reject(new Error('busy')), add: () => Promise.resolve(false) };
+    await restart();
 
     const screen = await startScreen(() => member);
     await settle();
@@ -414,15 +429,15 @@ describe('login form', () => {
     const rows = await storedRows();
     expect(rows.map((row) => row.username)).toEqual(['09123456789']);
     expect(rows[0].userpass).toBe(backend.stored.get('userpass'));
-    expect((await revealPassword(rows[0].userpass)).password).toBe('secret');
+    expect((await run.credentials.revealPassword(rows[0].userpass)).password).toBe('secret');
   });
 
   it('a screen disposed while its start-up loads run neither logs in nor warns', async () => {
-    const protectedPass = await protectPassword('secret');
+    const protectedPass = await run.credentials.protectPassword('secret');
     backend.stored.set('username', '09123456789');
     backend.stored.set('userpass', protectedPass);
-    restart(backend);
-    await DatabaseHelper.instance.insert({ username: '09123456789', userpass: protectedPass });
+    await restart();
+    await run.loginDatabase.insert({ username: '09123456789', userpass: protectedPass });
     const screen = await startScreen(() => member);
     screen.state.dispose();
     await settle();
@@ -475,8 +490,8 @@ describe('login form', () => {
     });
     // The readback waits behind slow database work (the home screen's writes of the catalogue).
     let readback = () => {};
-    const readRows = DatabaseHelper.instance.queryAllRows.bind(DatabaseHelper.instance);
-    const rows = vi.spyOn(DatabaseHelper.instance, 'queryAllRows').mockImplementationOnce(async () => {
+    const readRows = run.loginDatabase.queryAllRows.bind(run.loginDatabase);
+    const rows = vi.spyOn(run.loginDatabase, 'queryAllRows').mockImplementationOnce(async () => {
       await new Promise<void>((resolve) => (readback = resolve));
       return readRows();
     });
@@ -502,7 +517,8 @@ describe('login form', () => {
     await settle();
     backend.stored.set('username', '');
     backend.stored.set('userpass', '');
-    resetPreferencesForTests(backend);
+    // The next opening reads the store anew; the login texts of the run stay.
+    run = await startRun(device);
 
     const fresh = await startScreen(() => member);
     await settle();

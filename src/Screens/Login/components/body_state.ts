@@ -30,7 +30,7 @@ let passwordText = '';
 /** The password text came from the remembered login: it is never shown in clear, until the shopper has emptied it. */
 let passwordRemembered = false;
 
-export function resetLoginTextsForTests(): void {
+export function resetLoginTexts(): void {
   phoneText = '';
   passwordText = '';
   passwordRemembered = false;

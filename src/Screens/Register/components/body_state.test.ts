@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerMemoryServices } from '../../../platform/register_memory';
-import { SharedPreferences, type PreferenceBackend } from '../../../platform/preferences';
-import { isProtected, protectPassword, revealPassword } from '../../../platform/credentials';
-import { AppPreferences } from '../../../preference_keys';
+import type { PreferenceBackend } from '../../../platform/preferences';
+import { isProtected, type PasswordProtection } from '../../../platform/credentials';
 import { Townships } from '../../../constants';
 import { townshipsOffered } from '../../../address_selection';
 import type { FormFields } from '../../../shop/form';
 import type { ShopTransport } from '../../../shop/transport';
-import type { PasswordProtection } from '../../../app_services';
 import { ShopStatusError } from '../../../shop/transport';
 import { recordingNotices } from '../../../testing/notices';
 import { attachScreenState } from '../../../ui/screen_runtime/screen_state';
-import { DatabaseHelper, toLoginData } from '../../../Data/database_helper';
+import { toLoginData } from '../../../Data/database_helper';
+import { freshRun, type RunServices } from '../../../testing/memory_device';
 import { birthdayOfToday, pickedBirthday } from './birthday';
 import { filterPhone } from './phone_input';
 import { _BodyState, fillInWarning, notRegisteredText, passwordMismatchWarning, registeredText } from './body_state';
+import { gate } from '../../../testing/screen_fakes';
 import { settle } from '../../../testing/settle';
 
 const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
@@ -22,13 +21,15 @@ const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် �
 type Answer = () => unknown;
 
 let backend: PreferenceBackend & { stored: Map<string, string> };
+let run: RunServices;
 
 beforeEach(async () => {
-  backend = registerMemoryServices().prefs;
-  await DatabaseHelper.instance.deleteallRow();
+  const fresh = await freshRun();
+  run = fresh;
+  backend = fresh.device.prefs;
 });
 
-const storedRows = async () => (await DatabaseHelper.instance.queryAllRows()).map(toLoginData);
+const storedRows = async () => (await run.loginDatabase.queryAllRows()).map(toLoginData);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -48,10 +49,10 @@ async function openForm(answer: Answer = () => registeredText, credentials?: Pas
     sendUndecoded: () => Promise.reject(new Error('unused')),
   };
   const state = new _BodyState({
-    preferences: new AppPreferences(await SharedPreferences.getInstance()),
+    preferences: run.preferences,
     shop,
-    credentials: credentials ?? { protectPassword, revealPassword },
-    loginDatabase: DatabaseHelper.instance,
+    credentials: credentials ?? run.credentials,
+    loginDatabase: run.loginDatabase,
     notices,
     dialogs: {
       showWarning: (text) => {
@@ -204,7 +205,7 @@ describe('registration form', () => {
     const stored = backend.stored.get('userpass') ?? '';
     expect(backend.stored.get('username')).toBe('09123456789');
     expect(isProtected(stored)).toBe(true);
-    expect((await revealPassword(stored)).password).toBe('secret');
+    expect((await run.credentials.revealPassword(stored)).password).toBe('secret');
   });
 
   it.each([
@@ -225,7 +226,7 @@ describe('registration form', () => {
     expect(state.sending).toBe(0);
     expect(loginsOpened()).toBe(0);
     expect(backend.stored.get('username')).toBe('09123456789');
-    expect((await revealPassword(backend.stored.get('userpass') ?? '')).password).toBe('secret');
+    expect((await run.credentials.revealPassword(backend.stored.get('userpass') ?? '')).password).toBe('secret');
     expect([state.name, state.username, state.password, state.confirmation]).toEqual([
       'Ko Aung',
       '09123456789',
@@ -235,13 +236,13 @@ describe('registration form', () => {
   });
 
   it('shows that it waits while a registration is out', async () => {
-    let answer = (_text: string) => {};
-    const form = await openForm(() => new Promise((resolve) => (answer = resolve)));
+    const answer = gate<string>();
+    const form = await openForm(() => answer.promise);
     fillLogin(form.state, '09123456789', 'secret');
     form.state.pressRegister();
     await vi.waitFor(() => expect(form.requests).toHaveLength(1));
     expect(form.state.sending).toBe(1);
-    answer(registeredText);
+    answer.open(registeredText);
     await settle();
     expect(form.state.sending).toBe(0);
   });
@@ -254,15 +255,13 @@ describe('registration form', () => {
   });
 
   it('shows nothing and opens no login screen when closed before the answer', async () => {
-    let answer = (_text: string) => {};
-    const { state, requests, warnings, loginsOpened } = await openForm(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    const answer = gate<string>();
+    const { state, requests, warnings, loginsOpened } = await openForm(() => answer.promise);
     fillLogin(state, '09123456789', 'secret');
     state.pressRegister();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     state.dispose();
-    answer(registeredText);
+    answer.open(registeredText);
     await settle();
     expect(warnings).toEqual([]);
     expect(loginsOpened()).toBe(0);
@@ -271,12 +270,12 @@ describe('registration form', () => {
   it('never stores the password in clear: without protection it remembers none and still registers', async () => {
     const broken: PasswordProtection = {
       protectPassword: () => Promise.reject(new Error('no crypto')),
-      revealPassword,
+      revealPassword: run.credentials.revealPassword,
     };
     backend.stored.set('userpass', 'enc1:an:older-login');
     const form = await openForm(() => registeredText, broken);
     fillLogin(form.state, '09123456789', 'secret');
-    await DatabaseHelper.instance.insert({ username: '09111', userpass: 'enc1:an:older-login' });
+    await run.loginDatabase.insert({ username: '09111', userpass: 'enc1:an:older-login' });
     await pressRegister(form);
     expect(form.loginsOpened()).toBe(1);
     expect(backend.stored.get('username')).toBe('09123456789');
@@ -285,13 +284,13 @@ describe('registration form', () => {
   });
 
   it('remembers the new login in the table too, in place of an older one', async () => {
-    await DatabaseHelper.instance.insert({ username: '09111', userpass: 'enc1:a:refused-login' });
+    await run.loginDatabase.insert({ username: '09111', userpass: 'enc1:a:refused-login' });
     const form = await openForm();
     fillLogin(form.state, '09123456789', 'secret');
     await pressRegister(form);
     const rows = await storedRows();
     expect(rows.map((row) => row.username)).toEqual(['09123456789']);
     expect(rows[0].userpass).toBe(backend.stored.get('userpass'));
-    expect((await revealPassword(rows[0].userpass)).password).toBe('secret');
+    expect((await run.credentials.revealPassword(rows[0].userpass)).password).toBe('secret');
   });
 });

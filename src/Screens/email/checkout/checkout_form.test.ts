@@ -1,19 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { appendPaymentTypes, clearPaymentTypes } from '../../../constants';
-import { memoryPreferenceBackend, resetPreferencesForTests, SharedPreferences } from '../../../platform/preferences';
-import { AppPreferences } from '../../../preference_keys';
+import { describe, expect, it } from 'vitest';
+import { appendPaymentTypes } from '../../../constants';
+import { freshRun } from '../../../testing/memory_device';
 import {
   checkoutForm,
   fillFromProfile,
   phoneAfterPrefix,
   pickPayment,
-  resetCheckoutFormForTests,
   transactionMissing,
   typedDigits,
   typePhone,
 } from './checkout_form';
-
-beforeEach(() => resetCheckoutFormForTests());
 
 describe('digits-only fields', () => {
   it.each([
@@ -48,7 +44,6 @@ describe("the member's phone in the field after the fixed 09", () => {
 
 describe('payment type choice', () => {
   it('empties the number and shows the details for a transfer, and puts Cash On Deli back into both', () => {
-    clearPaymentTypes();
     appendPaymentTypes([
       { PaymentTypes: 'Cash On Deli', Paymentinfo: '' },
       { PaymentTypes: 'Wave Pay', Paymentinfo: 'Wave 09 444' },
@@ -86,8 +81,7 @@ describe('the transaction number of a transfer', () => {
     ['Cash On Deli', 'Cash On Deli'],
     ['KBZPay', ''],
   ])('a new opening with %s kept from before starts the number as %j', async (paymentType, number) => {
-    resetPreferencesForTests(memoryPreferenceBackend());
-    const preferences = new AppPreferences(await SharedPreferences.getInstance());
+    const { preferences } = await freshRun();
     checkoutForm.dPaymentvalue = paymentType;
     checkoutForm._controllerTrans = '654321';
     fillFromProfile(preferences);

@@ -32,7 +32,7 @@ function initialValues() {
 
 export const checkoutForm = initialValues();
 
-export function resetCheckoutFormForTests(): void {
+export function resetCheckoutForm(): void {
   Object.assign(checkoutForm, initialValues());
 }
 

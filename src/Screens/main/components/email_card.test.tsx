@@ -2,13 +2,17 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { catalogueProduct } from '../../../testing/product_fixtures';
 import type { Product } from '../../../models/Product';
+import { PictureUrlsProvider } from '../../../ui/fast_drawing/picture';
+import { PictureUrls, urlsHere } from '../../../ui/fast_drawing/picture_urls';
 import { ProductsCard, tileName, tileNameFontSize, tileWidth } from './email_card';
 
 const count = (markup: string, text: string) => markup.split(text).length - 1;
 
 function row(left: Product, right: Product | undefined, showRight = true) {
   return renderToStaticMarkup(
-    <ProductsCard left={left} right={right} onTap={() => {}} rowWidth={400} showRight={showRight} />,
+    <PictureUrlsProvider value={new PictureUrls(urlsHere, 1)}>
+      <ProductsCard left={left} right={right} onTap={() => {}} rowWidth={400} showRight={showRight} />
+    </PictureUrlsProvider>,
   );
 }
 

@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { useAppServices } from '../../../app_services';
 import type { Product } from '../../../models/Product';
 import { useScreenSize } from '../../../responsice';
-import { loadCatalogueOffThread } from '../../../shop/operations/catalogue_off_thread';
 import { FixedRowList } from '../../../ui/fast_drawing/fixed_row_list';
 import { useScreenState } from '../../../ui/screen_runtime/screen_state';
 import { rightTileOf, type Columns } from './dealing';
@@ -75,7 +74,7 @@ const ProductList = memo(function ProductList(props: {
 /** The home screen: the catalogue in rows of two tiles, and the frame of every screen after login. */
 export function ListOfEmails() {
   const services = useAppServices();
-  const state = useScreenState(() => new _ListOfEmailsState({ ...services, loadCatalogue: loadCatalogueOffThread }));
+  const state = useScreenState(() => new _ListOfEmailsState(services));
   const { width } = useScreenSize();
   const column = contentColumnWidth(width);
   const { columns, emptyList, appliedFilter } = state;

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
+import type { ProdDatabaseHelper } from '../../../Data/Proddatabase_helper';
 import type { Product } from '../../../models/Product';
 import { productFromCacheRow } from '../../../shop/product_readers';
 import { catalogueProduct, shopProduct, type ShopProduct } from '../../../testing/product_fixtures';
-import { SharedPreferences } from '../../../platform/preferences';
-import { registerMemoryServices } from '../../../platform/register_memory';
-import { AppPreferences } from '../../../preference_keys';
+import type { AppPreferences } from '../../../preference_keys';
 import { productListByVelmo } from '../../../shop/operations/catalogue';
 import type { FormFields } from '../../../shop/form';
 import { ShopRequestError, type ShopTransport } from '../../../shop/transport';
+import { freshRun } from '../../../testing/memory_device';
 import { recordingNotices } from '../../../testing/notices';
 import { DrawerScreens, type DrawerIndex } from '../../../ui/navigation/routes_port';
 import { attachScreenState } from '../../../ui/screen_runtime/screen_state';
@@ -18,7 +17,6 @@ import {
   currentdrawer_index,
   currentmenu_index,
   MenuIndex,
-  resetHomeForTests,
   searchFailedText,
   staleCatalogueText,
   type HomeServices,
@@ -27,20 +25,19 @@ import { loadZawgyiTools } from '../../../catalogue/zawgyi_matching';
 import { HomeStartup, type HomeStartupServices } from '../../../catalogue/home_startup';
 import { settle } from '../../../testing/settle';
 
-const cache = ProdDatabaseHelper.instance;
 const never = new Promise<never>(() => {});
 
 /** What the shop answers: the catalogue by condition; the banner by default an empty list. */
 type Answer = (condition: string) => unknown;
 
 let prefs: AppPreferences;
+/** the product cache of the run */
+let cache: ProdDatabaseHelper;
 let bannerAnswer: unknown;
 
 beforeEach(async () => {
-  registerMemoryServices();
-  resetHomeForTests();
+  ({ preferences: prefs, productDatabase: cache } = await freshRun());
   bannerAnswer = [];
-  prefs = new AppPreferences(await SharedPreferences.getInstance());
 });
 
 afterEach(() => {

@@ -1,12 +1,7 @@
 import type { AppServices } from '../../../app_services';
 import { cartEntries } from '../../../cart/cart_entries';
 import type { HomeStartup } from '../../../catalogue/home_startup';
-import {
-  keepAnswer,
-  readCachedCatalogue,
-  type CatalogueAnswer,
-  type CatalogueLoader,
-} from '../../../catalogue/catalogue_cache';
+import { keepAnswer, readCachedCatalogue, type CatalogueAnswer } from '../../../catalogue/catalogue_cache';
 import { CatalogueSearch, shortestSearch } from '../../../catalogue/catalogue_search';
 import type { Product } from '../../../models/Product';
 import type { SqlRow } from '../../../platform/sqlite';
@@ -48,7 +43,7 @@ export let currentdrawer_index: DrawerIndex = DrawerScreens.sideMenu;
 /** The one filter poll of the run: only the newest home screen polls. */
 let filterPollTimer: Cancellable | undefined;
 
-export function resetHomeForTests(): void {
+export function resetHomeValues(): void {
   currentmenu_index = MenuIndex.home;
   currentdrawer_index = DrawerScreens.sideMenu;
   filterPollTimer?.cancel();
@@ -62,10 +57,12 @@ const unrecordedFrom = 200;
 const firstPollPeriod = 2000;
 const pollPeriodAfterSearch = 1000;
 
-export type HomeServices = Pick<AppServices, 'preferences' | 'productDatabase' | 'shop' | 'notices'> & {
+export type HomeServices = Pick<
+  AppServices,
+  'preferences' | 'productDatabase' | 'shop' | 'notices' | 'loadCatalogue'
+> & {
   homeStartup: Pick<HomeStartup, 'take'>;
   routes: Pick<Routes, 'openDrawer'>;
-  loadCatalogue: CatalogueLoader;
 };
 
 export class _ListOfEmailsState extends ScreenState {
