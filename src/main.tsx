@@ -38,7 +38,8 @@ const platform = await startBrowserPlatform();
 const notices = new NoticeQueue();
 const routes = createRoutes(appNavigator);
 const preferences = new AppPreferences(platform.preferences);
-const productDatabase = new ProdDatabaseHelper(platform.databases);
+DatabaseHelper.instance = new DatabaseHelper(platform.databases);
+const productDatabase = (ProdDatabaseHelper.instance = new ProdDatabaseHelper(platform.databases));
 // A catalogue answer's rows are written while the rest of it arrives.
 const catalogue = new CatalogueOffThread({
   shop: shopTransport,
@@ -48,7 +49,7 @@ const catalogue = new CatalogueOffThread({
 const loadCatalogue = (condition: string) => catalogue.load(condition);
 const services: AppServices = {
   preferences,
-  loginDatabase: new DatabaseHelper(platform.databases),
+  loginDatabase: DatabaseHelper.instance,
   productDatabase,
   shop: shopTransport,
   credentials: platform.credentials,

@@ -62,14 +62,13 @@ const columnsWithPictureBytes = productColumns
 // which would cost every answer the time of writing its megabytes of pictures once more.
 const connectionStatements = ['PRAGMA secure_delete = OFF'];
 
-/**
- * The catalogue cache "VelmoProdd.db": table `products` holds the last catalogue answer, in answer order.
- * The run's one instance is made by the entry, over the run's databases.
- */
+/** The catalogue cache "VelmoProdd.db": table `products` holds the last catalogue answer, in answer order. */
 export class ProdDatabaseHelper implements PartsAheadWriter {
   static readonly databaseName = 'VelmoProdd.db';
   static readonly databaseVersion = 1;
   static readonly table = 'products';
+  /** The run's one shared instance, made by the entry over the run's databases; screens get it in their services. */
+  static instance: ProdDatabaseHelper;
 
   /** The last write, so that each waits for the one before: the last answer given is the one kept. */
   private lastWrite: Promise<void> = Promise.resolve();

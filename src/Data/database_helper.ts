@@ -1,14 +1,13 @@
 import type { SqlDatabase, SqliteDatabases, SqlRow } from '../platform/sqlite';
 import type { LoginData } from '../models/LoginData';
 
-/**
- * The remembered-login database "Velmo.db": one table `users`, holding at most the one remembered login.
- * The run's one instance is made by the entry, over the run's databases.
- */
+/** The remembered-login database "Velmo.db": one table `users`, holding at most the one remembered login. */
 export class DatabaseHelper {
   static readonly databaseName = 'Velmo.db';
   static readonly databaseVersion = 1;
   static readonly table = 'users';
+  /** The run's one shared instance, made by the entry over the run's databases; screens get it in their services. */
+  static instance: DatabaseHelper;
 
   constructor(private readonly databases: SqliteDatabases) {}
 
