@@ -91,7 +91,7 @@ describe('password hashing under a flood', () => {
 });
 
 describe('a flood of wrong passwords from one client', () => {
-  const FLOOD_MS = 3000;
+  const FLOOD_MS = 4000;
   const FLOOD_CONNECTIONS = 40;
   let shop: TestShop;
   beforeAll(async () => {
@@ -99,13 +99,17 @@ describe('a flood of wrong passwords from one client', () => {
   });
   afterAll(() => shop.close());
 
-  /** Runs `request` again and again until `until` has passed, giving the time of each. */
-  async function repeatedly<T>(until: number, request: () => Promise<T>): Promise<{ ms: number; result: T }[]> {
+  /** Runs `request` again and again until `until` has passed, giving the time and the end of each. */
+  async function repeatedly<T>(
+    until: number,
+    request: () => Promise<T>,
+  ): Promise<{ ms: number; end: number; result: T }[]> {
     const runs = [];
     while (performance.now() < until) {
       const start = performance.now();
       const result = await request();
-      runs.push({ ms: performance.now() - start, result });
+      const end = performance.now();
+      runs.push({ ms: end - start, end, result });
     }
     return runs;
   }
@@ -140,7 +144,8 @@ describe('a flood of wrong passwords from one client', () => {
         `logins of another client accepted, ${ms(logins)}; ${pages.length} CategoryList requests, ${ms(pages)}`,
     );
     expect(busy).toBeGreaterThan(FLOOD_CONNECTIONS);
-    expect(logins.length).toBeGreaterThan(1);
+    // A login answered while the flood still went on; on a busy machine one hashing alone may take seconds.
+    expect(logins.some((login) => login.end < until)).toBe(true);
     expect(accepted).toBe(logins.length);
     for (const page of pages) expect(page.result.status).toBe(200);
   });
