@@ -29,6 +29,10 @@ export interface BenchOptions {
   readonly phoneRuns: number;
   readonly tapRounds: number;
   readonly buildApp: boolean;
+  /** the build measured when it is not built anew (default dist/) */
+  readonly dist?: string;
+  /** only the shopping rounds, at the largest N: for work on the taps */
+  readonly onlyTaps?: boolean;
   /** how fast the list is moved from top to bottom, pixels per second */
   readonly scrollSpeed: number;
   /** one more run at the largest N with the page's thread sampled, for where the time goes */
@@ -127,7 +131,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
   const products = [...options.products].sort((a, b) => a - b);
   const largest = products.at(-1)!;
   const { executablePath, progress } = options;
-  const client = await prepareClientDir(options.buildApp, options.profile ?? false);
+  const client = await prepareClientDir(options.buildApp, options.profile ?? false, options.dist);
   const catalogues: CatalogueMeasures[] = [];
   const details: CatalogueDetails[] = [];
   let sizes: Sizes | undefined;
@@ -153,6 +157,22 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
           scrollSpeed: options.scrollSpeed,
           cpuSlowdown: CPU_SLOWDOWN,
         };
+        const shopperTaps = async () => {
+          const tapPlan = { executablePath, base: shop.url, searchWord: words![0]!, category: answer.categories[0]! };
+          taps = { products: count, ...(await shoppingRounds(tapPlan, count, options.tapRounds, progress)) };
+          if (options.profile) {
+            progress(`N = ${count}: one more shopping round, profiled`);
+            const profiled = await tapRound({ ...tapPlan, profile: true });
+            const resolve = sourceResolver(client.dir);
+            for (const [step, profile] of Object.entries(profiled.profiles ?? {})) {
+              (hotSpotsOfSteps ??= {})[`tap: ${step}`] = hotSpots(profile, resolve);
+            }
+          }
+        };
+        if (options.onlyTaps) {
+          if (count === largest) await shopperTaps();
+          continue;
+        }
         const runs: ShopperRun[] = [];
         for (let i = 1; i <= options.runs; i++) {
           const run = await shopperRun({ ...plan, keepProfile: count === largest && i === options.runs });
@@ -191,18 +211,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
               `(${stepTimes(run.steps)})`,
           );
         }
-        if (count === largest && options.tapRounds > 0) {
-          const tapPlan = { executablePath, base: shop.url, searchWord: words![0]!, category: answer.categories[0]! };
-          taps = { products: count, ...(await shoppingRounds(tapPlan, count, options.tapRounds, progress)) };
-          if (options.profile) {
-            progress(`N = ${count}: one more shopping round, profiled`);
-            const profiled = await tapRound({ ...tapPlan, profile: true });
-            const resolve = sourceResolver(client.dir);
-            for (const [step, profile] of Object.entries(profiled.profiles ?? {})) {
-              (hotSpotsOfSteps ??= {})[`tap: ${step}`] = hotSpots(profile, resolve);
-            }
-          }
-        }
+        if (count === largest && options.tapRounds > 0) await shopperTaps();
         catalogues.push({ products: count, answer, runs, phoneRuns, slowRuns });
         details.push({
           products: count,

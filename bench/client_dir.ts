@@ -21,13 +21,13 @@ function viteBuild(args: string[]): void {
  * app's origin (same private file system) without adding anything to dist/. With source maps the build gets
  * them as separate files that the page never asks for (for the profile), its code unchanged.
  */
-export async function prepareClientDir(buildApp: boolean, sourceMaps: boolean): Promise<ClientDir> {
+export async function prepareClientDir(buildApp: boolean, sourceMaps: boolean, dist = 'dist'): Promise<ClientDir> {
   const dir = mkdtempSync(join(tmpdir(), 'velmo-bench-client-'));
   if (sourceMaps) {
     viteBuild(['--sourcemap', 'hidden', '--outDir', dir, '--emptyOutDir']);
   } else {
     if (buildApp) viteBuild([]);
-    cpSync('dist', dir, { recursive: true });
+    cpSync(dist, dir, { recursive: true });
   }
   await build({
     configFile: false,

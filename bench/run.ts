@@ -1,4 +1,4 @@
-// npm run bench [-- --products 1000,5000 --runs 5 --slow-runs 2 --phone-runs 3 --tap-rounds 3 --no-build --scroll-speed 15000 --results bench/results.json --profile]
+// npm run bench [-- --products 1000,5000 --runs 5 --slow-runs 2 --phone-runs 3 --tap-rounds 3 --only-taps --no-build --dist dist --scroll-speed 15000 --results bench/results.json --profile]
 // Measures the production build in Chromium and prints every figure beside its floor; see bench/README.md.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -16,7 +16,9 @@ const { values } = parseArgs({
     'slow-runs': { type: 'string', default: '2' },
     'phone-runs': { type: 'string', default: '3' },
     'tap-rounds': { type: 'string', default: '3' },
+    'only-taps': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
+    dist: { type: 'string' },
     'scroll-speed': { type: 'string', default: String(DEFAULT_SCROLL_SPEED) },
     results: { type: 'string', default: 'bench/results.json' },
     profile: { type: 'boolean', default: false },
@@ -105,7 +107,9 @@ const results = await runBench({
   slowRuns: Number(values['slow-runs']),
   phoneRuns: Number(values['phone-runs']),
   tapRounds: Number(values['tap-rounds']),
-  buildApp: !values['no-build'],
+  buildApp: !values['no-build'] && values.dist === undefined,
+  dist: values.dist,
+  onlyTaps: values['only-taps'],
   scrollSpeed: Number(values['scroll-speed']),
   profile: values.profile,
   progress: (line) => console.error(`[${((performance.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`),

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { axeFindings, settled, smallControls } from './accessibility';
 import { demoLogin, expect, signIn, test } from './fixtures';
-import { cartButton, topItemsAnswerFirst } from './shop_pages';
+import { cartButton, topItemsAnswerFirst, sideMenu } from './shop_pages';
 
 type Step = readonly [shown: string, act: (page: Page) => Promise<unknown>];
 
@@ -102,7 +102,7 @@ async function editProfileWithUnequalPasswords(page: Page) {
 
 async function openSideMenu(page: Page) {
   await homeButton(page, 'Menu').click();
-  await expect(page.getByTestId('side-menu').getByRole('button', { name: 'All Categories' })).toBeVisible();
+  await expect(sideMenu(page).getByRole('button', { name: 'All Categories' })).toBeVisible();
 }
 
 const back = (page: Page) => page.goBack();

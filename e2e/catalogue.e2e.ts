@@ -7,6 +7,7 @@ import {
   signInToHome,
   signInToWholeStock,
   tileCodes,
+  sideMenu,
 } from './shop_pages';
 
 const withoutBlanks = (text: string) => text.replaceAll(' ', '');
@@ -284,10 +285,10 @@ test.describe('on a tablet 900 wide', () => {
     expect(tile?.width).toBe(285);
     await page.getByRole('button', { name: 'Menu' }).click();
     // Measured in whole pixels: the panel may still be sliding in, scaled by a hair.
-    const menu = await page.getByTestId('side-menu').boundingBox();
+    const menu = await sideMenu(page).boundingBox();
     expect(Math.round(menu?.width ?? Infinity)).toBeLessThanOrEqual(250);
     await page.goBack();
-    await expect(page.getByTestId('side-menu')).toBeHidden();
+    await expect(sideMenu(page)).toBeHidden();
   });
 });
 

@@ -1,5 +1,5 @@
 import { demoLogin, expect, test } from './fixtures';
-import { listRows, signInToHome, signInToWholeStock, tileCodes } from './shop_pages';
+import { listRows, signInToHome, signInToWholeStock, tileCodes, sideMenu } from './shop_pages';
 
 // The side menu's choice reaches the list only through the home screen's poll: nothing else redraws
 // it here. The poll's period is checked against a fake clock in the home state's tests; a wall-clock
@@ -11,7 +11,7 @@ test('a category and then a price range chosen in the side menu show at the next
   // The whole stock first: a later answer would replace the list the menu chose.
   const inStock = await signInToWholeStock(page, baseURL!);
   await page.getByRole('button', { name: 'Menu' }).click();
-  const menu = page.getByTestId('side-menu');
+  const menu = sideMenu(page);
   const category = 'Cosmetics_Skin Care';
   const inCategory = inStock.filter((product) => product.Cat_ID === category).map((product) => product.Prod_Code);
   expect(inCategory.length).toBeGreaterThan(1);
@@ -47,7 +47,7 @@ test('the side menu works from the keyboard: it opens with Enter, Tab reaches a 
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
   await page.keyboard.press('Enter');
-  const menu = page.getByTestId('side-menu');
+  const menu = sideMenu(page);
   await expect(menu).toBeVisible();
   const category = 'Cosmetics_Skin Care';
   const entry = menu.getByRole('button', { name: category });
@@ -68,7 +68,7 @@ test('the side menu works from the keyboard: it opens with Enter, Tab reaches a 
 test('logout leaves the empty login form, also at the next start', async ({ page }) => {
   await signInToHome(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Logout' }).click();
+  await sideMenu(page).getByRole('button', { name: 'Logout' }).click();
   // The first login screen stays in the stack beneath, hidden.
   const shown = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
   await expect(shown('Your Phone Number')).toHaveValue('');
@@ -89,12 +89,12 @@ test("after logout the back button never brings back the member's screens; the l
 }) => {
   await signInToHome(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Logout' }).click();
+  await sideMenu(page).getByRole('button', { name: 'Logout' }).click();
   const shown = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
   await expect(shown('Your Phone Number')).toHaveValue('');
   await page.goBack();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
-  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await expect(sideMenu(page)).toHaveCount(0);
   await expect(page.getByPlaceholder('Your Phone Number')).toHaveCount(1);
   await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue('');
   await page.getByPlaceholder('Your Phone Number').fill(demoLogin.phone);
@@ -106,7 +106,7 @@ test("after logout the back button never brings back the member's screens; the l
 test('"Exit" closes the app at once', async ({ page }) => {
   await signInToHome(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Exit' }).click();
+  await sideMenu(page).getByRole('button', { name: 'Exit' }).click();
   await expect(page.locator('body')).toBeEmpty();
 });
 
@@ -124,8 +124,8 @@ test.describe('on a touch screen', () => {
     await at('touchStart', 4);
     for (let x = 20; x <= 140; x += 20) await at('touchMove', x);
     await at('touchEnd');
-    await expect(page.getByTestId('side-menu')).toBeVisible();
+    await expect(sideMenu(page)).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('side-menu')).toBeHidden();
+    await expect(sideMenu(page)).toBeHidden();
   });
 });

@@ -1,14 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 import { demoLogin, expect, shopScript, signIn, test } from './fixtures';
 import { actionOf, answerWith } from './notice_pages';
-import { signInToWholeStock, type ShopRecord } from './shop_pages';
+import { signInToWholeStock, type ShopRecord, sideMenu } from './shop_pages';
 
 const home = (page: Page) => page.getByTestId('home-screen');
 const tiles = (page: Page) => page.getByTestId('product-tile');
 const nothingFound = (page: Page) => page.getByTestId('nothing-found');
 const loading = (page: Page) => page.getByRole('status').filter({ hasText: 'Loading' });
 const appliedFilter = (page: Page) => page.getByTestId('applied-filter');
-const sideMenu = (page: Page) => page.getByTestId('side-menu');
 
 /** The shop's real answer to `action`, changed by `change`. */
 async function changeAnswers(page: Page, action: string, change: (records: ShopRecord[]) => ShopRecord[]) {

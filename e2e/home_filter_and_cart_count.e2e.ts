@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addFromTile, listRows, openCart, signInToWholeStock } from './shop_pages';
+import { addFromTile, listRows, openCart, signInToWholeStock, sideMenu } from './shop_pages';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Shop' });
 const cartCount = (page: Page) => bar(page).getByTestId('cart-count');
@@ -50,7 +50,7 @@ test('after the side menu closes, Home shows the applied category until another 
   const category = 'Cosmetics_Skin Care';
   const inCategory = inStock.filter((product) => product.Cat_ID === category);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  const menu = page.getByTestId('side-menu');
+  const menu = sideMenu(page);
   await menu.getByRole('button', { name: category }).click();
   await page.goBack();
   await expect(menu).toHaveCount(0);

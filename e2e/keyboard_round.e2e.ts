@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { focusUnseen, settled } from './accessibility';
 import { demoMessages } from './demo_member';
 import { demoLogin, expect, freshShopServer, shopAction, test as shopTest, type ShopServer } from './fixtures';
-import { cartButton, productsInStock } from './shop_pages';
+import { cartButton, productsInStock, sideMenu } from './shop_pages';
 
 // The round edits the member's profile: a shop of its own, so that tests in other files never see the change.
 const test = shopTest.extend<object, { shopServer: ShopServer }>({
@@ -96,12 +96,12 @@ test('the whole round with the keyboard alone, the focus always in sight', async
   await test.step('a category', async () => {
     await keys.tabTo(homeButton(page, 'Menu'), 'Shift+Tab');
     await keys.press('Enter');
-    const entry = page.getByTestId('side-menu').getByRole('button', { name: category });
+    const entry = sideMenu(page).getByRole('button', { name: category });
     await expect(entry).toBeVisible();
     await keys.tabTo(entry);
     await keys.press('Enter');
     await keys.press('Escape');
-    await expect(page.getByTestId('side-menu')).toHaveCount(0);
+    await expect(sideMenu(page)).toHaveCount(0);
     await expect(homeButton(page, 'Menu')).toBeFocused();
     await expect(page.getByTestId('product-tile')).toHaveCount(inCategory.length);
   });
@@ -232,7 +232,7 @@ test('the whole round with the keyboard alone, the focus always in sight', async
   await test.step('logout', async () => {
     await keys.tabTo(homeButton(page, 'Menu'), 'Shift+Tab');
     await keys.press('Enter');
-    await keys.tabTo(page.getByTestId('side-menu').getByRole('button', { name: 'Logout' }));
+    await keys.tabTo(sideMenu(page).getByRole('button', { name: 'Logout' }));
     await keys.press('Enter');
     // The first login form stays beneath, out of reach; the new one is empty.
     const phone = page.getByRole('textbox', { name: 'Your Phone Number' });

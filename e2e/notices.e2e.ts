@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoLogin, expect, signIn, test } from './fixtures';
 import { expectNotice, notice, shopFaults, spoil } from './notice_pages';
-import { signInToWholeStock } from './shop_pages';
+import { signInToWholeStock, sideMenu } from './shop_pages';
 
 const home = (page: Page) => page.getByTestId('home-screen');
 const detail = (page: Page) => page.getByTestId('product-detail');
@@ -75,8 +75,7 @@ const cases: NoticeCase[] = [
     what: 'ပစ္စည်း အမျိုးအစားများကို ရယူ၍ မရပါ။',
     reach: toHome,
     trigger: open('Menu'),
-    shows: (page) =>
-      expect(page.getByTestId('side-menu').getByRole('button', { name: 'All Categories' })).toBeVisible(),
+    shows: (page) => expect(sideMenu(page).getByRole('button', { name: 'All Categories' })).toBeVisible(),
   },
   {
     request: 'the order history',
@@ -184,7 +183,7 @@ test('a notice goes by itself after a few seconds, and the shopper goes on meanw
   await open('Menu')(page);
   await expect(notice(page)).toBeVisible();
   // Never blocking: the menu under it works.
-  await page.getByTestId('side-menu').getByLabel('To price').fill('5000');
-  await expect(page.getByTestId('side-menu').getByLabel('To price')).toHaveValue('5000');
+  await sideMenu(page).getByLabel('To price').fill('5000');
+  await expect(sideMenu(page).getByLabel('To price')).toHaveValue('5000');
   await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 });

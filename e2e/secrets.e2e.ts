@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoLogin, expect, shopScript, signIn, test } from './fixtures';
 import { noticeSaying } from './notice_on_screen';
-import { addFromTile, openCart, productsInStock, topItemsAnswerFirst } from './shop_pages';
+import { addFromTile, openCart, productsInStock, topItemsAnswerFirst, sideMenu } from './shop_pages';
 import { everythingStored } from './stored_data';
 
 /** The password as text, and as the Base64 a careless store would hide it in. */
@@ -93,7 +93,7 @@ test('a remembered login, a cart and an order leave no password in the stores or
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Logout' }).click();
+  await sideMenu(page).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByPlaceholder('Your Phone Number').filter({ visible: true })).toHaveValue('');
   const afterLogout = await storedOutsideTheApp(page);
   for (const form of passwordForms) expect(afterLogout).not.toContain(form);

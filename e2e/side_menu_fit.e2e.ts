@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInToHome } from './shop_pages';
+import { signInToHome, sideMenu } from './shop_pages';
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -9,7 +9,7 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await signInToHome(page);
     await page.getByRole('button', { name: 'Menu' }).click();
-    const menu = page.getByTestId('side-menu');
+    const menu = sideMenu(page);
     const close = menu.getByRole('button', { name: 'Close' });
     await expect(close).toBeVisible();
     const fit = await menu.evaluate((element) => {

@@ -7,7 +7,7 @@ import type { AppNavigator, Route } from './ui/navigation/app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './ui/navigation/routes_port';
 import { Responsive } from './responsice';
 import { whenIdle } from './ui/screen_runtime/idle';
-import { loadMyanmarFontAhead } from './ui/text/myanmar_font';
+import { loadMyanmarFontAhead, loadMyanmarWeightsAhead } from './ui/text/myanmar_font';
 import { LoginScreen } from './Screens/Login/login_screen';
 
 /**
@@ -73,9 +73,53 @@ function drawerContent(index: DrawerIndex): ReactNode {
 
 const loginRoute = (): Route => ({ kind: 'page', render: () => <LoginScreen /> });
 
+const drawerRoute = (index: DrawerIndex): Route => ({
+  kind: 'drawer',
+  maxWidth: drawerWidth(index, window.innerWidth),
+  render: () => drawerContent(index),
+});
+
+/**
+ * While the home screen is on top and nothing else is drawn ahead, a side menu is drawn out of sight once the page
+ * is idle, so that the menu's tap only shows it. Its state starts when it opens, as a menu drawn then would.
+ */
+function keepSideMenuAhead(navigator: AppNavigator, homeOnTop: () => boolean): () => Route | undefined {
+  let menu: Route | undefined;
+  let waiting = false;
+  const draw = () => {
+    waiting = false;
+    if (!homeOnTop() || navigator.ahead !== undefined) return;
+    loadMyanmarWeightsAhead();
+    menu = drawerRoute(DrawerScreens.sideMenu);
+    navigator.drawAhead(menu);
+  };
+  navigator.subscribe(() => {
+    if (menu !== undefined && navigator.ahead !== menu) menu = undefined;
+    if (!homeOnTop()) {
+      // Whatever covers the home screen now would otherwise take the key the menu was drawn under.
+      if (menu !== undefined) navigator.drawAhead((menu = undefined));
+      return;
+    }
+    if (navigator.ahead !== undefined || waiting) return;
+    waiting = true;
+    whenIdle(draw, 2000);
+  });
+  return () => menu;
+}
+
 export function createRoutes(navigator: AppNavigator): Routes {
   fetchHomeSoon();
-  const homeRoute = (): Route => ({ kind: 'page', render: () => <home.View /> });
+  const homeRoutes = new WeakSet<Route>();
+  const homeRoute = (): Route => {
+    const route: Route = { kind: 'page', render: () => <home.View /> };
+    homeRoutes.add(route);
+    return route;
+  };
+  const top = () => navigator.routes.at(-1);
+  const sideMenuAhead = keepSideMenuAhead(navigator, () => {
+    const route = top();
+    return route !== undefined && homeRoutes.has(route);
+  });
   return {
     openHome: () => {
       const opened = navigator.push(navigator.ahead ?? homeRoute());
@@ -91,10 +135,6 @@ export function createRoutes(navigator: AppNavigator): Routes {
     openLoginAfterLogout: () => void navigator.push(loginRoute(), { sealBeneath: true }),
     openRegistration: () => void navigator.push({ kind: 'page', render: () => <registration.View /> }),
     openDrawer: (index) =>
-      navigator.push({
-        kind: 'drawer',
-        maxWidth: drawerWidth(index, window.innerWidth),
-        render: () => drawerContent(index),
-      }),
+      navigator.push((index === DrawerScreens.sideMenu ? sideMenuAhead() : undefined) ?? drawerRoute(index)),
   };
 }

@@ -33,6 +33,12 @@ export class AppNavigator extends RouteStack<Route> {
     this.#ahead = route;
     this.notify();
   }
+
+  /** Pushing the route drawn ahead shows what it drew; it is then ahead no more. */
+  override push<T = unknown>(route: Route, options?: { sealBeneath?: boolean }): Promise<T | undefined> {
+    if (route === this.#ahead) this.#ahead = undefined;
+    return super.push<T>(route, options);
+  }
 }
 
 export const appNavigator = new AppNavigator();

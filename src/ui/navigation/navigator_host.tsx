@@ -6,6 +6,16 @@ import { isCovered, markEntered, reconcileShown, removeShown, topIndex, type Sho
 
 export { AppNavigator, appNavigator, useNavigator, type Route, type RouteKind } from './app_navigator';
 
+const serials = new WeakMap<Route, number>();
+let lastSerial = 0;
+
+/** A number for each route object, the same every time it is shown. */
+function serialOf(route: Route): number {
+  let serial = serials.get(route);
+  if (serial === undefined) serials.set(route, (serial = ++lastSerial));
+  return serial;
+}
+
 /** Layers start above page content and stay below MUI's popups (menus, pickers, snackbars). */
 const firstLayerZIndex = 1000;
 
@@ -46,13 +56,14 @@ export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
   const onDismiss = useCallback((route: Route) => navigator.popRoute(route), [navigator]);
 
   // One list, keyed by route: a route drawn ahead is the one to be pushed next, and keeps what it drew once pushed.
+  // Another route pushed instead takes the same stack key, but not what the route ahead drew.
   const aheadItem: ShownRoute | undefined = ahead && {
     entry: { key: navigator.nextKey, route: ahead },
     open: true,
     entered: false,
   };
   const layers = (aheadItem ? [...shown, aheadItem] : shown).map((item, index) => (
-    <Activity key={item.entry.key} mode={item === aheadItem ? 'hidden' : 'visible'}>
+    <Activity key={`${item.entry.key}:${serialOf(item.entry.route)}`} mode={item === aheadItem ? 'hidden' : 'visible'}>
       <RouteLayer
         item={item}
         zIndex={firstLayerZIndex + index}

@@ -9,3 +9,16 @@ export function loadMyanmarFontAhead(): void {
     // Then the page fetches it when it needs it, as without this.
   });
 }
+
+/**
+ * The light and bold faces (side menu entries, the checkout's payment details), each in its Myanmar and Latin
+ * parts: fetched when a tap first lays one out, they would hold up that tap's frame.
+ */
+export function loadMyanmarWeightsAhead(): void {
+  if (typeof document === 'undefined' || document.fonts === undefined) return;
+  for (const weight of [300, 700]) {
+    document.fonts.load(`${weight} 1em "Noto Sans Myanmar"`, 'Aက').catch(() => {
+      // Then the page fetches it when it needs it.
+    });
+  }
+}
