@@ -13,8 +13,11 @@ const rowOf = (page: Page, message: MessageRecord) =>
   page.getByTestId('message-row').filter({ hasText: message.mess.slice(0, 40) });
 
 test('an unread message opens in full, and the shop marks it read, so its tint goes', async ({ page, shopServer }) => {
-  const unread = (await demoMessages(shopServer)).filter((message) => message.MAction === '0').at(-1)!;
-  expect(unread.mess.length).toBeGreaterThan(40);
+  // Long enough to be cut in its row; other tests of the worker's shop may have read or rewritten the newest.
+  const unread = (await demoMessages(shopServer))
+    .filter((message) => message.MAction === '0' && message.mess.length > 40)
+    .at(-1);
+  if (!unread) throw new Error('the shop holds no unread message longer than 40 characters');
 
   await openNotifications(page);
   const row = rowOf(page, unread);
