@@ -4,13 +4,14 @@
  * not known yet (it stays pending and is settled at the next start or cart opening). Only the
  * shopper's Confirm sends an order; nothing here sends one again.
  */
-import type { AppServices } from '../app_services';
 import { debugLog } from '../platform/debug_log';
 import type { AppPreferences } from '../preference_keys';
 import type { ShopResult } from '../shop/operation';
 import { orderList } from '../shop/operations/order_list';
 import { placeOrder } from '../shop/operations/place_order';
+import type { ShopTransport } from '../shop/transport';
 import { shopFailureText } from '../ui/text/shop_failure_text';
+import type { Notices } from '../ui/widgets/notices';
 import { mergeCarts } from '../cart/cart_text';
 import { newestOrderId, settlingOf } from './order_settling';
 import { forgetPendingOrder, keepPendingOrder, readPendingOrder, type PendingOrder } from './pending_order';
@@ -31,7 +32,12 @@ export const orderUnknownText = 'မှာယူမှု ဆိုင်သိ�
 /** "The previous order is still being checked. Confirm again in a moment." */
 export const orderUnderWayText = 'ယခင် မှာယူမှုကို စစ်ဆေးနေဆဲ ဖြစ်ပါသည်။ ခဏကြာမှ ထပ်မံ Confirm လုပ်ပါ။';
 
-export type OrderServices = Pick<AppServices, 'preferences' | 'shop' | 'notices'>;
+/** What the delivery needs of the app's services (spelled out: the services hold the delivery). */
+export interface OrderServices {
+  preferences: AppPreferences;
+  shop: ShopTransport;
+  notices: Notices;
+}
 
 /** thanked: the shop's answer took it; the rest were settled by the order list. */
 export type OrderOutcome = 'thanked' | 'arrived' | 'not sent' | 'pending';
