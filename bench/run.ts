@@ -1,10 +1,11 @@
-// npm run bench [-- --products 1000,5000 --runs 5 --slow-runs 2 --phone-runs 3 --tap-rounds 3 --no-build --scroll-speed 15000 --results bench/results.json --profile]
+// npm run bench [-- --products 1000,5000 --runs 5 --slow-runs 2 --phone-runs 3 --tap-rounds 3 --no-build --scroll-speed 15000 --results bench/results.json --profile --only cold]
 // Measures the production build in Chromium and prints every figure beside its floor; see bench/README.md.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { chromiumHelp, findChromium } from '../scripts/find_chromium.mjs';
 import { runBench, type BenchResults } from './bench';
+import { runColdStarts } from './cold_start_bench';
 import { DEFAULT_SCROLL_SPEED } from './scroll';
 import { formatTable } from './table';
 import type { Timeline } from './timeline';
@@ -20,6 +21,7 @@ const { values } = parseArgs({
     'scroll-speed': { type: 'string', default: String(DEFAULT_SCROLL_SPEED) },
     results: { type: 'string', default: 'bench/results.json' },
     profile: { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 
@@ -98,19 +100,34 @@ function details(results: BenchResults): string {
 const started = performance.now();
 const executablePath: string | undefined = findChromium();
 if (!executablePath) throw new Error(chromiumHelp);
-const results = await runBench({
+if (values.only !== undefined && values.only !== 'cold') throw new Error(`--only knows "cold", not "${values.only}"`);
+const common = {
   executablePath,
   products: values.products.split(',').map(Number),
   runs: Number(values.runs),
-  slowRuns: Number(values['slow-runs']),
-  phoneRuns: Number(values['phone-runs']),
-  tapRounds: Number(values['tap-rounds']),
   buildApp: !values['no-build'],
-  scrollSpeed: Number(values['scroll-speed']),
-  profile: values.profile,
-  progress: (line) => console.error(`[${((performance.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`),
-});
+  progress: (line: string) =>
+    console.error(`[${((performance.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`),
+};
+const results =
+  values.only === 'cold'
+    ? await runColdStarts(common)
+    : await runBench({
+        ...common,
+        slowRuns: Number(values['slow-runs']),
+        phoneRuns: Number(values['phone-runs']),
+        tapRounds: Number(values['tap-rounds']),
+        scrollSpeed: Number(values['scroll-speed']),
+        profile: values.profile,
+      });
 console.log(`\n${formatTable(results.figures)}`);
-console.log(details(results));
+if ('sizes' in results) console.log(details(results));
+else {
+  for (const catalogue of results.catalogues) {
+    console.log(
+      `  N = ${catalogue.products}, cold start, ms after the login (median): ` + timelineText(catalogue.coldTimeline),
+    );
+  }
+}
 writeFileSync(values.results, JSON.stringify(results, null, 2) + '\n');
 console.log(`\n${results.seconds} s in all; every run in ${values.results}`);
