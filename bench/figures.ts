@@ -2,7 +2,7 @@ import { CHEAP_PHONE_SLOWDOWN, CPU_SLOWDOWN } from './browser';
 import type { CatalogueAnswer } from './catalogue';
 import { EVENT_THRESHOLD_MS, slowestByStep, type Interaction } from './event_timing';
 import { LIGHTHOUSE_CATEGORIES, type LighthouseRun } from './lighthouse';
-import type { ShopperRun } from './shopper_run';
+import type { ColdStartRun, ShopperRun } from './shopper_run';
 import type { SlowNetworkRun } from './slow_network_run';
 import { totalBytes, type Sizes } from './sizes';
 import { pairedRatios, percentile, spread, type Spread } from './stats';
@@ -67,19 +67,39 @@ function againstFloor(
   };
 }
 
+function coldStartWithLogin(products: number, runs: readonly ColdStartRun[], key = '', title = ''): Figure {
+  return againstFloor(
+    `${key}cold-start-with-login`,
+    `${title}Cold start: Login to first tile from the server (floor: login request + first answer)`,
+    products,
+    'ms',
+    runs.map((run) => run.cold),
+    runs.map((run) => run.loginFloor + run.coldFloor),
+    1.3,
+  );
+}
+
+function coldStartWithoutLogin(products: number, runs: readonly ColdStartRun[]): Figure {
+  return againstFloor(
+    'cold-start',
+    'Cold start, the floor without the login (for information)',
+    products,
+    'ms',
+    runs.map((run) => run.cold),
+    runs.map((run) => run.coldFloor),
+  );
+}
+
+/** The cold start alone, with and without the login in its floor. */
+export function coldStartFigures(products: number, runs: readonly ColdStartRun[]): Figure[] {
+  return [coldStartWithLogin(products, runs), coldStartWithoutLogin(products, runs)];
+}
+
 /** The two starts against floors that count the login (the goal rows) and, for information, without it. */
 function startFigures(products: number, runs: readonly ShopperRun[], key = '', title = ''): Figure[] {
   const of = (pick: (run: ShopperRun) => number) => runs.map(pick);
   return [
-    againstFloor(
-      `${key}cold-start-with-login`,
-      `${title}Cold start: Login to first tile from the server (floor: login request + first answer)`,
-      products,
-      'ms',
-      of((run) => run.cold),
-      of((run) => run.loginFloor + run.coldFloor),
-      1.3,
-    ),
+    coldStartWithLogin(products, runs, key, title),
     againstFloor(
       `${key}warm-start-with-login`,
       `${title}Warm start: automatic login to first tile from the cache (floor: login request + OPFS read)`,
@@ -211,14 +231,7 @@ function catalogueFigures({ products, answer, runs, phoneRuns = [], slowRuns = [
   const phone = `Cheap phone (CPU ${CHEAP_PHONE_SLOWDOWN} x): `;
   return [
     ...startFigures(products, runs),
-    againstFloor(
-      'cold-start',
-      'Cold start, the floor without the login (for information)',
-      products,
-      'ms',
-      of((run) => run.cold),
-      of((run) => run.coldFloor),
-    ),
+    coldStartWithoutLogin(products, runs),
     againstFloor(
       'warm-start',
       'Warm start, the floor without the login (for information)',

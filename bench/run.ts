@@ -1,10 +1,11 @@
-// npm run bench [-- --products 1000,5000 --runs 5 --slow-runs 2 --phone-runs 3 --tap-rounds 3 --only-taps --no-build --dist dist --scroll-speed 15000 --results bench/results.json --profile]
+// npm run bench [-- --products 1000,5000 --runs 5 --slow-runs 2 --phone-runs 3 --tap-rounds 3 --no-build --dist dist --scroll-speed 15000 --results bench/results.json --profile --only cold|taps]
 // Measures the production build in Chromium and prints every figure beside its floor; see bench/README.md.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { chromiumHelp, findChromium } from '../scripts/find_chromium.mjs';
 import { runBench, type BenchResults } from './bench';
+import { runColdStarts } from './cold_start_bench';
 import { DEFAULT_SCROLL_SPEED } from './scroll';
 import { formatTable } from './table';
 import type { Timeline } from './timeline';
@@ -16,12 +17,12 @@ const { values } = parseArgs({
     'slow-runs': { type: 'string', default: '2' },
     'phone-runs': { type: 'string', default: '3' },
     'tap-rounds': { type: 'string', default: '3' },
-    'only-taps': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
     dist: { type: 'string' },
     'scroll-speed': { type: 'string', default: String(DEFAULT_SCROLL_SPEED) },
     results: { type: 'string', default: 'bench/results.json' },
     profile: { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 
@@ -100,21 +101,38 @@ function details(results: BenchResults): string {
 const started = performance.now();
 const executablePath: string | undefined = findChromium();
 if (!executablePath) throw new Error(chromiumHelp);
-const results = await runBench({
+if (values.only !== undefined && !['cold', 'taps'].includes(values.only)) {
+  throw new Error(`--only knows "cold" and "taps", not "${values.only}"`);
+}
+const common = {
   executablePath,
   products: values.products.split(',').map(Number),
   runs: Number(values.runs),
-  slowRuns: Number(values['slow-runs']),
-  phoneRuns: Number(values['phone-runs']),
-  tapRounds: Number(values['tap-rounds']),
   buildApp: !values['no-build'] && values.dist === undefined,
   dist: values.dist,
-  onlyTaps: values['only-taps'],
-  scrollSpeed: Number(values['scroll-speed']),
-  profile: values.profile,
-  progress: (line) => console.error(`[${((performance.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`),
-});
+  progress: (line: string) =>
+    console.error(`[${((performance.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`),
+};
+const results =
+  values.only === 'cold'
+    ? await runColdStarts(common)
+    : await runBench({
+        ...common,
+        slowRuns: Number(values['slow-runs']),
+        phoneRuns: Number(values['phone-runs']),
+        tapRounds: Number(values['tap-rounds']),
+        onlyTaps: values.only === 'taps',
+        scrollSpeed: Number(values['scroll-speed']),
+        profile: values.profile,
+      });
 console.log(`\n${formatTable(results.figures)}`);
-console.log(details(results));
+if ('sizes' in results) console.log(details(results));
+else {
+  for (const catalogue of results.catalogues) {
+    console.log(
+      `  N = ${catalogue.products}, cold start, ms after the login (median): ` + timelineText(catalogue.coldTimeline),
+    );
+  }
+}
 writeFileSync(values.results, JSON.stringify(results, null, 2) + '\n');
 console.log(`\n${results.seconds} s in all; every run in ${values.results}`);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { runBench } from './bench';
+import { runColdStarts } from './cold_start_bench';
 import { DEFAULT_SCROLL_SPEED } from './scroll';
 import { formatTable } from './table';
 // @ts-expect-error plain JavaScript helper shared with the test script
@@ -89,4 +90,26 @@ test('the benchmark measures every figure and its floor on a shop of 200 product
   );
   const table = formatTable(results.figures);
   for (const figure of results.figures) expect(table).toContain(figure.title);
+});
+
+test('the cold starts alone come out with both floors and the timeline', async () => {
+  test.setTimeout(180_000);
+  const results = await runColdStarts({
+    executablePath: findChromium(),
+    products: [products],
+    runs: 1,
+    buildApp: false,
+    progress: () => {},
+  });
+  expect(results.figures.map((figure) => figure.key)).toEqual(['cold-start-with-login', 'cold-start']);
+  for (const figure of results.figures) {
+    expect(figure.floor?.median, `${figure.key}: floor`).toBeGreaterThan(0);
+    expect(Number.isFinite(figure.ratio?.median), `${figure.key}: ratio`).toBe(true);
+  }
+  const withLogin = results.figures[0]!;
+  // Counting the login makes the floor larger, not the figure.
+  expect(withLogin.floor!.median).toBeGreaterThan(results.figures[1]!.floor!.median);
+  expect(withLogin.value.median).toBe(results.figures[1]!.value.median);
+  const names = results.catalogues[0]!.coldTimeline.map((step) => step.name);
+  expect(names).toEqual(expect.arrayContaining(['login-pressed', 'Login answered', 'first-tile-server']));
 });

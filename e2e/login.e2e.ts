@@ -71,58 +71,63 @@ test('coming back from the home screen lets the shopper sign in again; meanwhile
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
-test('while the shop checks a login the home screen neither shows nor asks the shop anything, and one opens after the right password', async ({
-  page,
-}) => {
-  // A filled cache first: the home screen is then drawn while the login is checked.
-  await page.goto('/');
-  await signIn(page, demoLogin.phone, demoLogin.password);
-  await expect(page.getByTestId('product-tile').first()).toBeVisible();
-  await page.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length >= 2);
-  await page.goBack();
-  await expect(page.getByTestId('home-screen')).toHaveCount(0);
-
-  const actions: string[] = [];
-  page.on('request', (request) => {
-    const action = new URLSearchParams(request.postData() ?? '').get('Action');
-    if (action) actions.push(action);
-  });
-  let answerLogin = () => {};
-  const loginHeld = new Promise<void>((resolve) => (answerLogin = resolve));
-  let loginReachedShop = () => {};
-  const loginWaiting = new Promise<void>((resolve) => (loginReachedShop = resolve));
-  await page.route(shopScript('action'), async (route) => {
-    if (route.request().postData()?.startsWith('Action=Login&')) {
-      loginReachedShop();
-      await loginHeld;
+for (const cache of ['an empty', 'a filled'] as const) {
+  test(`with ${cache} cache, while the shop checks a login the home screen is drawn out of sight and asks the shop nothing, and one opens after the right password`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    if (cache === 'a filled') {
+      await signIn(page, demoLogin.phone, demoLogin.password);
+      await expect(page.getByTestId('product-tile').first()).toBeVisible();
+      await page.waitForFunction(() => performance.getEntriesByName('velmo:catalogue-committed').length >= 2);
+      await page.goBack();
+      await expect(page.getByTestId('home-screen')).toHaveCount(0);
     }
-    await route.fallback();
+
+    const actions: string[] = [];
+    page.on('request', (request) => {
+      const action = new URLSearchParams(request.postData() ?? '').get('Action');
+      if (action) actions.push(action);
+    });
+    let answerLogin = () => {};
+    const loginHeld = new Promise<void>((resolve) => (answerLogin = resolve));
+    let loginReachedShop = () => {};
+    const loginWaiting = new Promise<void>((resolve) => (loginReachedShop = resolve));
+    await page.route(shopScript('action'), async (route) => {
+      if (route.request().postData()?.startsWith('Action=Login&')) {
+        loginReachedShop();
+        await loginHeld;
+      }
+      await route.fallback();
+    });
+    await page.evaluate(() => performance.clearMarks('velmo:login-remembered'));
+    await signIn(page, demoLogin.phone, 'not-the-password');
+    // All the app does before the answer: the request waits at the shop, the login is remembered (after any cache
+    // read started at the tap, as the databases work in order), and the frames after it are drawn.
+    await loginWaiting;
+    await page.waitForFunction(() => performance.getEntriesByName('velmo:login-remembered').length > 0);
+    await framesDrawn(page, 3);
+    // Drawn, but out of sight.
+    await expect(page.getByTestId('home-screen')).toHaveCount(1);
+    await expect(page.getByTestId('home-screen')).toBeHidden();
+    await expect(page.getByPlaceholder('Password')).toBeVisible();
+    expect(actions).toEqual(['Login']);
+
+    answerLogin();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Username နှင့် Password မှားယွင်းနေပါသည်။');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('home-screen')).toBeHidden();
+    expect(actions).toEqual(['Login']);
+
+    await signIn(page, demoLogin.phone, demoLogin.password);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(1);
+    await expect(page.getByTestId('product-tile').first()).toBeVisible();
+    expect(actions.slice(0, 2)).toEqual(['Login', 'Login']);
+    await expect.poll(() => actions.includes('ProductListByVelmo')).toBe(true);
   });
-  await page.evaluate(() => performance.clearMarks('velmo:login-remembered'));
-  await signIn(page, demoLogin.phone, 'not-the-password');
-  // All the app does before the answer: the request waits at the shop, the login is remembered (after any cache
-  // read started at the tap, as the databases work in order), and the frames after it are drawn.
-  await loginWaiting;
-  await page.waitForFunction(() => performance.getEntriesByName('velmo:login-remembered').length > 0);
-  await framesDrawn(page, 3);
-  await expect(page.getByTestId('home-screen')).toBeHidden();
-  await expect(page.getByPlaceholder('Password')).toBeVisible();
-  expect(actions).toEqual(['Login']);
-
-  answerLogin();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('Username နှင့် Password မှားယွင်းနေပါသည်။');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('home-screen')).toBeHidden();
-  expect(actions).toEqual(['Login']);
-
-  await signIn(page, demoLogin.phone, demoLogin.password);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByTestId('home-screen')).toHaveCount(1);
-  await expect(page.getByTestId('product-tile').first()).toBeVisible();
-  expect(actions.slice(0, 2)).toEqual(['Login', 'Login']);
-  await expect.poll(() => actions.includes('ProductListByVelmo')).toBe(true);
-});
+}
 
 test('a refused login goes to the shop once, with one dialog, though the login is remembered', async ({ page }) => {
   const logins: string[] = [];

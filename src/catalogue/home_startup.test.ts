@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { SqlRow } from '../platform/sqlite';
 import { HomeStartup, type HomeStartupServices } from './home_startup';
 
 const never = new Promise<never>(() => {});
@@ -39,29 +38,42 @@ describe('home start-up', () => {
   });
 
   it.each([
-    { case: 'a cache with products', rows: 1, openFirst: false, drawn: 1 },
-    { case: 'an empty cache', rows: 0, openFirst: false, drawn: 0 },
-    { case: 'a cache that cannot be read', rows: -1, openFirst: false, drawn: 0 },
-    { case: 'a home screen opened before the cache was read', rows: 1, openFirst: true, drawn: 0 },
-  ])('draws the home screen ahead during the login for $case: $drawn', async ({ rows, openFirst, drawn }) => {
-    let giveRows: (rows: SqlRow[]) => void = () => {};
-    let failRows: (error: Error) => void = () => {};
-    const { startup, routes } = startupOver({
-      queryRowsAfter: () =>
-        new Promise((resolve, reject) => {
-          giveRows = resolve;
-          failRows = reject;
-        }),
-      queryRowCount: () => Promise.resolve(Math.max(rows, 0)),
-    });
+    { case: 'a cache with products', rows: 1 },
+    { case: 'an empty cache', rows: 0 },
+    { case: 'a cache that cannot be read', rows: -1 },
+  ])('draws the home screen ahead once its code has loaded, for $case', async ({ rows }) => {
+    let codeLoaded = () => {};
+    const { startup, routes } = startupOver(
+      {
+        queryRowsAfter: () =>
+          rows < 0
+            ? Promise.reject(new Error('unreadable'))
+            : Promise.resolve(Array.from({ length: rows }, () => ({}))),
+        queryRowCount: () => Promise.resolve(Math.max(rows, 0)),
+      },
+      () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+    );
     startup.readAhead();
     await tick();
-    if (openFirst) void startup.open();
-    if (rows < 0) failRows(new Error('unreadable'));
-    else giveRows(Array.from({ length: rows }, () => ({})));
+    expect(routes.drawnAhead).toBe(0);
+    codeLoaded();
     await tick();
-    expect(routes.drawnAhead).toBe(drawn);
-    expect(routes.opened).toBe(openFirst ? 1 : 0);
+    expect(routes.drawnAhead).toBe(1);
+    expect(routes.opened).toBe(0);
+  });
+
+  it('does not draw ahead a home screen that opened before its code had loaded', async () => {
+    let codeLoaded = () => {};
+    const { startup, routes } = startupOver(
+      { queryRowsAfter: () => Promise.resolve([]), queryRowCount: () => Promise.resolve(0) },
+      () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+    );
+    startup.readAhead();
+    void startup.open();
+    codeLoaded();
+    await tick();
+    expect(routes.drawnAhead).toBe(0);
+    expect(routes.opened).toBe(1);
   });
 
   it('reads the cache once when the login is answered before the home screen code has loaded', async () => {

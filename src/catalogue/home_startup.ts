@@ -76,31 +76,21 @@ export class HomeStartup {
   constructor(private readonly services: HomeStartupServices) {}
 
   /**
-   * For a login that has begun: the home screen's code loads, then the cache is read, since reads change nothing.
-   * A cache that holds products has its home screen drawn meanwhile: its first drawing would otherwise stand
-   * between the login's answer and the first tile. Without, the screen waits for the shop anyway, and drawing it
-   * meanwhile would only hold up the requests.
+   * For a login that has begun: the home screen's code loads, then the cache is read, since reads change nothing,
+   * and the home screen is drawn out of sight: its first drawing would otherwise stand between the login's answer
+   * and the first tile. Drawn ahead it runs none of its effects, so it asks the shop nothing before it opens.
    */
   readAhead(): void {
     const openedBefore = this.#homesOpened;
     const begunBefore = this.#begins;
-    void this.services.routes
-      .loadHomeAhead()
-      .then(() => {
-        // A login answered meanwhile has begun the start with reads of its own.
-        if (this.#begins !== begunBefore) return false;
-        this.services.prepareCatalogueLoads();
-        const reads = startCacheReads(this.services.productDatabase);
-        this.#readAhead = reads;
-        return reads.firstRows.then(
-          (rows) => rows.length > 0,
-          () => false,
-        );
-      })
-      .then((showsCache) => {
-        // A home screen opened meanwhile has drawn itself.
-        if (showsCache && this.#homesOpened === openedBefore) this.services.routes.drawHomeAhead();
-      });
+    void this.services.routes.loadHomeAhead().then(() => {
+      // A login answered meanwhile has begun the start with reads of its own.
+      if (this.#begins !== begunBefore) return;
+      this.services.prepareCatalogueLoads();
+      this.#readAhead = startCacheReads(this.services.productDatabase);
+      // A home screen opened meanwhile has drawn itself.
+      if (this.#homesOpened === openedBefore) this.services.routes.drawHomeAhead();
+    });
   }
 
   /**

@@ -1,4 +1,12 @@
-import { Activity, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { NavigatorContext, type AppNavigator, type Route } from './app_navigator';
 import { RouteLayer } from './route_layer';
@@ -32,6 +40,10 @@ export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const entries = useSyncExternalStore(subscribe, () => navigator.entries);
   const ahead = useSyncExternalStore(subscribe, () => navigator.ahead);
+  // A route drawn ahead is drawn as a transition, which gives way to input and to the app's own work (the answer
+  // that opens it, say); opened before it is drawn, it draws itself then.
+  const [drawing, setDrawing] = useState<Route | undefined>(undefined);
+  useEffect(() => startTransition(() => setDrawing(ahead)), [ahead]);
   const [shown, setShown] = useState(() => reconcileShown([], entries));
   const [seenEntries, setSeenEntries] = useState(entries);
   if (seenEntries !== entries) {
@@ -57,11 +69,14 @@ export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
 
   // One list, keyed by route: a route drawn ahead is the one to be pushed next, and keeps what it drew once pushed.
   // Another route pushed instead takes the same stack key, but not what the route ahead drew.
-  const aheadItem: ShownRoute | undefined = ahead && {
-    entry: { key: navigator.nextKey, route: ahead },
-    open: true,
-    entered: false,
-  };
+  const aheadItem: ShownRoute | undefined =
+    ahead !== undefined && ahead === drawing
+      ? {
+          entry: { key: navigator.nextKey, route: ahead },
+          open: true,
+          entered: false,
+        }
+      : undefined;
   const layers = (aheadItem ? [...shown, aheadItem] : shown).map((item, index) => (
     <Activity key={`${item.entry.key}:${serialOf(item.entry.route)}`} mode={item === aheadItem ? 'hidden' : 'visible'}>
       <RouteLayer

@@ -7,16 +7,30 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/zoom';
 import { Picture } from '../../../ui/fast_drawing/picture';
+import { whenIdle } from '../../../ui/screen_runtime/idle';
 
 export const bannerHeight = 200;
 const assetBanner = 'assets/images/Bunner.jpg';
 const pageShownMs = 5000;
+/** The slideshow starts by this time at the latest, idle or not. */
+const slideshowLatestMs = 1000;
 const fill = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
-/** The banner slideshow: the shop's pictures, or the shipped banner while there are none. */
+function BannerPage({ bytes }: { bytes: Uint8Array<ArrayBuffer> | undefined }) {
+  return (
+    <div className="swiper-zoom-container">{bytes ? <Picture source={bytes} /> : <img src={assetBanner} alt="" />}</div>
+  );
+}
+
+/**
+ * The banner slideshow: the shop's pictures, or the shipped banner while there are none. Its first page stands
+ * still until the page is idle: starting the slideshow measures and lays out the whole page, and on the way to
+ * the first tiles that is time they wait for.
+ */
 export const HomeBanner = memo(function HomeBanner({ pictures }: { pictures: readonly Uint8Array<ArrayBuffer>[] }) {
   const pages = pictures.length === 0 ? [undefined] : pictures;
   const [show, setShow] = useState<Slideshow>();
+  const started = useStartedWhenIdle();
   useTurningPages(show);
   return (
     <Box
@@ -33,27 +47,41 @@ export const HomeBanner = memo(function HomeBanner({ pictures }: { pictures: rea
         '& .swiper-zoom-container > img': fill,
       }}
     >
-      <Swiper
-        // A new set of pages starts a new show at the first page.
-        key={pages.length}
-        modules={[Pagination, Zoom]}
-        onSwiper={setShow}
-        rewind
-        zoom
-        pagination
-        style={{ width: '100%', height: '100%' }}
-      >
-        {pages.map((bytes, index) => (
-          <SwiperSlide key={index}>
-            <div className="swiper-zoom-container">
-              {bytes ? <Picture source={bytes} /> : <img src={assetBanner} alt="" />}
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {started ? (
+        <Swiper
+          // A new set of pages starts a new show at the first page.
+          key={pages.length}
+          modules={[Pagination, Zoom]}
+          onSwiper={setShow}
+          rewind
+          zoom
+          pagination
+          style={{ width: '100%', height: '100%' }}
+        >
+          {pages.map((bytes, index) => (
+            <SwiperSlide key={index}>
+              <BannerPage bytes={bytes} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <BannerPage bytes={pages[0]} />
+      )}
     </Box>
   );
 });
+
+function useStartedWhenIdle(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    whenIdle(() => mounted && setStarted(true), slideshowLatestMs);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return started;
+}
 
 /**
  * Turns to the next page every 5 s, and back to the first after the last; a page the shopper has just
