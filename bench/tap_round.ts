@@ -130,7 +130,8 @@ export async function tapRound(plan: TapRoundPlan): Promise<TapRound> {
 
     await step('category', async () => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      const menu = page.getByTestId('side-menu');
+      // The one in sight: another is kept drawn out of sight while the home screen is on top.
+      const menu = page.getByTestId('side-menu').filter({ visible: true });
       await menu.getByRole('button', { name: plan.category, exact: true }).click();
       // The home screen's poll applies the choice within a second.
       await page.waitForTimeout(1500);

@@ -115,9 +115,10 @@ export async function addFromTile(page: Page, code: string, options: { remark?: 
   await expect(message).toBeHidden();
 }
 
-/** "Your Cart" on Home, named with the number of entries the cart holds. */
 /** The side menu the shopper sees: one is kept drawn out of sight while the home screen is on top. */
 export const sideMenu = (page: Page) => page.getByTestId('side-menu').filter({ visible: true });
+
+/** "Your Cart" on Home, named with the number of entries the cart holds. */
 
 export const cartButton = (page: Page) =>
   page.getByTestId('home-screen').getByRole('button', { name: /^Your Cart( \d+)?$/ });

@@ -4,7 +4,16 @@ import { join } from 'node:path';
 import { demoOrders, orderLines } from '../demo_member';
 import { demoLogin, shopScript, type ShopServer, signIn } from '../fixtures';
 import { memberOnShop } from '../registration_requests';
-import { addFromTile, askShop, listRows, openCart, productsInStock, storedCart, type ShopRecord } from '../shop_pages';
+import {
+  addFromTile,
+  askShop,
+  listRows,
+  openCart,
+  productsInStock,
+  sideMenu,
+  storedCart,
+  type ShopRecord,
+} from '../shop_pages';
 import { expect, test, tried } from './fault_test';
 import {
   dialogWith,
@@ -178,7 +187,7 @@ test('the price range and a payment report take 10,000 characters', async ({ pag
   tried('shopper input: 10,000 characters in the price range and the transaction number');
   const products = await toCatalogue(page, shop.url);
   await openFromHome(page, 'Menu');
-  const menu = page.getByTestId('side-menu');
+  const menu = sideMenu(page);
   await menu.getByLabel('From price').fill(long('1'));
   await menu.getByLabel('To price').fill(long('9'));
   // A price beyond any whole number the filter reads shows the whole catalogue.

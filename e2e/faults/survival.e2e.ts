@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoOrders, orderLines } from '../demo_member';
 import { anyShopScript, demoLogin, shopScript, signIn } from '../fixtures';
-import { addFromTile, listRows, openCart, storedCart, tileCodes } from '../shop_pages';
+import { addFromTile, listRows, openCart, sideMenu, storedCart, tileCodes } from '../shop_pages';
 import { noticeSaying } from '../notice_on_screen';
 import { readDatabaseFile, writeDatabaseFile } from '../stored_data';
 import { expect, mustSurvive, test, tried } from './fault_test';
@@ -20,7 +20,7 @@ const leaveApp = (page: Page) => page.goto('/assets/images/logo.png');
 /** Logs out and in again; the login screen that logout opens lies above the first one. */
 async function logoutAndIn(page: Page): Promise<void> {
   await openFromHome(page, 'Menu');
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Logout' }).click();
+  await sideMenu(page).getByRole('button', { name: 'Logout' }).click();
   await expect(loginForm(page)).toHaveValue('');
   await loginForm(page).fill(demoLogin.phone);
   await page.getByPlaceholder('Password').filter({ visible: true }).fill(demoLogin.password);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoLogin, expect, shopScript, signIn } from '../../fixtures';
-import { askShop, pictureKinds, productsInStock, type ShopRecord } from '../../shop_pages';
+import { askShop, pictureKinds, productsInStock, sideMenu, type ShopRecord } from '../../shop_pages';
 import { burmeseMark, garbled, garbledMark, type Outcome } from '../fault_kinds';
 import { mustSurvive, type FaultControl } from '../fault_test';
 import { noAnswer, noNotice, unlessAnswerRead, type Scenario } from '../scenario';
@@ -46,8 +46,7 @@ async function expectSpoiltCatalogue(page: Page, faults: FaultControl, outcome: 
 
 /** The names of the side menu's category entries, in order. */
 function categoryNames(page: Page): Promise<string[]> {
-  return page
-    .getByTestId('side-menu')
+  return sideMenu(page)
     .getByRole('button')
     .evaluateAll((buttons) =>
       buttons.map((button) => button.textContent ?? '').filter((name) => !['', 'Logout', 'Exit'].includes(name)),
@@ -185,7 +184,7 @@ export const catalogueScenarios: Scenario[] = [
         },
         async recover() {
           await page.goBack();
-          await expect(page.getByTestId('side-menu')).toBeHidden();
+          await expect(sideMenu(page)).toHaveCount(0);
           await openFromHome(page, 'Menu');
           await expect.poll(() => categoryNames(page)).toEqual(['All Categories', ...names]);
         },
