@@ -130,41 +130,46 @@ const cases: [string, Case][] = [
 ];
 
 for (const [name, { write, open, backs }] of cases) {
-  test(`${name}: a text of ${textLength} code units blocks the page at most ${budgetMs} ms longer than one of a real length, at 4× CPU slowdown`, async ({
-    page,
-    shopServer,
-  }) => {
-    test.setTimeout(180_000);
-    const [product] = await productsInStock(shopServer.url);
-    const { ID: id, Prod_Code: code } = product!;
-    await signInToHome(page);
-    await addFromTile(page, code!);
-    await slowCpu(page);
-    const openWith = async (text: string) => {
-      await write(shopServer, id!, text);
-      await watchBlocking(page);
-      await open(page, code!);
-      const seen = await blocking(page);
-      for (let i = 0; i < backs; i++) await page.goBack();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page.getByTestId('product-detail')).toHaveCount(0);
-      return seen;
-    };
-    const real = `${shown} ${'ရှမ်းခေါက်ဆွဲ '.repeat(8)}`;
-    await openWith(real); // once for the screen's code to be loaded and compiled
-    // Other work on a busy machine only ever adds to a task: the least of a few openings is the screen's own cost.
-    const ordinaryTasks: number[] = [];
-    const longTasks: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      ordinaryTasks.push((await openWith(real)).task);
-      longTasks.push((await openWith(longText(textLength))).task);
-    }
-    const ordinary = Math.min(...ordinaryTasks);
-    const long = Math.min(...longTasks);
-    console.log(
-      `${name}: longest task ${ordinaryTasks.map(Math.round).join('/')} ms with a real text, ` +
-        `${longTasks.map(Math.round).join('/')} ms with ${textLength} code units`,
-    );
-    expect(long - ordinary).toBeLessThanOrEqual(budgetMs);
-  });
+  test(
+    `${name}: a text of ${textLength} code units blocks the page at most ${budgetMs} ms longer than one of a real length, at 4× CPU slowdown`,
+    {
+      // Timed: npm test runs it after the other browser runs, on a machine no longer busy with them.
+      tag: '@timing',
+    },
+    async ({ page, shopServer }) => {
+      test.setTimeout(180_000);
+      const [product] = await productsInStock(shopServer.url);
+      const { ID: id, Prod_Code: code } = product!;
+      await signInToHome(page);
+      await addFromTile(page, code!);
+      await slowCpu(page);
+      const openWith = async (text: string) => {
+        await write(shopServer, id!, text);
+        await watchBlocking(page);
+        await open(page, code!);
+        const seen = await blocking(page);
+        for (let i = 0; i < backs; i++) await page.goBack();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(page.getByTestId('product-detail')).toHaveCount(0);
+        await expect(page.getByTestId('cart')).toHaveCount(0);
+        return seen;
+      };
+      const real = `${shown} ${'ရှမ်းခေါက်ဆွဲ '.repeat(8)}`;
+      await openWith(real); // once for the screen's code to be loaded and compiled
+      // Other work on a busy machine only ever adds to a task: the least of a few openings is the screen's own cost.
+      const ordinaryTasks: number[] = [];
+      const longTasks: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        ordinaryTasks.push((await openWith(real)).task);
+        longTasks.push((await openWith(longText(textLength))).task);
+      }
+      const ordinary = Math.min(...ordinaryTasks);
+      const long = Math.min(...longTasks);
+      console.log(
+        `${name}: longest task ${ordinaryTasks.map(Math.round).join('/')} ms with a real text, ` +
+          `${longTasks.map(Math.round).join('/')} ms with ${textLength} code units`,
+      );
+      expect(long - ordinary).toBeLessThanOrEqual(budgetMs);
+    },
+  );
 }

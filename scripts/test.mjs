@@ -2,8 +2,9 @@
 // Ends with one plain line "N passed, M failed" summing both runners.
 //
 // Steps that do not need each other run side by side: first the checks, the unit tests and the build, then the
-// three browser runs on that build. One step of each stage prints as it goes; the others print their whole output
-// once they end, in the order listed, so that the log reads like a run of one step after another.
+// three browser runs on that build; last, alone, the browser tests that time the page. One step of each stage prints
+// as it goes; the others print their whole output once they end, in the order listed, so that the log reads like a
+// run of one step after another.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -45,10 +46,12 @@ const stages = [
     ['build', ['vite', 'build', '--logLevel', 'warn']],
   ],
   [
-    ['browser tests', ['playwright', 'test', `--workers=${browserWorkers}`]],
+    ['browser tests', ['playwright', 'test', '--grep-invert', '@timing', `--workers=${browserWorkers}`]],
     ['fault suite', ['playwright', 'test', '-c', 'playwright.faults.config.ts', `--workers=${faultWorkers}`]],
     ['benchmark smoke', ['playwright', 'test', '-c', 'playwright.bench.config.ts']],
   ],
+  // The tests that time the page, alone: on a machine busy with the other runs their figures mean little.
+  [['timed browser tests', ['playwright', 'test', '-c', 'playwright.timing.config.ts']]],
 ];
 
 const env = { ...process.env, CHROMIUM_PATH: chromium };
@@ -75,7 +78,8 @@ function start([name, args], live) {
 
 let failed = false;
 for (const stage of stages) {
-  console.log(`\n=== ${stage.map(([name]) => name).join(', ')} (side by side) ===`);
+  const names = stage.map(([name]) => name).join(', ');
+  console.log(`\n=== ${stage.length > 1 ? `${names} (side by side)` : names} ===`);
   const steps = stage.map((step, index) => start(step, index === 0));
   let buildFailed = false;
   for (const step of steps) {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { relative } from 'node:path';
 
 export const resultsDir = '.test-results';
+const playwrightReports = ['playwright.json', 'timing.json', 'faults.json', 'bench_smoke.json'];
 
 function readJson(path) {
   if (!existsSync(path)) return undefined;
@@ -24,7 +25,7 @@ export function collectTotals() {
     failed += vitest.numFailedTests ?? 0;
     skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
   }
-  for (const report of ['playwright.json', 'faults.json', 'bench_smoke.json']) {
+  for (const report of playwrightReports) {
     const playwright = readJson(`${resultsDir}/${report}`);
     if (!playwright?.stats) continue;
     passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
@@ -51,7 +52,7 @@ export function failedTests() {
     }
     for (const child of suite.suites ?? []) walk(child, path);
   };
-  for (const report of ['playwright.json', 'faults.json', 'bench_smoke.json']) {
+  for (const report of playwrightReports) {
     for (const suite of readJson(`${resultsDir}/${report}`)?.suites ?? []) walk(suite, []);
   }
   return names;
