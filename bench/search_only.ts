@@ -62,7 +62,8 @@ try {
         result.median.push(median(times));
         results.set(key, result);
         console.error(
-          `run ${run}, ${key}: p95 ${percentile(times, 0.95).toFixed(1)} ms, median ${median(times).toFixed(1)} ms`,
+          `run ${run}, ${key}: p95 ${percentile(times, 0.95).toFixed(1)} ms, median ${median(times).toFixed(1)} ms ` +
+            `(each: ${times.map((time) => time.toFixed(0)).join(' ')})`,
         );
       }
     }
