@@ -1,4 +1,4 @@
-// npx tsx bench/search_only.ts [-- --products 5000 --runs 3 --slowdowns 4,6 --clients dist,../other/dist]
+// npx tsx bench/search_only.ts [--products 5000 --runs 3 --slowdowns 4,6 --clients dist,../other/dist]
 // Only the search figure: for each run and slowdown a new profile logs in, waits for the whole stock and types the
 // bench's searches. Several builds (--clients) are measured in turns, run by run, so that they share the machine's
 // moments; each build is served by a shop of its own, seeded alike.
