@@ -12,7 +12,7 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 
 scope.addEventListener('message', (event) => {
-  const { make, revoke } = event.data;
-  for (const url of revoke) URL.revokeObjectURL(url);
-  if (make.length > 0) scope.postMessage(make.map(({ id, text }) => ({ id, url: objectUrlOf(text) })));
+  const request = event.data;
+  if (request.kind === 'revoke') URL.revokeObjectURL(request.url);
+  else scope.postMessage({ id: request.id, url: objectUrlOf(request.text) });
 });

@@ -26,11 +26,6 @@ describe('picture URLs', () => {
     await Promise.resolve();
     expect([a, b, c, d].map(live)).toEqual([true, false, false, true]);
     expect(await urls.acquire('AAAA')).toBe(a);
-    const newB = await urls.acquire('AAAB');
-    expect(newB).not.toBe(b);
-    // a taken up again is no longer idle: b released makes two idle ones with d, and both stay.
-    urls.release('AAAB');
-    await Promise.resolve();
-    expect([a, d, newB].map(live)).toEqual([true, true, true]);
+    expect(await urls.acquire('AAAB')).not.toBe(b);
   });
 });

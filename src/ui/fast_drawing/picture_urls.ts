@@ -20,8 +20,6 @@ interface Entry {
 export class PictureUrls {
   // Insertion order is the order of last use.
   readonly #entries = new Map<string, Entry>();
-  /** Entries without a user: counted, since a search's new tiles release many at once. */
-  #idle = 0;
 
   constructor(
     private readonly maker: UrlMaker,
@@ -35,7 +33,6 @@ export class PictureUrls {
       entry = { url: this.maker.make(text), users: 0 };
     } else {
       this.#entries.delete(text);
-      if (entry.users === 0) this.#idle -= 1;
     }
     entry.users += 1;
     this.#entries.set(text, entry);
@@ -47,19 +44,20 @@ export class PictureUrls {
     if (entry === undefined || entry.users === 0) return;
     entry.users -= 1;
     if (entry.users > 0) return;
-    this.#idle += 1;
     this.#entries.delete(text);
     this.#entries.set(text, entry);
     this.trim();
   }
 
   private trim(): void {
+    let idle = 0;
+    for (const entry of this.#entries.values()) if (entry.users === 0) idle += 1;
     for (const [text, entry] of this.#entries) {
-      if (this.#idle <= this.idleKept) return;
+      if (idle <= this.idleKept) return;
       if (entry.users > 0) continue;
       void entry.url.then((url) => url !== undefined && this.maker.revoke(url));
       this.#entries.delete(text);
-      this.#idle -= 1;
+      idle -= 1;
     }
   }
 }
