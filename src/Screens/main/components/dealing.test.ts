@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Product } from '../../../models/Product';
 import { catalogueProduct } from '../../../testing/product_fixtures';
-import { dealColumns, dealColumnsOver, rightTileOf } from './dealing';
+import { dealColumns, rightTileOf } from './dealing';
 
 const products = (count: number) => Array.from({ length: count }, (_, i) => catalogueProduct(String(i + 1)));
 const ids = (list: readonly { ID: string }[]) => list.map((product) => product.ID);
@@ -26,32 +25,5 @@ describe('dealing into two columns', () => {
     expect(ids(columns.left)).toEqual(['1', '3']);
     expect(ids(columns.right)).toEqual(['2']);
     expect(rightTileOf(columns, 1)).toBeUndefined();
-  });
-
-  describe('over the columns shown', () => {
-    const selection = products(5);
-    const shown = dealColumns(selection);
-    const [one, two, three, four, five] = selection as [Product, Product, Product, Product, Product];
-
-    it('keeps the shown columns when the selection is the same products in the same order', () => {
-      expect(dealColumnsOver(shown, [...selection])).toBe(shown);
-    });
-
-    it.each([
-      ['another order', [two, one, three, four, five]],
-      ['one product fewer', [one, two, three, four]],
-      ['an equal copy of a product', [one, two, three, four, { ...five }]],
-    ])('deals anew for %s', (_case, other) => {
-      const dealt = dealColumnsOver(shown, other);
-      expect(dealt).not.toBe(shown);
-      expect(dealt).toEqual(dealColumns(other));
-    });
-
-    it('deals anew when only the filler differs: the same products, once cut short', () => {
-      const cut = dealColumns(products(3), false);
-      const dealt = dealColumnsOver(cut, [cut.left[0]!, cut.right[0]!, cut.left[1]!]);
-      expect(dealt).not.toBe(cut);
-      expect(ids(dealt.right)).toEqual(['2', '1']);
-    });
   });
 });

@@ -23,21 +23,6 @@ export function dealColumns(selection: readonly Product[], complete = true): Col
   return { left, right, count: selection.length };
 }
 
-/**
- * Deals `selection` as `dealColumns` does, but gives back `shown` itself when that is what it would deal: a
- * further letter of a search often finds the same products, and then the list has nothing to redraw.
- */
-export function dealColumnsOver(shown: Columns, selection: readonly Product[], complete = true): Columns {
-  const dealt = dealColumns(selection, complete);
-  return sameProducts(shown.left, dealt.left) && sameProducts(shown.right, dealt.right) && shown.count === dealt.count
-    ? shown
-    : dealt;
-}
-
-function sameProducts(a: readonly Product[], b: readonly Product[]): boolean {
-  return a.length === b.length && a.every((product, i) => product === b[i]);
-}
-
 /** The right tile of row i, or undefined where the row shows its left tile alone. */
 export function rightTileOf(columns: Columns, row: number): Product | undefined {
   return columns.count === 1 ? undefined : columns.right[row];

@@ -14,7 +14,6 @@ import { BottomBar, TopRow } from './home_bars';
 import { contentColumnWidth } from './home_layout';
 import { _ListOfEmailsState } from './list_of_emails_state';
 import { AppliedFilterChip, NothingFound, overEmptyList } from './list_notes';
-import './list_of_emails.css';
 
 /** A swipe that starts this close to the leading edge opens the drawer. */
 const edgeZone = 24;
@@ -83,8 +82,8 @@ export function ListOfEmails() {
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
 
   return (
-    <main
-      className="home-screen"
+    <Box
+      component="main"
       data-testid="home-screen"
       onTouchStart={(event) => {
         const touch = event.touches[0];
@@ -100,18 +99,26 @@ export function ListOfEmails() {
           state.swipeDrawerOpen();
         }
       }}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        justifyContent: 'center',
+        bgcolor: '#F2F4F7',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+      }}
     >
-      <div className="home-column" style={{ width: column }}>
+      <Box sx={{ width: column, maxWidth: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <TopRow state={state} menuIndex={state.menuIndex} />
         {state.bannerShown && <HomeBanner pictures={state.bannerPictures} />}
         {appliedFilter && <AppliedFilterChip filter={appliedFilter} onOpen={() => state.openSideMenu()} />}
-        <div className="home-list-area">
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {emptyList === 'loading' && <LoadingIndicator />}
           {emptyList !== undefined && emptyList !== 'loading' && <NothingFound why={emptyList} />}
           <ProductList state={state} columns={columns} rowWidth={column} choicesShown={state.choicesShown} />
-        </div>
+        </Box>
         <BottomBar state={state} menuIndex={state.menuIndex} cartCount={state.cartCount} />
-      </div>
-    </main>
+      </Box>
+    </Box>
   );
 }

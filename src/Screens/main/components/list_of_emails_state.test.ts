@@ -398,21 +398,6 @@ describe('search', () => {
     expect(currentmenu_index).toBe(text.length < 4 ? MenuIndex.topItems : MenuIndex.home);
   });
 
-  it('a further letter that finds the same products keeps the columns drawn, and still starts at the top', async () => {
-    const home = await homeWith(products);
-    home.state.searchChanged('Teap');
-    await settle();
-    const { columns, choicesShown } = home.state;
-    home.state.searchChanged('Teapo');
-    await settle();
-    expect(home.state.columns).toBe(columns);
-    expect(home.state.choicesShown).toBe(choicesShown + 1);
-    home.state.searchChanged('Gree');
-    await settle();
-    expect(home.state.columns).not.toBe(columns);
-    expect(shown(home.state)).toEqual(['1', '1']);
-  });
-
   it('sends a text typed before any catalogue arrived; its result replaces the cache, not the full list', async () => {
     let searched = false;
     const home = await startHome((condition) => {

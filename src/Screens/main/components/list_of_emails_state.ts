@@ -19,7 +19,7 @@ import { shopFailureText } from '../../../ui/text/shop_failure_text';
 import { atNextFrame, markMilestone, Milestones, type Milestone } from '../../../ui/screen_runtime/milestones';
 import { DrawerScreens, type DrawerIndex, type Routes } from '../../../ui/navigation/routes_port';
 import { ScreenState, type Cancellable } from '../../../ui/screen_runtime/screen_state';
-import { dealColumns, dealColumnsOver, noColumns, type Columns } from './dealing';
+import { dealColumns, noColumns, type Columns } from './dealing';
 import { inCategory, inPriceRange, mergeCatalogue, promotions, topItems, wholeNumberOrNone } from './selections';
 import { appliedFilterOf, type AppliedFilter, type EmptyList, type ListSource } from './list_shown';
 
@@ -229,7 +229,7 @@ export class _ListOfEmailsState extends ScreenState {
     const matches = this.search.match(text);
     this.setState(() => {
       currentmenu_index = MenuIndex.home;
-      this.columns = dealColumnsOver(this.columns, matches);
+      this.columns = dealColumns(matches);
       this.showing('search');
       this.choicesShown += 1;
     });
