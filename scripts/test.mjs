@@ -30,8 +30,9 @@ mkdirSync(resultsDir, { recursive: true });
 // The fault suite spends most of its time waiting on stalled answers, so it shares the cores with the browser
 // tests; the benchmark smoke is one worker.
 const cores = os.cpus().length;
-const browserWorkers = String(Math.max(2, Math.min(8, cores - 3)));
-const faultWorkers = String(Math.max(2, Math.min(6, cores - 2)));
+// Half the cores each: the three runs at once stay within what a small machine's timeouts allow.
+const browserWorkers = String(Math.max(2, Math.min(8, Math.floor(cores / 2))));
+const faultWorkers = String(Math.max(2, Math.min(6, Math.floor(cores / 2))));
 
 const stages = [
   [
