@@ -27,10 +27,9 @@ if (!chromium) {
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
-// The fault suite spends most of its time waiting on stalled answers, so it shares the cores with the browser
-// tests; the benchmark smoke is one worker.
+// The browser tests and the fault suite get half the cores each, the benchmark smoke one worker: more workers only
+// made the runs slower here, and a small machine keeps the three within their timeouts.
 const cores = os.cpus().length;
-// Half the cores each: the three runs at once stay within what a small machine's timeouts allow.
 const browserWorkers = String(Math.max(2, Math.min(8, Math.floor(cores / 2))));
 const faultWorkers = String(Math.max(2, Math.min(6, Math.floor(cores / 2))));
 
