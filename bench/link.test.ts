@@ -57,6 +57,22 @@ describe('the shaped link', () => {
     }
   });
 
+  it('is not quiet while an answer that came in whole still goes over the link', async () => {
+    const link = await startShapedLink(target, SLOW_MOBILE);
+    try {
+      let quietWhileArriving = Infinity;
+      const { ms } = await ask(link.url, 'GET', () => {
+        quietWhileArriving = Math.min(quietWhileArriving, link.quietMs());
+      });
+      // The shop hands over its 200 kB at once; the browser's side gets them over a second or so.
+      expect(ms).toBeGreaterThan(800);
+      expect(link.quietMs()).toBeLessThan(200);
+      expect(quietWhileArriving).toBeLessThan(50);
+    } finally {
+      await link.close();
+    }
+  });
+
   it('passes the rest on at once, in order, when the shaping is lifted during a large answer', async () => {
     const link = await startShapedLink(target, SLOW_MOBILE);
     try {

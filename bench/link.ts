@@ -12,7 +12,7 @@ export interface ShapedLink {
   shape(profile: LinkProfile | undefined): void;
   /** Bytes through the link since it started: sent by the browser, and received by it. */
   bytes(): TransferBytes;
-  /** Ms since bytes last went through (either way). */
+  /** Ms since bytes last came in or went out at either end: not quiet while answers still trickle through. */
   quietMs(): number;
   close(): Promise<void>;
 }
@@ -53,14 +53,18 @@ function takeQueued(pipe: Pipe, bytes: number): Buffer {
   return parts.length === 1 ? parts[0]! : Buffer.concat(parts);
 }
 
-/** Writes what has arrived, in order, and waits for the next piece; ends the far side once all is through. */
-function deliver(pipe: Pipe): void {
+/**
+ * Writes what has arrived, in order, and waits for the next piece; ends the far side once all is through.
+ * `moved` hears of every write.
+ */
+function deliver(pipe: Pipe, moved: () => void): void {
   clearTimeout(pipe.timer);
   pipe.timer = undefined;
   const now = performance.now();
+  if (pipe.inFlight.length > 0 && pipe.inFlight[0]!.at <= now) moved();
   while (pipe.inFlight.length > 0 && pipe.inFlight[0]!.at <= now) pipe.to.write(pipe.inFlight.shift()!.data);
   if (pipe.inFlight.length > 0) {
-    pipe.timer = setTimeout(() => deliver(pipe), pipe.inFlight[0]!.at - now);
+    pipe.timer = setTimeout(() => deliver(pipe, moved), pipe.inFlight[0]!.at - now);
   } else if (pipe.sourceEnded && pipe.queuedBytes === 0) {
     pipe.to.end();
   }
@@ -76,6 +80,8 @@ class Direction {
     private readonly kbps: (profile: LinkProfile) => number,
     /** a new connection's first bytes wait for the handshake (only the way the browser sends) */
     private readonly handshake: boolean,
+    /** hears of every delivery */
+    private readonly moved: () => void,
   ) {}
 
   shape(profile: LinkProfile | undefined): void {
@@ -88,7 +94,7 @@ class Direction {
       } else {
         if (pipe.queuedBytes > 0) pipe.inFlight.push({ data: takeQueued(pipe, pipe.queuedBytes), at: now });
         if (pipe.from.isPaused()) pipe.from.resume();
-        deliver(pipe);
+        deliver(pipe, this.moved);
       }
     }
     this.pump();
@@ -111,7 +117,7 @@ class Direction {
     const now = performance.now();
     if (!this.link) {
       pipe.inFlight.push({ data: chunk, at: now });
-      deliver(pipe);
+      deliver(pipe, this.moved);
       return;
     }
     pipe.queued.push(chunk);
@@ -123,7 +129,7 @@ class Direction {
 
   ended(pipe: Pipe): void {
     pipe.sourceEnded = true;
-    deliver(pipe);
+    deliver(pipe, this.moved);
   }
 
   private pump(): void {
@@ -140,7 +146,7 @@ class Direction {
     }
     for (const pipe of touched) {
       if (pipe.queuedBytes < LOW_WATER && pipe.from.isPaused()) pipe.from.resume();
-      if (!pipe.timer) deliver(pipe);
+      if (!pipe.timer) deliver(pipe, this.moved);
     }
     if (next !== undefined) this.timer = setTimeout(() => this.pump(), Math.max(0, next - performance.now()));
   }
@@ -154,12 +160,13 @@ class Direction {
 export async function startShapedLink(target: string, profile?: LinkProfile): Promise<ShapedLink> {
   const { hostname, port } = new URL(target);
   let current = profile;
-  const up = new Direction((p) => p.upKbps, true);
-  const down = new Direction((p) => p.downKbps, false);
+  let lastBytesAt = performance.now();
+  const moved = () => (lastBytesAt = performance.now());
+  const up = new Direction((p) => p.upKbps, true, moved);
+  const down = new Direction((p) => p.downKbps, false, moved);
   up.shape(current);
   down.shape(current);
   const counted = { sent: 0, received: 0 };
-  let lastBytesAt = performance.now();
   let flows = 0;
   const sockets = new Set<Socket>();
 
@@ -182,12 +189,12 @@ export async function startShapedLink(target: string, profile?: LinkProfile): Pr
     down.add(downward, current?.rttMs);
     browser.on('data', (chunk) => {
       counted.sent += chunk.length;
-      lastBytesAt = performance.now();
+      moved();
       up.data(upward, chunk);
     });
     shop.on('data', (chunk) => {
       counted.received += chunk.length;
-      lastBytesAt = performance.now();
+      moved();
       down.data(downward, chunk);
     });
     browser.on('end', () => up.ended(upward));
