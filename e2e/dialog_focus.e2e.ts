@@ -23,3 +23,18 @@ test('a message dialog is named by its message, takes the focus, and the back bu
   await expect(page.getByRole('region', { name: 'Notifications' })).toHaveCount(0);
   await expect(notifications).toBeFocused();
 });
+
+test('a start that signs in by itself rings nothing: no frame round the home screen', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, demoLogin.phone, demoLogin.password);
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
+  const focus = await page.evaluate(() => {
+    const active = document.activeElement;
+    return { onLayer: !!active?.closest('[data-route-layer]'), ringed: !!active?.matches(':focus-visible') };
+  });
+  expect(focus).toEqual({ onLayer: true, ringed: false });
+});

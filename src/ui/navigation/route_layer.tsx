@@ -135,7 +135,16 @@ function focusInto(node: HTMLElement, panel: HTMLElement | null): void {
   if (node.contains(document.activeElement)) return;
   const dialog = panel?.querySelector<HTMLElement>(':scope > [role="dialog"]');
   if (dialog && !dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
-  (dialog ?? panel ?? node).focus({ preventScroll: true });
+  (dialog ?? panel ?? node).focus(layerFocus());
+}
+
+/**
+ * The layer shows its ring when the focus it takes over showed one (the shopper goes by keys). Left to itself,
+ * the browser also rings what script focuses before any input, which drew a frame round the whole screen on a
+ * start that opens the home screen by itself.
+ */
+function layerFocus(): FocusOptions & { focusVisible?: boolean } {
+  return { preventScroll: true, focusVisible: !!document.activeElement?.matches(':focus-visible') };
 }
 
 /**
