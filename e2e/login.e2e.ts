@@ -67,6 +67,8 @@ test('coming back from the home screen lets the shopper sign in again; meanwhile
   await page.goBack();
   await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue(demoLogin.phone);
   await expect(page.getByRole('progressbar')).toBeHidden();
+  // Once it has slid away: the next login draws another out of sight meanwhile.
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });

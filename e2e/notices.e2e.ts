@@ -187,3 +187,27 @@ test('a notice goes by itself after a few seconds, and the shopper goes on meanw
   await expect(sideMenu(page).getByLabel('To price')).toHaveValue('5000');
   await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 });
+
+test("the login's notice leaves every control of the form clear on a phone", async ({ page }) => {
+  await page.goto('/');
+  await spoil(page, 'Login', shopFaults[0]!);
+  await signIn(page, demoLogin.phone, demoLogin.password);
+  await expect(notice(page)).toBeVisible();
+  const box = (await notice(page).boundingBox())!;
+  const controls = page.getByRole('button').or(page.getByRole('textbox')).or(page.getByRole('checkbox'));
+  const covered: string[] = [];
+  for (const control of await controls.all()) {
+    const area = await control.boundingBox();
+    if (!area || area.width === 0) continue;
+    const overlaps =
+      area.x < box.x + box.width &&
+      box.x < area.x + area.width &&
+      area.y < box.y + box.height &&
+      box.y < area.y + area.height;
+    // The notice's own close button lies inside it.
+    if (overlaps && !(await control.evaluate((element) => !!element.closest('.MuiSnackbar-root')))) {
+      covered.push((await control.getAttribute('aria-label')) ?? (await control.innerText()));
+    }
+  }
+  expect(covered).toEqual([]);
+});

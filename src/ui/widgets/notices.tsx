@@ -12,6 +12,8 @@ export interface NoticeOptions {
   tone?: 'error' | 'warning' | 'info' | 'success';
   /** read out at once, interrupting (`role="alert"`): only for what the shopper must not miss, such as an order */
   urgent?: boolean;
+  /** 'top' for a screen whose own controls fill the bottom of a phone, such as the login form */
+  place?: 'top' | 'bottom';
 }
 
 export interface Notices {
@@ -41,7 +43,13 @@ export class NoticeQueue implements Notices {
     if (this.#queue.at(-1)?.text === text) return;
     this.#queue = [
       ...this.#queue,
-      { key: this.#nextKey++, text, tone: options.tone ?? 'error', urgent: !!options.urgent },
+      {
+        key: this.#nextKey++,
+        text,
+        tone: options.tone ?? 'error',
+        urgent: !!options.urgent,
+        place: options.place ?? 'bottom',
+      },
     ];
     this.#changed();
   }
@@ -63,7 +71,10 @@ export class NoticeQueue implements Notices {
   }
 }
 
-/** Draws the current notice above the bottom bar; stays outside the navigator so that no layer makes it inert. */
+/**
+ * Draws the current notice above the bottom bar, or at the top; stays outside the navigator so that no layer makes
+ * it inert.
+ */
 export function NoticeHost({ queue }: { queue: NoticeQueue }) {
   const notice = useSyncExternalStore(
     (listener) => queue.subscribe(listener),
@@ -71,6 +82,7 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
   );
   if (!notice) return null;
   const close = () => queue.next(notice.key);
+  const language = languageOf(notice.text);
   return (
     <Snackbar
       key={notice.key}
@@ -80,10 +92,10 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
         // A tap elsewhere goes on with the shopping and leaves the notice its few seconds.
         if (reason !== 'clickaway') close();
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: notice.place, horizontal: 'center' }}
       // Taps go through to what lies beneath (a Register or Confirm button), so a notice never blocks; only its
       // close button takes them.
-      sx={{ bottom: { xs: 72, sm: 80 }, pointerEvents: 'none' }}
+      sx={{ ...(notice.place === 'bottom' && { bottom: { xs: 72, sm: 80 } }), pointerEvents: 'none' }}
     >
       <Alert
         onClose={close}
@@ -92,8 +104,10 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
         variant={quietTones.has(notice.tone) ? 'standard' : 'filled'}
         elevation={6}
         role={notice.urgent ? 'alert' : 'status'}
-        lang={languageOf(notice.text)}
+        lang={language}
         sx={{
+          // Burmese marks reach far above and below the line: the body text's spacing lets them touch.
+          ...(language === 'my' && { '& .MuiAlert-message': { lineHeight: 1.75 } }),
           width: '100%',
           maxWidth: 560,
           whiteSpace: 'pre-wrap',

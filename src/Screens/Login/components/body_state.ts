@@ -272,7 +272,8 @@ export class _BodyState extends ScreenState {
     const result = await this.live(login(this.services.shop, { username, password }));
     if (result.kind !== 'answer') {
       if (result.kind === 'refused') this.ShowWarning(wrongLoginWarning);
-      else this.services.notices.show(shopFailureText(loginFailedText, result));
+      // The form's buttons and links fill the bottom of a phone; its top stays clear.
+      else this.services.notices.show(shopFailureText(loginFailedText, result), { place: 'top' });
       this.setState(() => (this.inProgress = false));
       return;
     }
