@@ -58,16 +58,34 @@ export async function spoil(target: Page, action: string, fault: ShopFault): Pro
   );
 }
 
-/** Later requests of `action` wait until the returned function is called; then they reach the shop. */
-export async function holdBack(target: Page, action: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
+export interface HeldBack {
+  /** Lets the oldest held request of `action` reach the shop; when none waits, the next one to come. */
+  releaseOne(): void;
+  /** Lets every held and later request of `action` reach the shop. */
+  releaseAll(): void;
+}
+
+/** Later requests of `action` wait until they are released; then they reach the shop. */
+export async function holdBack(target: Page, action: string): Promise<HeldBack> {
+  const waiting: (() => void)[] = [];
+  let letThrough = 0;
   await target.route(shopScript('action'), async (route) => {
     if (actionOf(route.request()) !== action) return route.fallback();
-    await released;
+    if (letThrough > 0) letThrough -= 1;
+    else await new Promise<void>((resolve) => waiting.push(resolve));
     await route.fallback();
   });
-  return release;
+  return {
+    releaseOne() {
+      const next = waiting.shift();
+      if (next) next();
+      else letThrough += 1;
+    },
+    releaseAll() {
+      letThrough = Infinity;
+      waiting.splice(0).forEach((resolve) => resolve());
+    },
+  };
 }
 
 /** Later answers to `action` are `answer`, as if the shop held that. */

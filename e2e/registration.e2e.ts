@@ -1,21 +1,14 @@
-import type { Page } from '@playwright/test';
 import { demoLogin, expect, test } from './fixtures';
-import { chooseAddress, dialogSays } from './shop_pages';
+import {
+  chooseAddress,
+  dialogSays,
+  openRegistration,
+  registeredText as registered,
+  registrationForm as form,
+} from './shop_pages';
 import { memberOnShop } from './registration_requests';
 
-const registered = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
 const alreadyRegistered = 'ဤဖုန်းနံပါတ်ဖြင့် စာရင်းသွင်းပြီးသား ဖြစ်ပါသည်။';
-
-async function openRegistration(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'New User' }).click();
-  await expect(page.getByTestId('registration-screen')).toBeVisible();
-}
-
-/** The registration form; the login screen beneath has fields of the same names. */
-function form(page: Page) {
-  return page.getByTestId('registration-screen');
-}
 
 test('a new shopper registers and is signed in at once, the shop holding what was typed', async ({
   page,

@@ -143,6 +143,25 @@ export async function chooseAddress(
   await page.getByRole('option', { name: entry, exact: true }).click();
 }
 
+/** The shop's answer to a registration it has taken. */
+export const registeredText = 'စာရင်သွင်းခြင်း အောင်မြင်ပါသည်။';
+
+/** The registration form; the login screen beneath has fields of the same names. */
+export const registrationForm = (page: Page) => page.getByTestId('registration-screen');
+
+/** "New User" on the login screen of a first start. */
+export async function openRegistration(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'New User' }).click();
+  await expect(registrationForm(page)).toBeVisible();
+}
+
+/** The price of one unit, as the cart works it out for a quantity of 1. */
+export function unitPrice(product: ShopRecord): number {
+  if (Number(product.WholeSale_ItemAmount) === 1) return Number(product.WholeSale_Price);
+  return Number(product.Prod_Promose !== '' ? product.Prod_Promose : product.Prod_Price);
+}
+
 /** The message dialog shows `text`; OK closes it. */
 export async function dialogSays(page: Page, text: string) {
   const dialog = page.getByRole('dialog');

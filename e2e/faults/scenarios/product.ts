@@ -8,6 +8,7 @@ import {
   pictureKinds,
   shopPictures,
   storedCart,
+  unitPrice,
   type ShopRecord,
 } from '../../shop_pages';
 import { burmeseMark, garbled, garbledMark } from '../fault_kinds';
@@ -33,12 +34,6 @@ async function openProduct(page: Page, product: ShopRecord): Promise<void> {
 async function closeProduct(page: Page): Promise<void> {
   await page.goBack();
   await expect(detail(page)).toBeHidden();
-}
-
-/** The price of one unit, as the cart works it out for a quantity of 1. */
-function unitPrice(product: ShopRecord): number {
-  if (Number(product.WholeSale_ItemAmount) === 1) return Number(product.WholeSale_Price);
-  return Number(product.Prod_Promose !== '' ? product.Prod_Promose : product.Prod_Price);
 }
 
 /**
