@@ -51,11 +51,11 @@ export const shopFaults: readonly ShopFault[] = [
 
 export const actionOf = (request: Request) => new URLSearchParams(request.postData() ?? '').get('Action');
 
-/** Every later request of `action` meets `fault`. */
-export async function spoil(target: Page, action: string, fault: ShopFault): Promise<void> {
-  await target.route(shopScript('action'), (route) =>
-    actionOf(route.request()) === action ? fault.apply(route) : route.fallback(),
-  );
+/** Every later request of `action` meets `fault`, until the returned function is called. */
+export async function spoil(target: Page, action: string, fault: ShopFault): Promise<() => Promise<void>> {
+  const handler = (route: Route) => (actionOf(route.request()) === action ? fault.apply(route) : route.fallback());
+  await target.route(shopScript('action'), handler);
+  return () => target.unroute(shopScript('action'), handler);
 }
 
 export interface HeldBack {

@@ -73,7 +73,15 @@ export function EmailScreen() {
             lang={languageOf(item?.Prod_Name ?? '')}
             sx={{ fontSize: 18, fontWeight: 300, flex: 1, minWidth: 0 }}
           >
-            {waiting ? <Skeleton data-testid="waiting" width="70%" /> : item && shownText(item.Prod_Name)}
+            {waiting ? (
+              <>
+                <Skeleton data-testid="waiting" width="70%" />
+                {/* A heading says something even before its name comes. */}
+                <SpokenOnly>Loading</SpokenOnly>
+              </>
+            ) : (
+              item && shownText(item.Prod_Name)
+            )}
           </Typography>
           <Typography>*</Typography>
         </Box>

@@ -1,9 +1,11 @@
 /** What the home screen says about its list besides the rows: that a choice found nothing, and which filter is applied. */
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip, { chipClasses } from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { touchTarget } from '../../../ui/widgets/accessible_theme';
 import type { AppliedFilter, EmptyList } from './list_shown';
 
 export const nothingFoundTexts: Record<Exclude<EmptyList, 'loading'>, string> = {
@@ -41,25 +43,42 @@ export function appliedFilterText(filter: AppliedFilter): string {
   return filter.kind === 'category' ? `အမျိုးအစား : ${filter.name}` : `ဈေးနှုန်း : ${filter.from} - ${filter.to}`;
 }
 
-/** The category or price range the list shows; a tap opens the side menu, where it is chosen. */
+/**
+ * The category or price range the list shows; a tap opens the side menu, where it is chosen. The chip keeps its 32
+ * pixels; the button round it takes the tap over the row's whole height, a fingertip's.
+ */
 export function AppliedFilterChip({ filter, onOpen }: { filter: AppliedFilter; onOpen: () => void }) {
   return (
-    <Box sx={{ display: 'flex', px: 1, py: 0.75, flexShrink: 0 }}>
-      <Chip
+    <Box sx={{ display: 'flex', px: 1, flexShrink: 0 }}>
+      <ButtonBase
         data-testid="applied-filter"
-        icon={<FilterAltIcon />}
-        label={appliedFilterText(filter)}
-        lang="my"
-        variant="outlined"
         onClick={onOpen}
         sx={{
-          bgcolor: 'common.white',
-          height: 'auto',
-          minHeight: 32,
+          py: 0.75,
+          minHeight: touchTarget,
           maxWidth: '100%',
-          '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere', py: 0.5 },
+          borderRadius: `${touchTarget / 2}px`,
+          [`&:hover .${chipClasses.root}`]: { bgcolor: 'action.hover' },
+          // The ring inside the row, where the banner above and the list below do not hide it.
+          '&.Mui-focusVisible': { outlineOffset: -2 },
+          [`&.Mui-focusVisible .${chipClasses.root}`]: { bgcolor: 'action.focus' },
         }}
-      />
+      >
+        <Chip
+          component="span"
+          icon={<FilterAltIcon />}
+          label={appliedFilterText(filter)}
+          lang="my"
+          variant="outlined"
+          sx={{
+            bgcolor: 'common.white',
+            height: 'auto',
+            minHeight: 32,
+            maxWidth: '100%',
+            '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere', py: 0.5 },
+          }}
+        />
+      </ButtonBase>
     </Box>
   );
 }
