@@ -305,7 +305,7 @@ async function walk(page: Page, steps: Step[]) {
   const small: Record<string, string[]> = {};
   const undo: (() => unknown)[] = [];
   const shop: StepShop = {
-    hold: async (action) => void undo.push(await holdBack(page, action)),
+    hold: async (action) => void undo.push((await holdBack(page, action)).releaseAll),
     busy: async (action) => void undo.push(await spoil(page, action, busyShop)),
   };
   for (const [shown, act, stays] of steps) {
