@@ -28,7 +28,8 @@ export const storageFullReason = 'ဖုန်း၏ သိုလှောင်
  * "Whether the order reached the shop is not known yet. The order is kept on the phone. It will be checked
  * when the shop can be reached."
  */
-export const orderUnknownText = 'မှာယူမှု ဆိုင်သို့ ရောက်၊ မရောက် မသိရသေးပါ။ မှာယူမှုကို ဖုန်းထဲတွင် သိမ်းထားပါသည်။ ဆိုင်နှင့် ဆက်သွယ်နိုင်သည့်အခါ စစ်ဆေးပေးပါမည်။';
+export const orderUnknownText =
+  'မှာယူမှု ဆိုင်သို့ ရောက်၊ မရောက် မသိရသေးပါ။ မှာယူမှုကို ဖုန်းထဲတွင် သိမ်းထားပါသည်။ ဆိုင်နှင့် ဆက်သွယ်နိုင်သည့်အခါ စစ်ဆေးပေးပါမည်။';
 /** "The previous order is still being checked. Confirm again in a moment." */
 export const orderUnderWayText = 'ယခင် မှာယူမှုကို စစ်ဆေးနေဆဲ ဖြစ်ပါသည်။ ခဏကြာမှ ထပ်မံ Confirm လုပ်ပါ။';
 
