@@ -15,6 +15,10 @@ async function expectCartCount(page: Page, count: number): Promise<void> {
   }
   await expect(cartCount(page)).toHaveText(String(count));
   await expect(bar(page).getByRole('button', { name: `Your Cart ${count}`, exact: true })).toBeVisible();
+  // Inside the bar, not over the list it borders.
+  const number = (await cartCount(page).locator('.MuiBadge-badge').boundingBox())!;
+  const area = (await bar(page).boundingBox())!;
+  expect(number.y).toBeGreaterThanOrEqual(area.y);
 }
 
 test('"Your Cart" carries the number of cart entries through Add To Cart, a deleted line and an order', async ({

@@ -104,6 +104,8 @@ function BarEntry(props: BarEntryProps) {
           color="error"
           data-testid="cart-count"
           slotProps={{ badge: { 'aria-hidden': true } }}
+          // Lower than the corner, so that it stays inside the bar instead of over the list's last row.
+          sx={{ '& .MuiBadge-badge': { top: 4 } }}
         >
           {props.icon}
         </Badge>
