@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { drawerWidth } from './routes';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRoutes, drawerWidth } from './routes';
+import { AppNavigator } from './ui/navigation/app_navigator';
+import { MemoryHistory } from './ui/navigation/history_port';
 import { DrawerScreens } from './ui/navigation/routes_port';
 
 describe('drawer widths', () => {
@@ -12,5 +14,26 @@ describe('drawer widths', () => {
     for (const index of [DrawerScreens.productDetail, DrawerScreens.cart, DrawerScreens.orderHistory]) {
       expect(drawerWidth(index, screen)).toBeCloseTo(other, 6);
     }
+  });
+});
+
+describe('the side menu drawn ahead', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('waits until the home screen shows its first tiles, so that its pictures do not share the link with them', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('window', { innerWidth: 390 });
+    const navigator = new AppNavigator(new MemoryHistory());
+    const routes = createRoutes(navigator);
+    void routes.openHome();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(navigator.ahead).toBeUndefined();
+
+    routes.homeShown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(navigator.ahead?.kind).toBe('drawer');
   });
 });

@@ -81,11 +81,17 @@ const drawerRoute = (index: DrawerIndex): Route => ({
 
 /**
  * While the home screen is on top and nothing else is drawn ahead, a side menu is drawn out of sight once the page
- * is idle, so that the menu's tap only shows it. Its state starts when it opens, as a menu drawn then would.
+ * is idle, so that the menu's tap only shows it. Its state starts when it opens, as a menu drawn then would. Not
+ * before the home screen has shown its first tiles: on a slow link the menu's pictures and font faces would share
+ * it with the catalogue's first answer.
  */
-function keepSideMenuAhead(navigator: AppNavigator, homeOnTop: () => boolean): () => Route | undefined {
+function keepSideMenuAhead(
+  navigator: AppNavigator,
+  homeOnTop: () => boolean,
+): { menu: () => Route | undefined; homeShown: () => void } {
   let menu: Route | undefined;
   let waiting = false;
+  let homeShown = false;
   const draw = () => {
     waiting = false;
     if (!homeOnTop() || navigator.ahead !== undefined) return;
@@ -93,18 +99,26 @@ function keepSideMenuAhead(navigator: AppNavigator, homeOnTop: () => boolean): (
     menu = drawerRoute(DrawerScreens.sideMenu);
     navigator.drawAhead(menu);
   };
-  navigator.subscribe(() => {
+  const keep = () => {
     if (menu !== undefined && navigator.ahead !== menu) menu = undefined;
     if (!homeOnTop()) {
       // Whatever covers the home screen now would otherwise take the key the menu was drawn under.
       if (menu !== undefined) navigator.drawAhead((menu = undefined));
       return;
     }
-    if (navigator.ahead !== undefined || waiting) return;
+    if (!homeShown || navigator.ahead !== undefined || waiting) return;
     waiting = true;
     whenIdle(draw, 2000);
-  });
-  return () => menu;
+  };
+  navigator.subscribe(keep);
+  return {
+    menu: () => menu,
+    homeShown: () => {
+      if (homeShown) return;
+      homeShown = true;
+      keep();
+    },
+  };
 }
 
 export function createRoutes(navigator: AppNavigator): Routes {
@@ -131,10 +145,11 @@ export function createRoutes(navigator: AppNavigator): Routes {
       await fetchHome();
     },
     drawHomeAhead: () => navigator.drawAhead(homeRoute()),
+    homeShown: sideMenuAhead.homeShown,
     openLogin: () => void navigator.push(loginRoute()),
     openLoginAfterLogout: () => void navigator.push(loginRoute(), { sealBeneath: true }),
     openRegistration: () => void navigator.push({ kind: 'page', render: () => <registration.View /> }),
     openDrawer: (index) =>
-      navigator.push((index === DrawerScreens.sideMenu ? sideMenuAhead() : undefined) ?? drawerRoute(index)),
+      navigator.push((index === DrawerScreens.sideMenu ? sideMenuAhead.menu() : undefined) ?? drawerRoute(index)),
   };
 }

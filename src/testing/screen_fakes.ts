@@ -34,6 +34,7 @@ export async function fakeServices(stored: Record<string, string>, script: ShopS
       drawers.push(index);
       return Promise.resolve();
     },
+    homeShown: () => undefined,
   };
   const notices = recordingNotices();
   return {

@@ -22,6 +22,11 @@ export interface Routes {
   loadHomeAhead(): Promise<void>;
   /** Draws a home screen beneath the current one, which the next `openHome` pushes. */
   drawHomeAhead(): void;
+  /**
+   * The home screen shows its first tiles: what is drawn ahead of need from then on (the side menu, with its
+   * pictures and font faces) no longer takes a slow link from the catalogue's first answer.
+   */
+  homeShown(): void;
   /** Pushes a fresh login screen, which signs in by itself when a login is remembered. */
   openLogin(): void;
   /**

@@ -47,6 +47,7 @@ afterEach(() => {
 async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) {
   const conditions: string[] = [];
   const drawers: DrawerIndex[] = [];
+  let homeShown = 0;
   const shop: ShopTransport = {
     send: async (endpoint, fields: FormFields) => {
       if (endpoint === 'image') return bannerAnswer;
@@ -73,13 +74,14 @@ async function startHome(answer: Answer, overrides: Partial<HomeServices> = {}) 
         drawers.push(index);
         return never;
       },
+      homeShown: () => void (homeShown += 1),
     },
     loadCatalogue,
     homeStartup: startupOf({ productDatabase, loadCatalogue }),
     ...overrides,
   });
   attachScreenState(state);
-  return { state, conditions, drawers, notices: notices.shown };
+  return { state, conditions, drawers, notices: notices.shown, homeShown: () => homeShown };
 }
 
 /** A start-up with no login before it: the home screen begins its own. */
@@ -110,15 +112,20 @@ describe('home screen start', () => {
     { rows: 0, sent: ['  isTop>0 ', '  Prod_Qty > 0'] },
     { rows: 1, sent: ['  isTop>0 ', '  Prod_Qty > 0'] },
     { rows: 5, sent: ['  Prod_Qty >0  '] },
-  ])('with $rows cached rows shows them at once and sends $sent', async ({ rows, sent }) => {
-    const cached = Array.from({ length: rows }, (_, i) => catalogueProduct(String(i + 1)));
-    await cache.replaceAll(cached);
-    const home = await startHome(() => never);
-    await settle();
-    expect(home.conditions).toEqual(sent);
-    expect(ids(home.state.fullList)).toEqual(ids(cached));
-    expect(shown(home.state)).toEqual(rows === 5 ? ['1', '2', '3', '4', '5', '1'] : rows === 1 ? ['1', '1'] : []);
-  });
+  ])(
+    'with $rows cached rows shows them at once, sends $sent, and tells the routes once tiles stand',
+    async ({ rows, sent }) => {
+      const cached = Array.from({ length: rows }, (_, i) => catalogueProduct(String(i + 1)));
+      await cache.replaceAll(cached);
+      const home = await startHome(() => never);
+      await settle();
+      expect(home.conditions).toEqual(sent);
+      expect(ids(home.state.fullList)).toEqual(ids(cached));
+      expect(shown(home.state)).toEqual(rows === 5 ? ['1', '2', '3', '4', '5', '1'] : rows === 1 ? ['1', '1'] : []);
+      // With nothing to show, what waits for the first tiles keeps waiting.
+      expect(home.homeShown()).toBe(rows === 0 ? 0 : 1);
+    },
+  );
 
   it('sends the first-start requests when the cache cannot be counted, and still shows the answer', async () => {
     const home = await startHome((condition) => (condition === '  Prod_Qty > 0' ? inStock('1', '2') : []), {
@@ -131,6 +138,7 @@ describe('home screen start', () => {
     await settle();
     expect(home.conditions).toEqual(['  isTop>0 ', '  Prod_Qty > 0']);
     expect(shown(home.state)).toEqual(['1', '2']);
+    expect(home.homeShown()).toBe(1);
   });
 
   it('takes over the start begun at login: its requests went before the screen existed, and none go again', async () => {

@@ -62,7 +62,7 @@ export type HomeServices = Pick<
   'preferences' | 'productDatabase' | 'shop' | 'notices' | 'loadCatalogue'
 > & {
   homeStartup: Pick<HomeStartup, 'take'>;
-  routes: Pick<Routes, 'openDrawer'>;
+  routes: Pick<Routes, 'openDrawer' | 'homeShown'>;
 };
 
 export class _ListOfEmailsState extends ScreenState {
@@ -275,7 +275,10 @@ export class _ListOfEmailsState extends ScreenState {
   private markFirstTile(milestone: Milestone): void {
     if (this.columns.count === 0 || this.tilesShown.has(milestone)) return;
     this.tilesShown.add(milestone);
-    atNextFrame(() => markMilestone(milestone));
+    atNextFrame(() => {
+      markMilestone(milestone);
+      this.services.routes.homeShown();
+    });
   }
 
   async loadBanner(): Promise<void> {
