@@ -118,6 +118,10 @@ test.describe('on a touch screen', () => {
     context,
   }) => {
     await signInToHome(page);
+    // Once the home screen has slid in under the finger: before, the touch meets the page beneath it.
+    await expect
+      .poll(() => page.evaluate(() => !!document.elementFromPoint(4, 500)?.closest('[data-testid="home-screen"]')))
+      .toBe(true);
     const touch = await context.newCDPSession(page);
     const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
       touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
