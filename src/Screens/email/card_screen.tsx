@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -48,6 +49,11 @@ function CartTotal({ state }: { state: _CardScreenState }) {
 export function CardScreen() {
   const services = useAppServices();
   const state = useScreenState(() => new _CardScreenState(services));
+  const priced = state.totalKnown && state.lines.length > 0;
+  useEffect(
+    () => state.drawCheckoutAhead(priced ? () => <ShippingAndConfirmForm state={state} /> : undefined),
+    [state, priced],
+  );
 
   return (
     <Box

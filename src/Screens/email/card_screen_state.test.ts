@@ -170,6 +170,27 @@ describe('the cart', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('draws the checkout out of sight once the page is idle, shows that one at Confirm, and takes it back when it ends', async () => {
+    // Node has no idle callbacks: the work waits half a second.
+    const idle = () => new Promise((resolve) => setTimeout(resolve, 600));
+    const shown = await openCart('3/1/ ,');
+    shown.state.drawCheckoutAhead(() => null);
+    expect(shown.navigator.ahead).toBeUndefined();
+    await idle();
+    const drawn = shown.navigator.ahead;
+    expect(drawn?.kind).toBe('dialog');
+    shown.state.Confirm(() => null);
+    await settle();
+    expect(shown.navigator.routes).toEqual([drawn]);
+
+    const left = await openCart('3/1/ ,');
+    left.state.drawCheckoutAhead(() => null);
+    await idle();
+    expect(left.navigator.ahead).toBeDefined();
+    left.state.dispose();
+    expect(left.navigator.ahead).toBeUndefined();
+  });
+
   it('asks for a shopping list when there are no lines, without opening the checkout', async () => {
     const { state, messages, navigator } = await openCart('99/1/ ,');
     state.Confirm(() => null);

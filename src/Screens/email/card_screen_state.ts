@@ -7,6 +7,7 @@ import { recordsOf } from '../../shop/operation';
 import { paymentTypes } from '../../shop/operations/payment_types';
 import type { Route } from '../../ui/navigation/app_navigator';
 import { DialogSizes } from '../../ui/widgets/message_dialog';
+import { whenIdle } from '../../ui/screen_runtime/idle';
 import { ScreenState } from '../../ui/screen_runtime/screen_state';
 import { shopFailureText } from '../../ui/text/shop_failure_text';
 import { loadCartLines, type CartLine, type CartSum, type FailedLoad } from './cart/cart_lines';
@@ -54,6 +55,8 @@ export class _CardScreenState extends ScreenState {
   #orderWaitsFor: number | undefined;
   /** The checkout form while it is shown. */
   #form: Route | undefined;
+  /** the checkout drawn out of sight, which the next Confirm shows */
+  #formAhead: Route | undefined;
 
   constructor(private readonly services: CardServices) {
     super();
@@ -164,9 +167,34 @@ export class _CardScreenState extends ScreenState {
     });
   }
 
+  /**
+   * While the cart stands with every line priced, its checkout is drawn out of sight once the page is idle, so that
+   * Confirm only shows it instead of building its many fields in the tap; `undefined` takes it back.
+   */
+  drawCheckoutAhead(render: (() => ReactNode) | undefined): void {
+    const navigator = this.services.navigator;
+    if (!render) {
+      if (this.#formAhead && navigator.ahead === this.#formAhead) navigator.drawAhead(undefined);
+      this.#formAhead = undefined;
+      return;
+    }
+    if (this.#formAhead) return;
+    const route: Route = { kind: 'dialog', render };
+    this.#formAhead = route;
+    whenIdle(() => {
+      if (this.#formAhead !== route || this.disposed || this.#form || navigator.ahead !== undefined) return;
+      navigator.drawAhead(route);
+    }, 2000);
+  }
+
+  protected override onDispose(): void {
+    this.drawCheckoutAhead(undefined);
+  }
+
   ShippingAndConfirm(render: () => ReactNode): void {
     if (this.#form) return;
-    const route: Route = { kind: 'dialog', render };
+    const route: Route = this.#formAhead ?? { kind: 'dialog', render };
+    this.#formAhead = undefined;
     this.#form = route;
     void this.services.navigator.push(route).then(() => {
       if (this.#form === route) this.#form = undefined;
