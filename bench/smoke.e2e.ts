@@ -60,19 +60,24 @@ const expected: readonly (readonly [key: string, products: number | undefined, b
   ),
 ];
 
+/** One run of each kind on the small shop, from the build the test run made. */
+const oneRun = () => ({
+  executablePath: findChromium(),
+  products: [products],
+  runs: 1,
+  buildApp: false,
+  progress: () => {},
+});
+
 // The benchmark itself is too slow for every test run; one run on a small shop keeps it from rotting.
 test('the benchmark measures every figure and its floor on a shop of 200 products', async () => {
   test.setTimeout(420_000);
   const results = await runBench({
-    executablePath: findChromium(),
-    products: [products],
-    runs: 1,
+    ...oneRun(),
     slowRuns: 1,
     phoneRuns: 1,
     tapRounds: 1,
-    buildApp: false,
     scrollSpeed: DEFAULT_SCROLL_SPEED,
-    progress: () => {},
   });
 
   const finite = (value: number | undefined) => value !== undefined && Number.isFinite(value);
@@ -94,13 +99,7 @@ test('the benchmark measures every figure and its floor on a shop of 200 product
 
 test('the cold starts alone come out with both floors and the timeline', async () => {
   test.setTimeout(180_000);
-  const results = await runColdStarts({
-    executablePath: findChromium(),
-    products: [products],
-    runs: 1,
-    buildApp: false,
-    progress: () => {},
-  });
+  const results = await runColdStarts(oneRun());
   expect(results.figures.map((figure) => figure.key)).toEqual(['cold-start-with-login', 'cold-start']);
   for (const figure of results.figures) {
     expect(figure.floor?.median, `${figure.key}: floor`).toBeGreaterThan(0);

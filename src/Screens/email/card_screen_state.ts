@@ -182,7 +182,8 @@ export class _CardScreenState extends ScreenState {
     const route: Route = { kind: 'dialog', render };
     this.#formAhead = route;
     whenIdle(() => {
-      if (this.#formAhead !== route || this.disposed || this.#form || navigator.ahead !== undefined) return;
+      // Taken back, or shown by Confirm, meanwhile; or the one slot holds another route.
+      if (this.#formAhead !== route || navigator.ahead !== undefined) return;
       navigator.drawAhead(route);
     }, 2000);
   }
