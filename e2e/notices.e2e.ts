@@ -188,9 +188,11 @@ test('a notice goes by itself after a few seconds, and the shopper goes on meanw
   await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 });
 
-test("the login's notice leaves every control of the form clear on a phone", async ({ page }) => {
+test("the login's notice leaves every control of the form clear on a phone, and goes with the next login that succeeds", async ({
+  page,
+}) => {
   await page.goto('/');
-  await spoil(page, 'Login', shopFaults[0]!);
+  const mend = await spoil(page, 'Login', shopFaults[0]!);
   await signIn(page, demoLogin.phone, demoLogin.password);
   await expect(notice(page)).toBeVisible();
   const box = (await notice(page).boundingBox())!;
@@ -210,4 +212,10 @@ test("the login's notice leaves every control of the form clear on a phone", asy
     }
   }
   expect(covered).toEqual([]);
+
+  // Well before it would go by itself: it told of a failure that is over.
+  await mend();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(notice(page)).toHaveCount(0, { timeout: 2000 });
 });

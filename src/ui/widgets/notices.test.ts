@@ -18,4 +18,18 @@ describe('NoticeQueue', () => {
     expect(queue.current).toBeUndefined();
     expect(changes).toBe(4);
   });
+
+  it('takes a notice away when asked, whether shown or still waiting', () => {
+    const queue = new NoticeQueue();
+    const first = queue.show('first');
+    const second = queue.show('second');
+    second();
+    expect(queue.current?.text).toBe('first');
+    first();
+    expect(queue.current).toBeUndefined();
+    // Taken away once, it stays away; a later notice is untouched.
+    queue.show('third');
+    first();
+    expect(queue.current?.text).toBe('third');
+  });
 });

@@ -17,7 +17,8 @@ export interface NoticeOptions {
 }
 
 export interface Notices {
-  show(text: string, options?: NoticeOptions): void;
+  /** Shows `text` when the notices before it have gone; what it returns takes it away, shown or waiting. */
+  show(text: string, options?: NoticeOptions): () => void;
 }
 
 interface Notice extends Required<NoticeOptions> {
@@ -38,19 +39,22 @@ export class NoticeQueue implements Notices {
     return this.#queue[0];
   }
 
-  show(text: string, options: NoticeOptions = {}): void {
+  show(text: string, options: NoticeOptions = {}): () => void {
+    const last = this.#queue.at(-1);
     // The same words twice in a row say nothing new.
-    if (this.#queue.at(-1)?.text === text) return;
+    if (last?.text === text) return () => this.#withdraw(last.key);
+    const key = this.#nextKey++;
     this.#queue = [
       ...this.#queue,
-      {
-        key: this.#nextKey++,
-        text,
-        tone: options.tone ?? 'error',
-        urgent: !!options.urgent,
-        place: options.place ?? 'bottom',
-      },
+      { key, text, tone: options.tone ?? 'error', urgent: !!options.urgent, place: options.place ?? 'bottom' },
     ];
+    this.#changed();
+    return () => this.#withdraw(key);
+  }
+
+  #withdraw(key: number): void {
+    if (!this.#queue.some((notice) => notice.key === key)) return;
+    this.#queue = this.#queue.filter((notice) => notice.key !== key);
     this.#changed();
   }
 

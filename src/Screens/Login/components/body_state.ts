@@ -64,6 +64,8 @@ export class _BodyState extends ScreenState {
   inProgress = false;
   /** The home screen opened by the last login covers this one. */
   private homeOpen = false;
+  /** takes back the notice of this screen's last failed login */
+  #failureNotice: (() => void) | undefined;
   /** Once the shopper types, the loads started with the screen leave the form alone (a slow phone finishes them late). */
   private typedSinceStart = false;
 
@@ -273,10 +275,13 @@ export class _BodyState extends ScreenState {
     if (result.kind !== 'answer') {
       if (result.kind === 'refused') this.ShowWarning(wrongLoginWarning);
       // The form's buttons and links fill the bottom of a phone; its top stays clear.
-      else this.services.notices.show(shopFailureText(loginFailedText, result), { place: 'top' });
+      else this.#failureNotice = this.services.notices.show(shopFailureText(loginFailedText, result), { place: 'top' });
       this.setState(() => (this.inProgress = false));
       return;
     }
+    // A failure told before is no longer true, and would stand over the home screen.
+    this.#failureNotice?.();
+    this.#failureNotice = undefined;
     const fields = result.value;
     const prefs = this.services.preferences;
     for (const [position, key] of memberFields) prefs.setString(key, fields[position]);
