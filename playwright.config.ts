@@ -16,7 +16,7 @@ export default defineConfig({
   fullyParallel: true,
   // Each run its own folder: the runs of npm test go side by side, and each clears its folder as it starts.
   outputDir: 'test-results/browser',
-  workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
+  workers: Math.max(2, Math.min(8, os.availableParallelism() - 2)),
   timeout: 60_000,
   // What a test waits for comes at once on an idle machine; a busy one (several browsers, servers and
   // 50 MB answers at a time) can take many seconds, and waiting longer hides no wrong result.

@@ -2,7 +2,8 @@
 // Ends with one plain line "N passed, M failed" summing both runners.
 //
 // Steps that do not need each other run side by side: first the checks, the unit tests and the build, then the
-// three browser runs on that build; last, alone, the browser tests that time the page. One step of each stage prints
+// browser tests with the benchmark smoke on that build, then the fault suite; last, alone, the browser tests that
+// time the page. One step of each stage prints
 // as it goes; the others print their whole output once they end, in the order listed, so that the log reads like a
 // run of one step after another.
 import { spawn, spawnSync } from 'node:child_process';
@@ -27,11 +28,11 @@ if (!chromium) {
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
-// The browser tests and the fault suite get half the cores each, the benchmark smoke one worker: more workers only
-// made the runs slower here, and a small machine keeps the three within their timeouts.
-const cores = os.cpus().length;
-const browserWorkers = String(Math.max(2, Math.min(8, Math.floor(cores / 2))));
-const faultWorkers = String(Math.max(2, Math.min(6, Math.floor(cores / 2))));
+// Fewer browsers than cores: side by side on an 8-core machine, the browser tests and the fault suite ran nine
+// browsers with their servers, and a wait of many seconds now and then ran out. The benchmark smoke keeps one worker.
+const cores = os.availableParallelism();
+const browserWorkers = String(Math.max(2, Math.min(8, cores - 2)));
+const faultWorkers = String(Math.max(2, Math.min(8, cores - 2)));
 
 const stages = [
   [
@@ -47,9 +48,9 @@ const stages = [
   ],
   [
     ['browser tests', ['playwright', 'test', '--grep-invert', '@timing', `--workers=${browserWorkers}`]],
-    ['fault suite', ['playwright', 'test', '-c', 'playwright.faults.config.ts', `--workers=${faultWorkers}`]],
     ['benchmark smoke', ['playwright', 'test', '-c', 'playwright.bench.config.ts']],
   ],
+  [['fault suite', ['playwright', 'test', '-c', 'playwright.faults.config.ts', `--workers=${faultWorkers}`]]],
   // The tests that time the page, alone: on a machine busy with the other runs their figures mean little.
   [['timed browser tests', ['playwright', 'test', '-c', 'playwright.timing.config.ts']]],
 ];
