@@ -34,10 +34,22 @@ export async function openFromHome(page: Page, control: 'Menu' | 'Order history'
 
 /** The whole catalogue shows, in rows of two, in the shop's order. */
 export async function expectCatalogue(page: Page, products: readonly ShopRecord[]): Promise<void> {
-  await expect.poll(() => listRows(page)).toBe(Math.ceil(products.length / 2));
-  await expect
-    .poll(async () => (await tileCodes(page)).slice(0, 4))
-    .toEqual(products.slice(0, 4).map((product) => product.Prod_Code));
+  try {
+    await expect.poll(() => listRows(page)).toBe(Math.ceil(products.length / 2));
+    await expect
+      .poll(async () => (await tileCodes(page)).slice(0, 4))
+      .toEqual(products.slice(0, 4).map((product) => product.Prod_Code));
+  } catch (error) {
+    throw new Error(`${(error as Error).message}\nOn the screen: ${await screenNow(page)}`, { cause: error });
+  }
+}
+
+/** What the screen shows, for a failure's message: a run elsewhere leaves only its log to read. */
+async function screenNow(page: Page): Promise<string> {
+  const loginForm = await page.getByPlaceholder('Your Phone Number').isVisible();
+  const list = (await page.getByTestId('product-list').count()) > 0 ? await listRows(page) : 'none';
+  const notices = await page.locator('.MuiSnackbar-root').allInnerTexts();
+  return `login form ${loginForm ? 'shown' : 'not shown'}, rows of the list: ${list}, notices: ${JSON.stringify(notices)}`;
 }
 
 export const inStock = (product: ShopRecord) => Number(product.Prod_Qty) >= 1;
