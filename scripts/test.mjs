@@ -8,7 +8,6 @@
 // run of one step after another.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import { chromiumHelp, findChromium } from './find_chromium.mjs';
 import { printSummary, resultsDir } from './test_summary.mjs';
 
@@ -28,12 +27,6 @@ if (!chromium) {
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
-// Fewer browsers than cores: side by side on an 8-core machine, the browser tests and the fault suite ran nine
-// browsers with their servers, and a wait of many seconds now and then ran out. The benchmark smoke keeps one worker.
-const cores = os.availableParallelism();
-const browserWorkers = String(Math.max(2, Math.min(8, cores - 2)));
-const faultWorkers = String(Math.max(2, Math.min(8, cores - 2)));
-
 const stages = [
   [
     [
@@ -47,10 +40,12 @@ const stages = [
     ['build', ['vite', 'build', '--logLevel', 'warn']],
   ],
   [
-    ['browser tests', ['playwright', 'test', '--grep-invert', '@timing', `--workers=${browserWorkers}`]],
+    // The workers of playwright.config.ts, fewer than the cores, and the smoke's one: side by side on an 8-core
+    // machine the browser tests and the fault suite once ran nine browsers with their servers, and long waits ran out.
+    ['browser tests', ['playwright', 'test', '--grep-invert', '@timing']],
     ['benchmark smoke', ['playwright', 'test', '-c', 'playwright.bench.config.ts']],
   ],
-  [['fault suite', ['playwright', 'test', '-c', 'playwright.faults.config.ts', `--workers=${faultWorkers}`]]],
+  [['fault suite', ['playwright', 'test', '-c', 'playwright.faults.config.ts']]],
   // The tests that time the page, alone: on a machine busy with the other runs their figures mean little.
   [['timed browser tests', ['playwright', 'test', '-c', 'playwright.timing.config.ts']]],
 ];
