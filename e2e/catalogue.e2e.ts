@@ -279,8 +279,8 @@ test.describe('on a tablet 900 wide', () => {
 
   test('the content column is 600, its tiles 285, and the side menu at most 250 wide', async ({ page }) => {
     await signInToHome(page);
-    const list = await page.getByTestId('product-list').boundingBox();
-    expect(list).toMatchObject({ x: 150, width: 600 });
+    // The first tiles may come while the home screen still slides in.
+    await expect.poll(() => page.getByTestId('product-list').boundingBox()).toMatchObject({ x: 150, width: 600 });
     const tile = await page.getByTestId('product-tile').first().boundingBox();
     expect(tile?.width).toBe(285);
     await page.getByRole('button', { name: 'Menu' }).click();

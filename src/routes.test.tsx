@@ -37,3 +37,18 @@ describe('the side menu drawn ahead', () => {
     expect(navigator.ahead?.kind).toBe('drawer');
   });
 });
+
+describe('the home screen drawn ahead', () => {
+  it('is drawn once, whether the login screen or the pressed login asks first, and opens as drawn', () => {
+    const navigator = new AppNavigator(new MemoryHistory());
+    const routes = createRoutes(navigator);
+    routes.drawHomeAhead();
+    const drawn = navigator.ahead;
+    routes.drawHomeAhead();
+    expect(navigator.ahead).toBe(drawn);
+
+    void routes.openHome();
+    expect(navigator.routes.at(-1)).toBe(drawn);
+    expect(navigator.ahead).toBeUndefined();
+  });
+});

@@ -39,11 +39,6 @@ const notifications = onDemand(() => import('./Screens/email/NotiScreen').then((
 /** Ahead of need: a load that fails here is tried again when the screen opens. */
 const fetchHome = () => Promise.all([home.fetch(), sideMenu.fetch()]).catch(() => undefined);
 
-/** The home screen follows the login at once, so its code is fetched while the shopper signs in. */
-function fetchHomeSoon(): void {
-  whenIdle(() => void fetchHome(), 2000);
-}
-
 const emailScreen = onDemand(() => import('./Screens/email/email_screen').then((module) => module.EmailScreen));
 const cardScreen = onDemand(() => import('./Screens/email/card_screen').then((module) => module.CardScreen));
 
@@ -122,7 +117,6 @@ function keepSideMenuAhead(
 }
 
 export function createRoutes(navigator: AppNavigator): Routes {
-  fetchHomeSoon();
   const homeRoutes = new WeakSet<Route>();
   const homeRoute = (): Route => {
     const route: Route = { kind: 'page', render: () => <home.View /> };
@@ -144,7 +138,10 @@ export function createRoutes(navigator: AppNavigator): Routes {
       loadMyanmarFontAhead();
       await fetchHome();
     },
-    drawHomeAhead: () => navigator.drawAhead(homeRoute()),
+    drawHomeAhead: () => {
+      const ahead = navigator.ahead;
+      if (ahead === undefined || !homeRoutes.has(ahead)) navigator.drawAhead(homeRoute());
+    },
     homeShown: sideMenuAhead.homeShown,
     openLogin: () => void navigator.push(loginRoute()),
     openLoginAfterLogout: () => void navigator.push(loginRoute(), { sealBeneath: true }),

@@ -62,12 +62,39 @@ describe('home start-up', () => {
     expect(routes.opened).toBe(0);
   });
 
+  it('draws the home screen ahead for a login screen being filled in, reading and asking nothing', async () => {
+    const asked: string[] = [];
+    let prepared = 0;
+    let codeLoaded = () => {};
+    const routes = { drawnAhead: 0 };
+    const startup = new HomeStartup({
+      productDatabase: {
+        queryRowsAfter: () => (asked.push('rows'), never),
+        queryRowCount: () => (asked.push('count'), never),
+      },
+      loadCatalogue: (condition) => (asked.push(condition), never),
+      prepareCatalogueLoads: () => void (prepared += 1),
+      routes: {
+        loadHomeAhead: () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+        drawHomeAhead: () => void (routes.drawnAhead += 1),
+        openHome: () => never,
+      },
+    });
+    startup.drawAhead();
+    await tick();
+    expect(routes.drawnAhead).toBe(0);
+    codeLoaded();
+    await tick();
+    expect({ drawnAhead: routes.drawnAhead, prepared, asked }).toEqual({ drawnAhead: 1, prepared: 1, asked: [] });
+  });
+
   it('does not draw ahead a home screen that opened before its code had loaded', async () => {
     let codeLoaded = () => {};
     const { startup, routes } = startupOver(
       { queryRowsAfter: () => Promise.resolve([]), queryRowCount: () => Promise.resolve(0) },
       () => new Promise<void>((resolve) => (codeLoaded = resolve)),
     );
+    startup.drawAhead();
     startup.readAhead();
     void startup.open();
     codeLoaded();

@@ -20,7 +20,7 @@ export interface HomeStart {
 export interface HomeRoutes {
   /** loads the home screen's code ahead of need */
   loadHomeAhead(): Promise<void>;
-  /** draws a home screen beneath the login, ready to be opened */
+  /** draws a home screen beneath the login, ready to be opened, unless one is drawn already */
   drawHomeAhead(): void;
   /** pushes the home screen; resolves when the shopper comes back from it */
   openHome(): Promise<unknown>;
@@ -74,6 +74,19 @@ export class HomeStartup {
   #begins = 0;
 
   constructor(private readonly services: HomeStartupServices) {}
+
+  /**
+   * For a login screen being filled in: the home screen's code loads and the home screen is drawn out of sight,
+   * so that a slow phone has drawn it before the shop answers the login. It reads and asks nothing.
+   */
+  drawAhead(): void {
+    const openedBefore = this.#homesOpened;
+    void this.services.routes.loadHomeAhead().then(() => {
+      if (this.#homesOpened !== openedBefore) return;
+      this.services.prepareCatalogueLoads();
+      this.services.routes.drawHomeAhead();
+    });
+  }
 
   /**
    * For a login that has begun: the home screen's code loads, then the cache is read, since reads change nothing,

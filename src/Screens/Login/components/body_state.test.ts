@@ -21,6 +21,7 @@ async function startScreen(answer: Answer, home: { begin?: () => Promise<void>; 
   const requests: FormFields[] = [];
   const warnings: string[] = [];
   let homeOpened = 0;
+  let homeDrawnAhead = 0;
   const notices = recordingNotices();
   const shop: ShopTransport = {
     send: async (_endpoint, fields) => {
@@ -47,6 +48,7 @@ async function startScreen(answer: Answer, home: { begin?: () => Promise<void>; 
     },
     routes: { openRegistration: () => {} },
     homeStartup: {
+      drawAhead: () => void (homeDrawnAhead += 1),
       readAhead: () => {},
       begin: home.begin ?? (() => Promise.resolve()),
       open: () => {
@@ -56,7 +58,14 @@ async function startScreen(answer: Answer, home: { begin?: () => Promise<void>; 
     },
   });
   attachScreenState(state);
-  return { state, requests, warnings, notices: notices.shown, homeOpened: () => homeOpened };
+  return {
+    state,
+    requests,
+    warnings,
+    notices: notices.shown,
+    homeOpened: () => homeOpened,
+    homeDrawnAhead: () => homeDrawnAhead,
+  };
 }
 
 /** Lets every pending store, database and crypto step finish. */
@@ -132,6 +141,22 @@ describe('login form', () => {
     };
     const keys = Object.keys(written) as PreferenceKey[];
     expect(Object.fromEntries(keys.map((key) => [key, run.preferences.getStored(key)]))).toEqual(written);
+  });
+
+  it.each([
+    { case: 'a form to fill in', remembered: false, drawnAhead: 1 },
+    { case: 'an automatic login', remembered: true, drawnAhead: 0 },
+  ])('draws the home screen ahead once the page is idle for $case', async ({ remembered, drawnAhead }) => {
+    if (remembered) {
+      backend.stored.set('username', '09123456789');
+      backend.stored.set('userpass', await run.credentials.protectPassword('secret'));
+      await restart();
+    }
+    const screen = await startScreen(() => new Promise(() => {}));
+    // Without idle callbacks, half a second stands for the idle moment.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(screen.homeDrawnAhead()).toBe(drawnAhead);
+    expect(screen.requests.length).toBe(remembered ? 1 : 0);
   });
 
   it('sends one request for two quick presses', async () => {

@@ -7,6 +7,7 @@ import { login } from '../../../shop/operations/login';
 import { debugLog } from '../../../platform/debug_log';
 import { toLoginData } from '../../../Data/database_helper';
 import { markMilestone, Milestones } from '../../../ui/screen_runtime/milestones';
+import { whenIdle } from '../../../ui/screen_runtime/idle';
 import { shopFailureText } from '../../../ui/text/shop_failure_text';
 
 export const fillInWarning = 'Username နှင့် Password  ဖြည့်သွင်းပါ။';
@@ -21,7 +22,7 @@ export type LoginServices = Pick<
   'preferences' | 'loginDatabase' | 'shop' | 'credentials' | 'dialogs' | 'settings' | 'notices'
 > & {
   routes: Pick<Routes, 'openRegistration'>;
-  homeStartup: Pick<HomeStartup, 'readAhead' | 'begin' | 'open'>;
+  homeStartup: Pick<HomeStartup, 'drawAhead' | 'readAhead' | 'begin' | 'open'>;
 };
 
 // The two texts are shared by every login screen of a run, so they survive redraws and new screens.
@@ -42,6 +43,9 @@ function fillRemembered(username: string, password: string): void {
   passwordText = password;
   passwordRemembered = password !== '';
 }
+
+/** The latest moment, after the login screen has opened, to draw the home screen ahead when the page is never idle. */
+const homeDrawnAheadWithinMs = 2000;
 
 /** How a read of the remembered rows came about: only the start and the eye button may sign in with them. */
 type RowsRead = 'start' | 'eye' | 'readback';
@@ -92,6 +96,11 @@ export class _BodyState extends ScreenState {
   }
 
   override initState(): void {
+    // The shopper takes a while to fill in the form: time enough to draw the home screen that follows. A login
+    // already begun (an automatic one, say) draws it itself, and may have opened it.
+    whenIdle(() => {
+      if (!this.disposed && !this.inProgress) this.services.homeStartup.drawAhead();
+    }, homeDrawnAheadWithinMs);
     void this.getData();
     void this.fillFromRememberedRows('start');
   }
