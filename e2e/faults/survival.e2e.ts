@@ -41,7 +41,8 @@ test('the remembered login signs in at every start, also after a start whose sig
   );
   await page.reload();
   await expect(page.getByRole('progressbar', { name: 'Signing in' })).toHaveCount(0);
-  await expect(homeScreen(page)).toHaveCount(0);
+  // A home screen drawn out of sight for the next login may stand beneath; none is shown.
+  await expect(homeScreen(page).filter({ visible: true })).toHaveCount(0);
   await expect(loginForm(page)).toHaveValue(demoLogin.phone);
   await page.unroute(shopScript('action'));
   await page.reload();
@@ -152,7 +153,7 @@ test.describe('a damaged stored item leaves the app working', () => {
     await page.goto('/');
     await expect(loginForm(page)).toHaveValue(demoLogin.phone);
     await expect(page.getByPlaceholder('Password')).toHaveValue('');
-    await expect(homeScreen(page)).toHaveCount(0);
+    await expect(homeScreen(page).filter({ visible: true })).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // Signing in again remembers the login anew.
     await page.getByPlaceholder('Password').fill(demoLogin.password);
