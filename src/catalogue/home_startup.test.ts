@@ -10,17 +10,18 @@ function startupOver(
   loadHomeAhead: () => Promise<void> = () => Promise.resolve(),
 ) {
   const routes = { drawnAhead: 0, opened: 0 };
+  const catalogue = { prepared: 0, loads: [] as string[] };
   const startup = new HomeStartup({
     productDatabase,
-    loadCatalogue: () => never,
-    prepareCatalogueLoads: () => {},
+    loadCatalogue: (condition) => (catalogue.loads.push(condition), never),
+    prepareCatalogueLoads: () => void (catalogue.prepared += 1),
     routes: {
       loadHomeAhead,
       drawHomeAhead: () => void (routes.drawnAhead += 1),
       openHome: () => ((routes.opened += 1), never),
     },
   });
-  return { startup, routes };
+  return { startup, routes, catalogue };
 }
 
 describe('home start-up', () => {
@@ -63,29 +64,22 @@ describe('home start-up', () => {
   });
 
   it('draws the home screen ahead for a login screen being filled in, reading and asking nothing', async () => {
-    const asked: string[] = [];
-    let prepared = 0;
+    const read: string[] = [];
     let codeLoaded = () => {};
-    const routes = { drawnAhead: 0 };
-    const startup = new HomeStartup({
-      productDatabase: {
-        queryRowsAfter: () => (asked.push('rows'), never),
-        queryRowCount: () => (asked.push('count'), never),
-      },
-      loadCatalogue: (condition) => (asked.push(condition), never),
-      prepareCatalogueLoads: () => void (prepared += 1),
-      routes: {
-        loadHomeAhead: () => new Promise<void>((resolve) => (codeLoaded = resolve)),
-        drawHomeAhead: () => void (routes.drawnAhead += 1),
-        openHome: () => never,
-      },
-    });
+    const { startup, routes, catalogue } = startupOver(
+      { queryRowsAfter: () => (read.push('rows'), never), queryRowCount: () => (read.push('count'), never) },
+      () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+    );
     startup.drawAhead();
     await tick();
     expect(routes.drawnAhead).toBe(0);
     codeLoaded();
     await tick();
-    expect({ drawnAhead: routes.drawnAhead, prepared, asked }).toEqual({ drawnAhead: 1, prepared: 1, asked: [] });
+    expect({
+      drawnAhead: routes.drawnAhead,
+      prepared: catalogue.prepared,
+      asked: [...read, ...catalogue.loads],
+    }).toEqual({ drawnAhead: 1, prepared: 1, asked: [] });
   });
 
   it('does not draw ahead a home screen that opened before its code had loaded', async () => {

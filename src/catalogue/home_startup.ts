@@ -80,12 +80,7 @@ export class HomeStartup {
    * so that a slow phone has drawn it before the shop answers the login. It reads and asks nothing.
    */
   drawAhead(): void {
-    const openedBefore = this.#homesOpened;
-    void this.services.routes.loadHomeAhead().then(() => {
-      if (this.#homesOpened !== openedBefore) return;
-      this.services.prepareCatalogueLoads();
-      this.services.routes.drawHomeAhead();
-    });
+    this.drawOnceLoaded(() => true);
   }
 
   /**
@@ -94,13 +89,21 @@ export class HomeStartup {
    * and the first tile. Drawn ahead it runs none of its effects, so it asks the shop nothing before it opens.
    */
   readAhead(): void {
-    const openedBefore = this.#homesOpened;
     const begunBefore = this.#begins;
-    void this.services.routes.loadHomeAhead().then(() => {
+    this.drawOnceLoaded(() => {
       // A login answered meanwhile has begun the start with reads of its own.
-      if (this.#begins !== begunBefore) return;
-      this.services.prepareCatalogueLoads();
+      if (this.#begins !== begunBefore) return false;
       this.#readAhead = startCacheReads(this.services.productDatabase);
+      return true;
+    });
+  }
+
+  /** Once the home screen's code is in and `first` agrees: the catalogue loads are readied and the screen drawn. */
+  private drawOnceLoaded(first: () => boolean): void {
+    const openedBefore = this.#homesOpened;
+    void this.services.routes.loadHomeAhead().then(() => {
+      if (!first()) return;
+      this.services.prepareCatalogueLoads();
       // A home screen opened meanwhile has drawn itself.
       if (this.#homesOpened === openedBefore) this.services.routes.drawHomeAhead();
     });
