@@ -87,6 +87,8 @@ test('a login no longer remembered leaves no bytes of it on the device', async (
   expect(remembered).toMatch(/^enc1:/);
 
   await page.goBack();
+  // Back on the login screen once the home screen has slid away: a home screen still leaving would be a second one.
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await page.getByRole('checkbox', { name: 'Remember Me' }).click();
   await expect(page.getByRole('checkbox', { name: 'Remember Me' })).toHaveAttribute('aria-checked', 'false');
   await page.getByRole('button', { name: 'Login', exact: true }).click();

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { pictureTextString, type PictureText } from '../../models/picture_text';
+import { afterThisTask } from '../screen_runtime/after_this_task';
 import type { PictureUrls } from './picture_urls';
 
 /** The shop's logo, shown wherever a picture is missing or unreadable. */
@@ -36,15 +37,20 @@ export function Picture({ source, alt = '', style, className }: PictureProps) {
     const element = image.current;
     if (!element) return;
     if (!(source instanceof Uint8Array)) {
-      // By the text: the same picture in another product (the cache's, then the answer's) is not decoded again.
-      const text = pictureTextString(source);
       let shown = true;
-      void base64Urls.acquire(text).then((url) => {
-        if (shown) element.src = url ?? logoPicture;
+      let text: string | undefined;
+      // After the task that drew it: a keystroke that redraws the tiles in view ends sooner.
+      const cancel = afterThisTask(() => {
+        // By the text: the same picture in another product (the cache's, then the answer's) is not decoded again.
+        text = pictureTextString(source);
+        void base64Urls.acquire(text).then((url) => {
+          if (shown) element.src = url ?? logoPicture;
+        });
       });
       return () => {
         shown = false;
-        base64Urls.release(text);
+        cancel();
+        if (text !== undefined) base64Urls.release(text);
       };
     }
     const url = URL.createObjectURL(new Blob([source]));

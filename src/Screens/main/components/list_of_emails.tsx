@@ -13,6 +13,7 @@ import { BottomBar, TopRow } from './home_bars';
 import { contentColumnWidth } from './home_layout';
 import { _ListOfEmailsState } from './list_of_emails_state';
 import { AppliedFilterChip, NothingFound, overEmptyList } from './list_notes';
+import './list_of_emails.css';
 
 /** A swipe that starts this close to the leading edge opens the drawer. */
 const edgeZone = 24;
@@ -81,9 +82,9 @@ export function ListOfEmails() {
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
 
   return (
-    <Box
-      component="main"
+    <main
       data-testid="home-screen"
+      className="home-screen"
       onTouchStart={(event) => {
         const touch = event.touches[0];
         swipe.current = touch && touch.clientX < edgeZone ? { x: touch.clientX, y: touch.clientY } : undefined;
@@ -98,26 +99,18 @@ export function ListOfEmails() {
           state.swipeDrawerOpen();
         }
       }}
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        justifyContent: 'center',
-        bgcolor: '#F2F4F7',
-        pt: 'env(safe-area-inset-top)',
-        pl: 'env(safe-area-inset-left)',
-      }}
     >
-      <Box sx={{ width: column, maxWidth: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div className="home-column" style={{ width: column }}>
         <TopRow state={state} menuIndex={state.menuIndex} />
         {state.bannerShown && <HomeBanner pictures={state.bannerPictures} />}
         {appliedFilter && <AppliedFilterChip filter={appliedFilter} onOpen={() => state.openSideMenu()} />}
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="home-list-place">
           {emptyList === 'loading' && <LoadingIndicator />}
           {emptyList !== undefined && emptyList !== 'loading' && <NothingFound why={emptyList} />}
           <ProductList state={state} columns={columns} rowWidth={column} choicesShown={state.choicesShown} />
-        </Box>
+        </div>
         <BottomBar state={state} menuIndex={state.menuIndex} cartCount={state.cartCount} />
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }
