@@ -199,6 +199,42 @@ test('a search of four letters or more shows the products whose name holds them;
   await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
 });
 
+test.describe('at 390 x 870, where the third row shows the top of its tiles', () => {
+  test.use({ viewport: { width: 390, height: 870 } });
+
+  test('a search shows its products in every tile in view already in its keystroke', async ({ page, baseURL }) => {
+    const inStock = await signInToWholeStock(page, baseURL!);
+    const text = 'Bott';
+    const codes = inStock.filter((product) => withoutBlanks(product.Prod_Name).includes(text)).map((p) => p.Prod_Code);
+    expect(codes.length).toBeGreaterThanOrEqual(6);
+    const search = page.getByPlaceholder('Search', { exact: true });
+    await search.pressSequentially(text.slice(0, 3));
+    // What the tiles in view show once the keystroke's own task is done, before any later frame.
+    const shown = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) =>
+          document.addEventListener(
+            'input',
+            () => {
+              const view = document.querySelector('[data-testid="product-list"]')!.getBoundingClientRect();
+              const inView = [...document.querySelectorAll('[data-testid="product-tile"]')].filter((tile) => {
+                const box = tile.getBoundingClientRect();
+                return box.bottom > view.top && box.top < view.bottom;
+              });
+              const code = (tile: Element) =>
+                [...tile.querySelectorAll('span')].find((line) => line.textContent?.startsWith('Code :'))?.textContent;
+              resolve(inView.map((tile) => code(tile)?.slice('Code :'.length) ?? ''));
+            },
+            { once: true },
+          ),
+        ),
+    );
+    await search.press(text[3]!);
+    // Three rows in view, the third by the top of its tiles.
+    expect((await shown).sort()).toEqual([...codes].sort());
+  });
+});
+
 test('the bottom bar highlights the view tapped, and only that one', async ({ page }) => {
   await signInToHome(page);
   const bar = page.getByRole('navigation', { name: 'Shop' });

@@ -1,6 +1,14 @@
 import { flushSync } from 'react-dom';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { FlingWatch, noRows, rowsCovered, rowsToDraw, sameRows, type RowWindow } from './row_window';
+import {
+  FlingWatch,
+  noRows,
+  noRowsInView,
+  rowsInView,
+  rowsToDraw,
+  sameRowsInView,
+  type RowsInView,
+} from './row_window';
 
 /** How long after its last scroll event a flung list counts as at rest and draws its rows again. */
 const restAfterMs = 120;
@@ -9,6 +17,8 @@ export interface FixedRowListProps {
   rowCount: number;
   /** every row has this height, so rows are placed without being measured */
   rowHeight: number;
+  /** the blank band at the top and bottom of every row: new rows of which only that is in view come a frame later */
+  rowInset?: number;
   /** keep it the same function while the rows stay the same, or every drawn row is made again */
   renderRow: (row: number) => ReactNode;
   /** rows drawn beyond the view on either side, so that the keyboard can reach the next one */
@@ -57,20 +67,20 @@ const ListRow = memo(
  * even on a slow phone, and the rows come back as soon as it slows down or stops.
  */
 export function FixedRowList(props: FixedRowListProps) {
-  const { rowCount, rowHeight, renderRow, extraRows = 1, flungLook, onScroll, startOver, style } = props;
+  const { rowCount, rowHeight, rowInset = 0, renderRow, extraRows = 1, flungLook, onScroll, startOver, style } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const scrollOffset = useRef(0);
   const [fling] = useState(() => new FlingWatch());
   // In rows, not pixels: a scroll within the same rows redraws nothing.
-  const [covered, setCovered] = useState<RowWindow>(noRows);
+  const [view, setView] = useState<RowsInView>(noRowsInView);
   const [flinging, setFlinging] = useState(false);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const cover = () => {
-      const now = rowsCovered(element.scrollTop, element.clientHeight, rowHeight);
-      setCovered((before) => (sameRows(before, now) ? before : now));
+      const now = rowsInView(element.scrollTop, element.clientHeight, rowHeight, rowInset);
+      setView((before) => (sameRowsInView(before, now) ? before : now));
     };
     let rest: ReturnType<typeof setTimeout> | undefined;
     const scrolled = (event: Event) => {
@@ -101,7 +111,7 @@ export function FixedRowList(props: FixedRowListProps) {
       resizes.disconnect();
       element.removeEventListener('scroll', scrolled);
     };
-  }, [rowHeight, onScroll, fling]);
+  }, [rowHeight, rowInset, onScroll, fling]);
 
   // Before the paint, so that the rows of the old place are never shown. A choice made while the list
   // still flies shows its rows at once: the jump back to the top is no fling.
@@ -112,8 +122,8 @@ export function FixedRowList(props: FixedRowListProps) {
     setFlinging(false);
     element.scrollTop = 0;
     scrollOffset.current = 0;
-    setCovered(rowsCovered(0, element.clientHeight, rowHeight));
-  }, [startOver, rowHeight, fling]);
+    setView(rowsInView(0, element.clientHeight, rowHeight, rowInset));
+  }, [startOver, rowHeight, rowInset, fling]);
 
   // New rows (a search, another catalogue): those in view come first, those beside them a frame later.
   const [extrasFor, setExtrasFor] = useState(() => renderRow);
@@ -124,8 +134,8 @@ export function FixedRowList(props: FixedRowListProps) {
     return () => cancelAnimationFrame(frame);
   }, [extrasDue, renderRow]);
 
-  const inView = rowsToDraw(covered, rowCount, 0);
-  const drawn = flinging ? noRows : rowsToDraw(covered, rowCount, extraRows);
+  const inView = rowsToDraw(view.showing, rowCount, 0);
+  const drawn = flinging ? noRows : rowsToDraw(view.covered, rowCount, extraRows);
   const rows: ReactNode[] = [];
   for (let row = drawn.first; row < drawn.end; row++) {
     const beside = row < inView.first || row >= inView.end;

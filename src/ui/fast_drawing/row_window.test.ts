@@ -19,6 +19,20 @@ describe('the rows a list draws', () => {
   });
 });
 
+describe('the rows a list shows first, those beside a frame later', () => {
+  it.each([
+    // a phone's list 534 high: of the third row only the blank band above its tiles is in view
+    { offset: 0, view: 534, first: 0, end: 2 },
+    { offset: 0, view: 537, first: 0, end: 3 },
+    // scrolled so that only the band below the first row's tiles is in view
+    { offset: 260, view: 534, first: 1, end: 3 },
+    { offset: 258, view: 534, first: 0, end: 3 },
+    { offset: 0, view: 0, first: 0, end: 0 },
+  ])('at $offset px in a view $view high: rows $first to $end', ({ offset, view, first, end }) => {
+    expect(rowsCovered(offset, view, 265, 6)).toEqual({ first, end });
+  });
+});
+
 describe('telling a fling from reading', () => {
   const frame = 1000 / 60;
 

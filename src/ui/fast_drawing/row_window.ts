@@ -6,13 +6,15 @@ export interface RowWindow {
 
 export const noRows: RowWindow = { first: 0, end: 0 };
 
-/** The rows the view covers at this scroll offset, not yet bounded by the list's length. */
-export function rowsCovered(offset: number, viewHeight: number, rowHeight: number): RowWindow {
+/**
+ * The rows the view covers at this scroll offset, not yet bounded by the list's length. With an `inset`, the blank
+ * band at the top and bottom of each row, only rows of which more than that band is in view.
+ */
+export function rowsCovered(offset: number, viewHeight: number, rowHeight: number, inset = 0): RowWindow {
   if (rowHeight <= 0) return noRows;
-  return {
-    first: Math.floor(Math.max(offset, 0) / rowHeight),
-    end: Math.ceil((Math.max(offset, 0) + Math.max(viewHeight, 0)) / rowHeight),
-  };
+  const top = Math.max(offset, 0);
+  const first = Math.floor((top + inset) / rowHeight);
+  return { first, end: Math.max(first, Math.ceil((top + Math.max(viewHeight, 0) - inset) / rowHeight)) };
 }
 
 /** The rows to draw: those covered and `extra` more on either side, within the list's `rowCount`. */
@@ -24,6 +26,24 @@ export function rowsToDraw(covered: RowWindow, rowCount: number, extra: number):
 export function sameRows(a: RowWindow, b: RowWindow): boolean {
   return a.first === b.first && a.end === b.end;
 }
+
+/** The rows the view covers, and of those the rows whose content shows: they are drawn first. */
+export interface RowsInView {
+  readonly covered: RowWindow;
+  readonly showing: RowWindow;
+}
+
+export const noRowsInView: RowsInView = { covered: noRows, showing: noRows };
+
+export function rowsInView(offset: number, viewHeight: number, rowHeight: number, inset: number): RowsInView {
+  return {
+    covered: rowsCovered(offset, viewHeight, rowHeight),
+    showing: rowsCovered(offset, viewHeight, rowHeight, inset),
+  };
+}
+
+export const sameRowsInView = (a: RowsInView, b: RowsInView) =>
+  sameRows(a.covered, b.covered) && sameRows(a.showing, b.showing);
 
 /**
  * Faster than anyone reads (fifteen rows of tiles a second): the list stops drawing rows. Up to this

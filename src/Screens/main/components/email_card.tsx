@@ -16,6 +16,8 @@ const tilePadding = 8;
 const tileTopPadding = 6;
 const tilePictureSize = 130;
 const rowGap = 10;
+/** The blank band above and below the card in its row. */
+export const tileRowInset = (tileRowHeight - tileCardHeight) / 2;
 const nameLimit = 50;
 /** As in email_card.css: the name's size where its three lines hold any name of 50 code units. */
 const nameFontSize = 13;
@@ -113,7 +115,7 @@ const outlineColor = '#eceff1';
  */
 export function tileRowsFlungLook(rowWidth: number): CSSProperties {
   const width = tileWidth(rowWidth);
-  const top = (tileRowHeight - tileCardHeight) / 2;
+  const top = tileRowInset;
   const card = (x: number) => {
     const inner = x + tilePadding;
     const line = width - 2 * tilePadding;

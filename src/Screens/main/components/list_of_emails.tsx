@@ -7,7 +7,7 @@ import { useScreenSize } from '../../../responsice';
 import { FixedRowList } from '../../../ui/fast_drawing/fixed_row_list';
 import { useScreenState } from '../../../ui/screen_runtime/screen_state';
 import { rightTileOf, type Columns } from './dealing';
-import { ProductsCard, tileRowHeight, tileRowsFlungLook } from './email_card';
+import { ProductsCard, tileRowHeight, tileRowInset, tileRowsFlungLook } from './email_card';
 import { HomeBanner } from './home_banner';
 import { BottomBar, TopRow } from './home_bars';
 import { contentColumnWidth } from './home_layout';
@@ -64,6 +64,7 @@ const ProductList = memo(function ProductList(props: {
       style={{ flex: 1, minHeight: 0 }}
       rowCount={columns.left.length}
       rowHeight={tileRowHeight}
+      rowInset={tileRowInset}
       renderRow={renderRow}
       flungLook={flungLook}
       onScroll={scrolled}
