@@ -4,11 +4,13 @@ import { HomeStartup, type HomeStartupServices } from './home_startup';
 const never = new Promise<never>(() => {});
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A start-up over `productDatabase` whose routes record what they are asked. */
-function startupOver(
-  productDatabase: HomeStartupServices['productDatabase'],
-  loadHomeAhead: () => Promise<void> = () => Promise.resolve(),
-) {
+/**
+ * A start-up over `productDatabase` whose routes record what they are asked. With `codeHeld`, the home screen's
+ * code loads only once `loadCode` is called.
+ */
+function startupOver(productDatabase: HomeStartupServices['productDatabase'], { codeHeld = false } = {}) {
+  let loadCode = () => {};
+  const code = codeHeld ? new Promise<void>((resolve) => (loadCode = resolve)) : Promise.resolve();
   const routes = { drawnAhead: 0, opened: 0 };
   const catalogue = { prepared: 0, loads: [] as string[] };
   const startup = new HomeStartup({
@@ -16,12 +18,12 @@ function startupOver(
     loadCatalogue: (condition) => (catalogue.loads.push(condition), never),
     prepareCatalogueLoads: () => void (catalogue.prepared += 1),
     routes: {
-      loadHomeAhead,
+      loadHomeAhead: () => code,
       drawHomeAhead: () => void (routes.drawnAhead += 1),
       openHome: () => ((routes.opened += 1), never),
     },
   });
-  return { startup, routes, catalogue };
+  return { startup, routes, catalogue, loadCode: () => loadCode() };
 }
 
 describe('home start-up', () => {
@@ -43,8 +45,7 @@ describe('home start-up', () => {
     { case: 'an empty cache', rows: 0 },
     { case: 'a cache that cannot be read', rows: -1 },
   ])('draws the home screen ahead once its code has loaded, for $case', async ({ rows }) => {
-    let codeLoaded = () => {};
-    const { startup, routes } = startupOver(
+    const { startup, routes, loadCode } = startupOver(
       {
         queryRowsAfter: () =>
           rows < 0
@@ -52,12 +53,12 @@ describe('home start-up', () => {
             : Promise.resolve(Array.from({ length: rows }, () => ({}))),
         queryRowCount: () => Promise.resolve(Math.max(rows, 0)),
       },
-      () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+      { codeHeld: true },
     );
     startup.readAhead();
     await tick();
     expect(routes.drawnAhead).toBe(0);
-    codeLoaded();
+    loadCode();
     await tick();
     expect(routes.drawnAhead).toBe(1);
     expect(routes.opened).toBe(0);
@@ -65,15 +66,14 @@ describe('home start-up', () => {
 
   it('draws the home screen ahead for a login screen being filled in, reading and asking nothing', async () => {
     const read: string[] = [];
-    let codeLoaded = () => {};
-    const { startup, routes, catalogue } = startupOver(
+    const { startup, routes, catalogue, loadCode } = startupOver(
       { queryRowsAfter: () => (read.push('rows'), never), queryRowCount: () => (read.push('count'), never) },
-      () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+      { codeHeld: true },
     );
     startup.drawAhead();
     await tick();
     expect(routes.drawnAhead).toBe(0);
-    codeLoaded();
+    loadCode();
     await tick();
     expect({
       drawnAhead: routes.drawnAhead,
@@ -83,15 +83,14 @@ describe('home start-up', () => {
   });
 
   it('does not draw ahead a home screen that opened before its code had loaded', async () => {
-    let codeLoaded = () => {};
-    const { startup, routes } = startupOver(
+    const { startup, routes, loadCode } = startupOver(
       { queryRowsAfter: () => Promise.resolve([]), queryRowCount: () => Promise.resolve(0) },
-      () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+      { codeHeld: true },
     );
     startup.drawAhead();
     startup.readAhead();
     void startup.open();
-    codeLoaded();
+    loadCode();
     await tick();
     expect(routes.drawnAhead).toBe(0);
     expect(routes.opened).toBe(1);
@@ -99,14 +98,13 @@ describe('home start-up', () => {
 
   it('reads the cache once when the login is answered before the home screen code has loaded', async () => {
     let reads = 0;
-    let codeLoaded = () => {};
-    const { startup, routes } = startupOver(
+    const { startup, routes, loadCode } = startupOver(
       { queryRowsAfter: () => ((reads += 1), Promise.resolve([{}])), queryRowCount: () => Promise.resolve(1) },
-      () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+      { codeHeld: true },
     );
     startup.readAhead();
     await startup.begin();
-    codeLoaded();
+    loadCode();
     await tick();
     // The home screen takes the start the login began: no read of its own either.
     startup.take();

@@ -134,11 +134,11 @@ export function FixedRowList(props: FixedRowListProps) {
     return () => cancelAnimationFrame(frame);
   }, [extrasDue, renderRow]);
 
-  const inView = rowsToDraw(view.showing, rowCount, 0);
+  const shownFirst = rowsToDraw(view.showing, rowCount, 0);
   const drawn = flinging ? noRows : rowsToDraw(view.covered, rowCount, extraRows);
   const rows: ReactNode[] = [];
   for (let row = drawn.first; row < drawn.end; row++) {
-    const beside = row < inView.first || row >= inView.end;
+    const beside = row < shownFirst.first || row >= shownFirst.end;
     rows.push(
       <ListRow key={row} row={row} rowHeight={rowHeight} renderRow={renderRow} waiting={extrasDue && beside} />,
     );
