@@ -2,45 +2,38 @@
  * The one place that knows the screens' views and opens them. Screens reach it through
  * `Routes`, so they never import one another; screens other than login load on demand.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppNavigator, Route } from './ui/navigation/app_navigator';
 import { DrawerScreens, type DrawerIndex, type Routes } from './ui/navigation/routes_port';
 import { Responsive } from './responsice';
 import { whenIdle } from './ui/screen_runtime/idle';
+import { onDemand } from './ui/widgets/on_demand';
 import { loadMyanmarFontAhead, loadMyanmarWeightsAhead } from './ui/text/myanmar_font';
 import { LoginScreen } from './Screens/Login/login_screen';
 
-/**
- * A view whose code loads on demand. Once `fetch` has loaded it, it renders at once: a view that
- * suspends, even for a module already loaded, waits for React's reveal throttle (some 300 ms).
- */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let Loaded: ComponentType<P> | undefined;
-  const fetch = () => load().then((view) => (Loaded = view));
-  const Lazy = lazy(() => fetch().then((view) => ({ default: view })));
-  const View = (props: P) =>
-    Loaded ? (
-      <Loaded {...props} />
-    ) : (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  return { View, fetch };
-}
-
+/** Every screen but the home screen sits above another one, to which it can be closed. */
+const closable = { closable: true };
 const home = onDemand(() => import('./Screens/main/components/list_of_emails').then((module) => module.ListOfEmails));
-const sideMenu = onDemand(() => import('./components/side_menu').then((module) => module.SideMenu));
-const registration = onDemand(() => import('./Screens/Register/regi_screen').then((module) => module.RegiScreen));
-const profile = onDemand(() => import('./Screens/Account/acc_screen').then((module) => module.Acc_screen));
-const orderHistory = onDemand(() => import('./Screens/email/OrderHis').then((module) => module.OrderHis));
-const notifications = onDemand(() => import('./Screens/email/NotiScreen').then((module) => module.NotiScreen));
+const sideMenu = onDemand(() => import('./components/side_menu').then((module) => module.SideMenu), closable);
+const registration = onDemand(
+  () => import('./Screens/Register/regi_screen').then((module) => module.RegiScreen),
+  closable,
+);
+const profile = onDemand(() => import('./Screens/Account/acc_screen').then((module) => module.Acc_screen), closable);
+const orderHistory = onDemand(() => import('./Screens/email/OrderHis').then((module) => module.OrderHis), closable);
+const notifications = onDemand(
+  () => import('./Screens/email/NotiScreen').then((module) => module.NotiScreen),
+  closable,
+);
 
 /** Ahead of need: a load that fails here is tried again when the screen opens. */
 const fetchHome = () => Promise.all([home.fetch(), sideMenu.fetch()]).catch(() => undefined);
 
-const emailScreen = onDemand(() => import('./Screens/email/email_screen').then((module) => module.EmailScreen));
-const cardScreen = onDemand(() => import('./Screens/email/card_screen').then((module) => module.CardScreen));
+const emailScreen = onDemand(
+  () => import('./Screens/email/email_screen').then((module) => module.EmailScreen),
+  closable,
+);
+const cardScreen = onDemand(() => import('./Screens/email/card_screen').then((module) => module.CardScreen), closable);
 
 /** The side menu is at most 250 wide; any other screen takes the whole phone, 1/1.5 of a tablet, 1/3 of a desktop. */
 export function drawerWidth(index: DrawerIndex, screenWidth: number): number {
