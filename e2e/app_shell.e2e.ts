@@ -1,8 +1,8 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { anyShopScript, demoLogin, expect, startShopServer, test } from './fixtures';
+import { anyShopScript, demoLogin, expect, signIn, startShopServer, test } from './fixtures';
 import { framesDrawn } from './shop_pages';
 
 /** How many of the shop requests `page` sends from now on are still unanswered. */
@@ -14,6 +14,42 @@ function unansweredShopRequests(page: Page): () => number {
   page.on('requestfinished', (request) => open.delete(request));
   page.on('requestfailed', (request) => open.delete(request));
   return () => open.size;
+}
+
+/** Opens the app served at `url` and waits until its service worker serves the page. */
+async function openInstalled(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+/**
+ * Makes the app in `clientDir` the next release: a changed app page, and a service worker that knows its new
+ * revision; `revise` changes the worker's list of files further.
+ */
+function publishNextRelease(clientDir: string, revise = (worker: string) => worker): void {
+  const indexPath = join(clientDir, 'index.html');
+  writeFileSync(
+    indexPath,
+    readFileSync(indexPath, 'utf8').replace('<head>', '<head><meta name="velmo-release" content="2">'),
+  );
+  const workerPath = join(clientDir, 'sw.js');
+  const worker = readFileSync(workerPath, 'utf8');
+  const revised = revise(worker.replace(/(url:\s*"index\.html",\s*revision:\s*")[^"]+/, '$1next-release'));
+  expect(revised).not.toBe(worker);
+  writeFileSync(workerPath, revised);
+}
+
+/** The page looks for a new release, which installs and takes over. */
+async function takeOver(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    await registration?.update();
+    await changed;
+  });
 }
 
 test('the back button pops exactly one route: a dialog, then a page', async ({ page }) => {
@@ -73,24 +109,10 @@ test.describe('installed app', () => {
     cpSync('dist', clientDir, { recursive: true });
     const server = await startShopServer({ clientDir });
     try {
-      await page.goto(server.url + '/');
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 50));
-      });
+      await openInstalled(page, server.url);
       await page.getByPlaceholder('Your Phone Number').fill('0912');
 
-      // The next release: a changed app page, and a service worker that knows its new revision.
-      const indexPath = join(clientDir, 'index.html');
-      writeFileSync(
-        indexPath,
-        readFileSync(indexPath, 'utf8').replace('<head>', '<head><meta name="velmo-release" content="2">'),
-      );
-      const workerPath = join(clientDir, 'sw.js');
-      const worker = readFileSync(workerPath, 'utf8');
-      const revised = worker.replace(/(url:\s*"index\.html",\s*revision:\s*")[^"]+/, '$1next-release');
-      expect(revised).not.toBe(worker);
-      writeFileSync(workerPath, revised);
+      publishNextRelease(clientDir);
 
       // A reload asks for the page at once, long before it has loaded.
       let reloaded = false;
@@ -100,12 +122,7 @@ test.describe('installed app', () => {
       const releaseNoticed = page.waitForEvent('console', {
         predicate: (message) => message.text() === '[velmo] a new release is ready for the next start',
       });
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-        await registration?.update();
-        await changed;
-      });
+      await takeOver(page);
       // Not reloaded under the shopper's hands, also not once the app has heard of the new release.
       await releaseNoticed;
       await framesDrawn(page, 3);
@@ -115,6 +132,42 @@ test.describe('installed app', () => {
       await page.reload();
       await expect(page.locator('meta[name="velmo-release"]')).toHaveCount(1);
       await expect(page.getByPlaceholder('Your Phone Number')).toBeVisible();
+    } finally {
+      await server.stop();
+      rmSync(clientDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a screen whose code the new release no longer has comes with a start of the new release', async ({ page }) => {
+    const clientDir = mkdtempSync(join(tmpdir(), 'velmo-release-'));
+    cpSync('dist', clientDir, { recursive: true });
+    const server = await startShopServer({ clientDir });
+    try {
+      await openInstalled(page, server.url);
+      await signIn(page, demoLogin.phone, demoLogin.password);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+
+      // A release replaces the code files: the order history's, never loaded by this page, is gone.
+      const orderCode = readdirSync(join(clientDir, 'assets')).find((name) => /^OrderHis-.+\.js$/.test(name));
+      expect(orderCode).toBeDefined();
+      publishNextRelease(clientDir, (worker) => worker.replace(`{url:"assets/${orderCode}",revision:null},`, ''));
+      rmSync(join(clientDir, 'assets', orderCode!));
+      const releaseNoticed = page.waitForEvent('console', {
+        predicate: (message) => message.text() === '[velmo] a new release is ready for the next start',
+      });
+      await takeOver(page);
+      await releaseNoticed;
+      // Nor has the browser's own cache kept it (a phone's is small).
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Network.clearBrowserCache');
+
+      await page.getByTestId('home-screen').getByRole('button', { name: 'Order history', exact: true }).click();
+      const alert = page.getByRole('alert').filter({ hasText: 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ။' });
+      await expect(alert).toBeVisible();
+      const started = page.waitForEvent('load');
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await started;
+      await expect(page.locator('meta[name="velmo-release"]')).toHaveCount(1);
     } finally {
       await server.stop();
       rmSync(clientDir, { recursive: true, force: true });

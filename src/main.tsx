@@ -8,6 +8,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { startBrowserPlatform } from './platform/browser_platform';
 import { debugLog } from './platform/debug_log';
+import { newRelease } from './platform/new_release';
 import { AppPreferences } from './preference_keys';
 import { DatabaseHelper } from './Data/database_helper';
 import { ProdDatabaseHelper } from './Data/Proddatabase_helper';
@@ -31,7 +32,13 @@ import { MyApp } from './my_app';
 
 // A new release installs and takes over by itself; the running screens are not reloaded under the shopper's
 // hands (a form being typed would be lost), so the new release is used from the next start on.
-registerSW({ immediate: true, onNeedReload: () => debugLog('a new release is ready for the next start') });
+registerSW({
+  immediate: true,
+  onNeedReload: () => {
+    newRelease.tookOver();
+    debugLog('a new release is ready for the next start');
+  },
+});
 
 const platform = await startBrowserPlatform();
 

@@ -2,11 +2,12 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { newRelease } from '../../platform/new_release';
 import { useNavigator } from '../navigation/navigator_host';
 import { shopFailureText } from '../text/shop_failure_text';
 import { CentredMessage } from './centred_message';
 
-export const screenNotLoadedText = 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ။';
+const screenNotLoadedText = 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ။';
 
 /** A screen's code that did not come: the connection dropped, or the shop's server refused it. */
 class CodeNotLoaded extends Error {}
@@ -20,7 +21,7 @@ export interface OnDemandOptions {
  * A view whose code loads on demand. Once `fetch` has loaded it, it renders at once: a view that
  * suspends, even for a module already loaded, waits for React's reveal throttle (some 300 ms).
  * Code that does not come leaves the rest of the app as it was: the view's place says so and offers
- * to try again.
+ * to try again; once a new release has taken over, trying again starts it, as the old code may be gone.
  */
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, options: OnDemandOptions = {}) {
   let Loaded: ComponentType<P> | undefined;
@@ -80,7 +81,7 @@ function NotLoaded({ closable, onRetry }: Omit<BoundaryProps, 'children'>) {
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {closable && <Button onClick={() => navigator.pop()}>Close</Button>}
-        <Button variant="contained" onClick={onRetry}>
+        <Button variant="contained" onClick={() => (newRelease.hasTakenOver ? window.location.reload() : onRetry())}>
           Try again
         </Button>
       </Box>
