@@ -26,6 +26,23 @@ async function openInstalled(page: Page, url: string): Promise<void> {
 }
 
 /**
+ * Opens, installed, a copy of the built app served by a stand-in shop of its own, and runs `use` with the copy's
+ * folder, which the test may change as a release would.
+ */
+async function withInstalledCopy(page: Page, use: (clientDir: string) => Promise<void>): Promise<void> {
+  const clientDir = mkdtempSync(join(tmpdir(), 'velmo-release-'));
+  cpSync('dist', clientDir, { recursive: true });
+  const server = await startShopServer({ clientDir });
+  try {
+    await openInstalled(page, server.url);
+    await use(clientDir);
+  } finally {
+    await server.stop();
+    rmSync(clientDir, { recursive: true, force: true });
+  }
+}
+
+/**
  * Makes the app in `clientDir` the next release: a changed app page, and a service worker that knows its new
  * revision; `revise` changes the worker's list of files further.
  */
@@ -105,11 +122,7 @@ test.describe('installed app', () => {
   });
 
   test('uses a new release from the next start and leaves the running one alone', async ({ page }) => {
-    const clientDir = mkdtempSync(join(tmpdir(), 'velmo-release-'));
-    cpSync('dist', clientDir, { recursive: true });
-    const server = await startShopServer({ clientDir });
-    try {
-      await openInstalled(page, server.url);
+    await withInstalledCopy(page, async (clientDir) => {
       await page.getByPlaceholder('Your Phone Number').fill('0912');
 
       publishNextRelease(clientDir);
@@ -132,18 +145,11 @@ test.describe('installed app', () => {
       await page.reload();
       await expect(page.locator('meta[name="velmo-release"]')).toHaveCount(1);
       await expect(page.getByPlaceholder('Your Phone Number')).toBeVisible();
-    } finally {
-      await server.stop();
-      rmSync(clientDir, { recursive: true, force: true });
-    }
+    });
   });
 
   test('a screen whose code the new release no longer has comes with a start of the new release', async ({ page }) => {
-    const clientDir = mkdtempSync(join(tmpdir(), 'velmo-release-'));
-    cpSync('dist', clientDir, { recursive: true });
-    const server = await startShopServer({ clientDir });
-    try {
-      await openInstalled(page, server.url);
+    await withInstalledCopy(page, async (clientDir) => {
       await signIn(page, demoLogin.phone, demoLogin.password);
       await expect(page.getByTestId('home-screen')).toBeVisible();
 
@@ -168,10 +174,7 @@ test.describe('installed app', () => {
       await alert.getByRole('button', { name: 'Try again' }).click();
       await started;
       await expect(page.locator('meta[name="velmo-release"]')).toHaveCount(1);
-    } finally {
-      await server.stop();
-      rmSync(clientDir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
