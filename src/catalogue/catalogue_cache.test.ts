@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Product } from '../models/Product';
+import { productColumns, productToCacheValues, type Product } from '../models/Product';
+import type { SqlRow } from '../platform/sqlite';
 import { catalogueProduct } from '../testing/product_fixtures';
 import type { AnswerRowsAhead } from '../platform/rows_ahead';
-import { keepAnswer, type CatalogueAnswer } from './catalogue_cache';
+import { keepAnswer, readCachedCatalogue, type CatalogueAnswer } from './catalogue_cache';
 
 const products = [catalogueProduct('1'), catalogueProduct('2')];
 const cacheRows: AnswerRowsAhead = { answer: 'catalogue-1', parts: ['catalogue-1/0'] };
@@ -47,3 +48,36 @@ describe('keeping a catalogue answer', () => {
     ).toBe(false);
   });
 });
+
+/** The cache row of the product `id`, numbered `id`. */
+function cacheRow(id: number): SqlRow {
+  const values = productToCacheValues(catalogueProduct(String(id)));
+  return { _id: id, ...Object.fromEntries(productColumns.map((column, i) => [column, values[i]])) };
+}
+
+describe('reading the cached catalogue', () => {
+  it.each<[string, number, number[][]]>([
+    // Nothing cached: nothing to redraw, and a list shown meanwhile stays as it is.
+    ['an empty cache', 0, []],
+    ['a cache of a few rows: once', 3, [[1, 2, 3]]],
+    ['a cache of more than a screenful: the screenful, then all', 30, [range(24), range(30)]],
+  ])('%s', async (_case, cached, shown) => {
+    const rows = range(cached).map(cacheRow);
+    const database = {
+      queryRowsAfter: (afterId: number, limit: number) =>
+        Promise.resolve(rows.filter((row) => Number(row._id) > afterId).slice(0, limit)),
+    };
+    const seen: number[][] = [];
+    await readCachedCatalogue(
+      database,
+      database.queryRowsAfter(0, 24),
+      (products) => seen.push(products.map((product) => Number(product.ID))),
+      () => true,
+    );
+    expect(seen).toEqual(shown);
+  });
+});
+
+function range(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i + 1);
+}

@@ -58,7 +58,8 @@ export async function readCachedCatalogue(
     products.push(...read.products);
     afterId = read.lastId;
     const whole = !read.complete || read.rows < limit;
-    if (whole || limit === firstScreenful) show(products, read.complete && whole);
+    // An empty cache shows nothing: there is nothing to redraw, and nothing shown meanwhile to replace.
+    if ((whole || limit === firstScreenful) && products.length > 0) show(products, read.complete && whole);
     if (whole) return;
     limit = rowsPerRead;
     rows = database.queryRowsAfter(afterId, limit);
