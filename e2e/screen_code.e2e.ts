@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { axeFindings, settled, smallControls } from './accessibility';
 import { demoLogin, expect, signIn, test } from './fixtures';
 
 /**
@@ -46,6 +47,9 @@ test('a drawer whose code does not come leaves the home screen as it was: Close 
   await openHistory();
   const alert = page.getByRole('alert').filter({ hasText: notLoaded });
   await expect(alert).toBeVisible();
+  await settled(page);
+  expect(await axeFindings(page)).toEqual([]);
+  expect(await smallControls(page)).toEqual([]);
   await alert.getByRole('button', { name: 'Close' }).click();
   await expect(alert).toHaveCount(0);
   await expect(home(page).getByTestId('product-tile').first()).toBeVisible();
