@@ -59,14 +59,18 @@ function publishNextRelease(clientDir: string, revise = (worker: string) => work
   writeFileSync(workerPath, revised);
 }
 
-/** The page looks for a new release, which installs and takes over. */
+/** The page looks for a new release, which installs and takes over; resolves once the app has heard of it. */
 async function takeOver(page: Page): Promise<void> {
+  const noticed = page.waitForEvent('console', {
+    predicate: (message) => message.text() === '[velmo] a new release is ready for the next start',
+  });
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
     await registration?.update();
     await changed;
   });
+  await noticed;
 }
 
 test('the back button pops exactly one route: a dialog, then a page', async ({ page }) => {
@@ -132,12 +136,8 @@ test.describe('installed app', () => {
       page.on('request', (request) => (reloaded ||= request.isNavigationRequest()));
       page.on('load', () => (reloaded = true));
       // Where the app would reload, it tells instead that the new release waits for the next start.
-      const releaseNoticed = page.waitForEvent('console', {
-        predicate: (message) => message.text() === '[velmo] a new release is ready for the next start',
-      });
       await takeOver(page);
       // Not reloaded under the shopper's hands, also not once the app has heard of the new release.
-      await releaseNoticed;
       await framesDrawn(page, 3);
       expect(reloaded).toBe(false);
       await expect(page.getByPlaceholder('Your Phone Number')).toHaveValue('0912');
@@ -158,11 +158,7 @@ test.describe('installed app', () => {
       expect(orderCode).toBeDefined();
       publishNextRelease(clientDir, (worker) => worker.replace(`{url:"assets/${orderCode}",revision:null},`, ''));
       rmSync(join(clientDir, 'assets', orderCode!));
-      const releaseNoticed = page.waitForEvent('console', {
-        predicate: (message) => message.text() === '[velmo] a new release is ready for the next start',
-      });
       await takeOver(page);
-      await releaseNoticed;
       // Nor has the browser's own cache kept it (a phone's is small).
       const devtools = await page.context().newCDPSession(page);
       await devtools.send('Network.clearBrowserCache');
