@@ -26,16 +26,24 @@ export const paymentNote = '* Payment Type ကို ရွေးချယ်ပ
 const screenMargin = 12;
 
 /**
- * Relative widths of code, name, price, quantity and total. They share the whole strip rather than
- * 68 % of the screen, so that on a phone a total or "Total:" does not break in two.
+ * Widths of code, name, price, quantity and total, as shares of the strip: the whole strip rather than 68 % of the
+ * screen. The lines are one table, so a column grows to its longest number or "Total:" on a narrow phone instead of
+ * breaking it, and stays one column from the heading to the total.
  */
 const lineCells = [
-  ['Prod_Code', 0.15],
-  ['Prod', 0.25],
-  ['Price', 0.1],
-  ['Qty', 0.08],
-  ['Total', 0.1],
+  ['Prod_Code', 15],
+  ['Prod', 25],
+  ['Price', 10],
+  ['Qty', 8],
+  ['Total', 10],
 ] as const satisfies readonly (readonly [keyof Order_Detail, number])[];
+
+const sharesOfStrip = lineCells.reduce((sum, [, share]) => sum + share, 0);
+
+/** Code and name may break anywhere; the figures and "Total:" only between words. */
+const breaksAnywhere = new Set<keyof Order_Detail>(['Prod_Code', 'Prod']);
+
+const cornerRadius = 4;
 
 function useRedrawOn(state: _OrderHisState): void {
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
@@ -48,15 +56,13 @@ function DetailLine({ line }: { line: Order_Detail }) {
     <Box
       data-testid="order-line"
       sx={{
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: stripColor(line.position),
-        borderRadius: 1,
-        my: 0.25,
-        pr: 0.5,
+        display: 'table-row',
+        '& > *': { display: 'table-cell', verticalAlign: 'middle', bgcolor: stripColor(line.position) },
+        '& > :first-child': { borderRadius: `${cornerRadius}px 0 0 ${cornerRadius}px` },
+        '& > :last-child': { borderRadius: `0 ${cornerRadius}px ${cornerRadius}px 0` },
       }}
     >
-      <Box sx={{ width: 36, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: 36, textAlign: 'center', lineHeight: 0 }}>
         {heading ? (
           <StarIcon sx={{ color: headingGreen, fontSize: 30, stroke: '#9CCC65', strokeWidth: 0.5 }} />
         ) : (
@@ -69,10 +75,11 @@ function DetailLine({ line }: { line: Order_Detail }) {
           lang={languageOf(line[field])}
           variant="caption"
           sx={{
-            flex: `${share * 100} 1 0`,
-            minWidth: 0,
+            width: `${(share / sharesOfStrip) * 100}%`,
             whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
+            overflowWrap: breaksAnywhere.has(field) ? 'anywhere' : 'break-word',
+            // The two blanks after a cell hang at the end of its line; this keeps cells apart where they do.
+            pr: 0.5,
             fontWeight: heading ? 600 : 400,
           }}
         >
@@ -168,10 +175,12 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
           {paymentNote}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, py: 1 }}>
-        {state.lines.map((line, index) => (
-          <DetailLine key={index} line={line} />
-        ))}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, py: 0.75 }}>
+        <Box sx={{ display: 'table', width: '100%', borderCollapse: 'separate', borderSpacing: '0 4px' }}>
+          {state.lines.map((line, index) => (
+            <DetailLine key={index} line={line} />
+          ))}
+        </Box>
       </Box>
     </Paper>
   );

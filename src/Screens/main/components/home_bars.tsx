@@ -94,7 +94,16 @@ function BarEntry(props: BarEntryProps) {
     <ButtonBase
       onClick={props.onClick}
       aria-current={props.selected ? 'page' : undefined}
-      sx={{ flex: '1 1 0', minWidth: 0, flexDirection: 'column', py: 0.75, color: props.colour, borderRadius: 1 }}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        flexDirection: 'column',
+        // Icons stay in one line when a label takes two on a narrow phone.
+        justifyContent: 'flex-start',
+        py: 0.75,
+        color: props.colour,
+        borderRadius: 1,
+      }}
     >
       {counted ? (
         // The count is read after the label ("Your Cart 2"), so that the name starts with what the shopper sees.
@@ -114,7 +123,9 @@ function BarEntry(props: BarEntryProps) {
       )}
       <Typography
         component="span"
-        sx={{ fontSize: 12, lineHeight: 1.4, letterSpacing: 0, color: 'inherit', whiteSpace: 'nowrap' }}
+        // A label may reach a little into its neighbours' room, which their shorter labels leave free; wider than
+        // that, on the narrowest phones, it wraps instead of running into the next label.
+        sx={{ fontSize: 12, lineHeight: 1.4, letterSpacing: 0, color: 'inherit', textAlign: 'center', mx: -0.5 }}
       >
         {props.label}
       </Typography>
