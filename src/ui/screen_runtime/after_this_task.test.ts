@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { afterThisTask } from './after_this_task';
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The work comes in a message's task, which a busy machine may deliver after a timer's; so wait until it has run.
+const ranAtLast = (ran: string[], expected: string[]) => vi.waitFor(() => expect(ran).toEqual(expected));
 
 describe('work put off until the task has ended', () => {
   it('runs after the task and its microtasks, in the order it was put off, and not once cancelled', async () => {
@@ -12,8 +13,7 @@ describe('work put off until the task has ended', () => {
     cancel();
     await Promise.resolve();
     expect(ran).toEqual([]);
-    await nextTask();
-    expect(ran).toEqual(['first', 'third']);
+    await ranAtLast(ran, ['first', 'third']);
   });
 
   it('loses no work put off while the waiting work runs', async () => {
@@ -22,8 +22,6 @@ describe('work put off until the task has ended', () => {
       ran.push('outer');
       afterThisTask(() => ran.push('inner'));
     });
-    await nextTask();
-    await nextTask();
-    expect(ran).toEqual(['outer', 'inner']);
+    await ranAtLast(ran, ['outer', 'inner']);
   });
 });
