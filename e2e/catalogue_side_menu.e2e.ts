@@ -38,6 +38,36 @@ test('a category and then a price range chosen in the side menu show at the next
   await expect.poll(() => listRows(page)).toBe(Math.ceil(inStock.length / 2));
 });
 
+test('the side menu drawn ahead of the next tap asks the shop nothing and leaves the price range the shopper chose', async ({
+  page,
+  baseURL,
+}) => {
+  const inStock = await signInToWholeStock(page, baseURL!);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = sideMenu(page);
+  await menu.getByLabel('From price').fill('1000');
+  await menu.getByLabel('To price').fill('5000');
+  const inRange = inStock.filter((product) => Number(product.Prod_Price) >= 1000 && Number(product.Prod_Price) <= 5000);
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inRange.length / 2));
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+
+  const actions: string[] = [];
+  page.on('request', (request) => {
+    const action = new URLSearchParams(request.postData() ?? '').get('Action');
+    if (action) actions.push(action);
+  });
+  // The next menu stands drawn, out of sight, while two of the home screen's polls go by.
+  await expect(page.getByTestId('side-menu')).toHaveCount(1);
+  await page.waitForTimeout(4_500);
+  expect(await listRows(page)).toBe(Math.ceil(inRange.length / 2));
+  expect(actions).toEqual([]);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menu.getByRole('button', { name: 'Cosmetics_Skin Care' })).toBeVisible();
+  expect(actions).toContain('CategoryList');
+});
+
 test('the side menu works from the keyboard: it opens with Enter, Tab reaches a category, Enter picks it', async ({
   page,
   baseURL,

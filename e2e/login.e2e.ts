@@ -113,6 +113,7 @@ for (const cache of ['an empty', 'a filled'] as const) {
     await expect(page.getByTestId('home-screen')).toHaveCount(1);
     await expect(page.getByTestId('home-screen')).toBeHidden();
     await expect(page.getByPlaceholder('Password')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeFocused();
     expect(actions).toEqual(['Login']);
 
     answerLogin();
