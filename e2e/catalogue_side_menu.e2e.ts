@@ -1,5 +1,25 @@
+import type { Locator, Page } from '@playwright/test';
 import { demoLogin, expect, test } from './fixtures';
-import { listRows, signInToHome, signInToWholeStock, tileCodes, sideMenu } from './shop_pages';
+import { listRows, signInToHome, signInToWholeStock, tileCodes, sideMenu, type ShopRecord } from './shop_pages';
+
+/**
+ * Signs in, waits for the whole stock and opens the side menu. The whole stock first: a later answer would replace
+ * the list the menu chose.
+ */
+async function openMenuOverWholeStock(page: Page, baseURL: string) {
+  const inStock = await signInToWholeStock(page, baseURL);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  return { inStock, menu: sideMenu(page) };
+}
+
+/** Types a price range into the open side menu; resolves with the products in it, once the list shows them. */
+async function choosePriceRange(page: Page, menu: Locator, inStock: ShopRecord[], from: number, to: number) {
+  await menu.getByLabel('From price').fill(String(from));
+  await menu.getByLabel('To price').fill(String(to));
+  const inRange = inStock.filter((product) => Number(product.Prod_Price) >= from && Number(product.Prod_Price) <= to);
+  await expect.poll(() => listRows(page)).toBe(Math.ceil(inRange.length / 2));
+  return inRange;
+}
 
 // The side menu's choice reaches the list only through the home screen's poll: nothing else redraws
 // it here. The poll's period is checked against a fake clock in the home state's tests; a wall-clock
@@ -8,10 +28,7 @@ test('a category and then a price range chosen in the side menu show at the next
   page,
   baseURL,
 }) => {
-  // The whole stock first: a later answer would replace the list the menu chose.
-  const inStock = await signInToWholeStock(page, baseURL!);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const menu = sideMenu(page);
+  const { inStock, menu } = await openMenuOverWholeStock(page, baseURL!);
   const category = 'Cosmetics_Skin Care';
   const inCategory = inStock.filter((product) => product.Cat_ID === category).map((product) => product.Prod_Code);
   expect(inCategory.length).toBeGreaterThan(1);
@@ -25,10 +42,7 @@ test('a category and then a price range chosen in the side menu show at the next
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu.getByLabel('From price')).toHaveValue('');
   await expect(menu.getByLabel('To price')).toHaveValue('');
-  await menu.getByLabel('From price').fill('1000');
-  await menu.getByLabel('To price').fill('5000');
-  const inRange = inStock.filter((product) => Number(product.Prod_Price) >= 1000 && Number(product.Prod_Price) <= 5000);
-  await expect.poll(() => listRows(page)).toBe(Math.ceil(inRange.length / 2));
+  const inRange = await choosePriceRange(page, menu, inStock, 1000, 5000);
   const codes = inRange.map((product) => product.Prod_Code);
   for (const code of await tileCodes(page)) expect(codes).toContain(code);
 
@@ -42,13 +56,8 @@ test('the side menu drawn ahead of the next tap asks the shop nothing and leaves
   page,
   baseURL,
 }) => {
-  const inStock = await signInToWholeStock(page, baseURL!);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const menu = sideMenu(page);
-  await menu.getByLabel('From price').fill('1000');
-  await menu.getByLabel('To price').fill('5000');
-  const inRange = inStock.filter((product) => Number(product.Prod_Price) >= 1000 && Number(product.Prod_Price) <= 5000);
-  await expect.poll(() => listRows(page)).toBe(Math.ceil(inRange.length / 2));
+  const { inStock, menu } = await openMenuOverWholeStock(page, baseURL!);
+  const inRange = await choosePriceRange(page, menu, inStock, 1000, 5000);
   await page.goBack();
   await expect(menu).toHaveCount(0);
 
