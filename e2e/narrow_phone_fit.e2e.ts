@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { settled } from './accessibility';
 import { expect, test } from './fixtures';
-import { signInToHome } from './shop_pages';
+import { openRegistration, registrationForm, signInToHome } from './shop_pages';
 
 interface TextBox {
   text: string;
@@ -42,6 +42,15 @@ function textBoxes(elements: Locator): Promise<TextBox[]> {
 for (const width of [320, 360]) {
   test.describe(`on a phone ${width} wide`, () => {
     test.use({ viewport: { width, height: 640 } });
+
+    test("the registration's birthday keeps one line", async ({ page }) => {
+      await openRegistration(page);
+      await settled(page);
+      const [birthday] = await textBoxes(registrationForm(page).getByTestId('birthday'));
+      expect(birthday.text).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+      expect(birthday.lines).toBe(1);
+      expect(birthday.right).toBeLessThanOrEqual(width);
+    });
 
     test('the labels of the bottom bar stay apart and on screen', async ({ page }) => {
       await signInToHome(page);

@@ -37,7 +37,8 @@ export function Body() {
             <Typography lang="my" sx={{ color: 'text.primary' }}>
               {birthdayLabel}
             </Typography>
-            <Typography data-testid="birthday" sx={{ color: 'text.primary', flex: 1 }}>
+            {/* A date reads as one: on a narrow phone the label beside it takes two lines instead. */}
+            <Typography data-testid="birthday" sx={{ color: 'text.primary', flex: 1, whiteSpace: 'nowrap' }}>
               {state.birthday}
             </Typography>
             <BirthdayPicker onPick={(date) => state.pickBirthday(date)} />
