@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { settled } from './accessibility';
 import { expect, test } from './fixtures';
 import { openRegistration, registrationForm, signInToHome } from './shop_pages';
@@ -39,9 +39,43 @@ function textBoxes(elements: Locator): Promise<TextBox[]> {
   );
 }
 
+/** Room between two texts that a reader sees as a gap: about half a blank of their size. */
+const gap = 2;
+
+/** The text of each row's cells, measured at one moment. */
+async function cellsByRow(rows: Locator, cells: string): Promise<TextBox[][]> {
+  const all = await textBoxes(rows.locator(cells));
+  const perRow = all.length / (await rows.count());
+  return Array.from({ length: all.length / perRow }, (_, row) => all.slice(row * perRow, (row + 1) * perRow));
+}
+
+/**
+ * In every row each cell's text lies clear of the one before it, the `oneLine` columns take one line, and the
+ * `aligned` column starts at the same place in every row.
+ */
+function expectTidyColumns(rows: TextBox[][], columns: { oneLine: number[]; aligned: number }) {
+  for (const row of rows) {
+    for (const index of columns.oneLine) {
+      if (row[index].text !== '') expect(row[index].lines, `"${row[index].text}" in one line`).toBe(1);
+    }
+    const filled = row.filter((cell) => cell.text !== '');
+    for (let index = 1; index < filled.length; index++) {
+      expect(
+        filled[index].left,
+        `"${filled[index].text}" apart from "${filled[index - 1].text}"`,
+      ).toBeGreaterThanOrEqual(filled[index - 1].right + gap);
+    }
+  }
+  const lefts = rows.map((row) => Math.round(row[columns.aligned].left));
+  expect(new Set(lefts).size, `lefts ${lefts.join(', ')}`).toBe(1);
+}
+
+const openOrderHistory = (page: Page) =>
+  page.getByTestId('home-screen').getByRole('button', { name: 'Order history', exact: true }).click();
+
 for (const width of [320, 360]) {
   test.describe(`on a phone ${width} wide`, () => {
-    test.use({ viewport: { width, height: 640 } });
+    test.use({ viewport: { width, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
 
     test("the registration's birthday keeps one line", async ({ page }) => {
       await openRegistration(page);
@@ -60,13 +94,26 @@ for (const width of [320, 360]) {
       for (const [index, label] of labels.entries()) {
         expect(label.left, label.text).toBeGreaterThanOrEqual(0);
         expect(label.right, label.text).toBeLessThanOrEqual(width);
-        if (index > 0) expect(label.left, label.text).toBeGreaterThan(labels[index - 1].right);
+        if (index > 0) expect(label.left, label.text).toBeGreaterThanOrEqual(labels[index - 1].right + gap);
       }
+    });
+
+    test("the order history's dates and totals each keep one line, apart and under their headings", async ({
+      page,
+    }) => {
+      await signInToHome(page);
+      await openOrderHistory(page);
+      const rows = page
+        .getByRole('region', { name: 'Order History' })
+        .locator('[data-testid="order-heading"], [data-testid="order-row"]');
+      await expect(rows.nth(1)).toBeVisible();
+      await settled(page);
+      expectTidyColumns(await cellsByRow(rows, ':scope > div'), { oneLine: [1, 2], aligned: 2 });
     });
 
     test('an order\'s figures and "Total:" each keep one line, in columns that stay apart', async ({ page }) => {
       await signInToHome(page);
-      await page.getByTestId('home-screen').getByRole('button', { name: 'Order history', exact: true }).click();
+      await openOrderHistory(page);
       await page
         .getByTestId('order-row')
         .first()
@@ -76,24 +123,8 @@ for (const width of [320, 360]) {
       await expect(lines.first()).toBeVisible();
       await expect(lines.last()).toContainText('Total:');
       await settled(page);
-      const cells = await textBoxes(lines.locator(':scope > span'));
-      const columns = cells.length / (await lines.count());
-      const rows = Array.from({ length: cells.length / columns }, (_, row) =>
-        cells.slice(row * columns, (row + 1) * columns),
-      );
-      const lastColumns = (row: TextBox[]) => row.slice(-3).filter((cell) => cell.text !== '');
-      for (const row of rows) {
-        for (const cell of lastColumns(row)) expect(cell.lines, `"${cell.text}" in one line`).toBe(1);
-        const filled = row.filter((cell) => cell.text !== '');
-        for (let index = 1; index < filled.length; index++) {
-          expect(filled[index].left, `"${filled[index].text}" apart from "${filled[index - 1].text}"`).toBeGreaterThan(
-            filled[index - 1].right,
-          );
-        }
-      }
-      // The total stands in the column of the lines' totals.
-      const totalColumn = rows.map((row) => row.at(-1)!.left);
-      expect(new Set(totalColumn.map(Math.round)).size, `lefts ${totalColumn.join(', ')}`).toBe(1);
+      // Code, name, price, quantity, total: the order's total stands in the column of the lines' totals.
+      expectTidyColumns(await cellsByRow(lines, ':scope > span'), { oneLine: [2, 3, 4], aligned: 4 });
     });
   });
 }

@@ -6,6 +6,7 @@ import { EmptyListText } from '../../ui/widgets/empty_list_text';
 import { useScreenState } from '../../ui/screen_runtime/screen_state';
 import { WaitingRows } from '../../ui/widgets/waiting_rows';
 import { OrderHisDetailDialog } from './orders/OrderHisDetailDialog';
+import { stripTable } from './orders/OrderHisTbl_cells';
 import { _OrderHisState } from './OrderHis_state';
 import { OrderHisTbl } from './OrderHisTbl';
 
@@ -30,15 +31,17 @@ export function OrderHis() {
       {state.ordersLoad === 'waiting' ? (
         <WaitingRows rows={5} height={48} label="Loading" />
       ) : (
-        <Box sx={{ py: 0.5 }}>
-          {state.orders.map((order) => (
-            <OrderHisTbl
-              key={order.position}
-              order={order}
-              waiting={order.position > 0 && order.ID === state.detailWaiting}
-              onView={() => void state.getDetail(order.ID)}
-            />
-          ))}
+        <Box sx={{ px: 1, py: 0.5 }}>
+          <Box sx={stripTable}>
+            {state.orders.map((order) => (
+              <OrderHisTbl
+                key={order.position}
+                order={order}
+                waiting={order.position > 0 && order.ID === state.detailWaiting}
+                onView={() => void state.getDetail(order.ID)}
+              />
+            ))}
+          </Box>
         </Box>
       )}
       {state.noOrdersYet && <EmptyListText text={noOrdersText} />}

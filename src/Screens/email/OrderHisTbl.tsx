@@ -12,19 +12,17 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { Order } from '../../models/Order';
 import { shownText } from '../../ui/text/shop_text';
 import { currency, SpokenOnly } from '../../ui/widgets/spoken_only';
-import { isHeading, orderMarks, stripColor } from './orders/OrderHisTbl_cells';
+import { isHeading, orderMarks, stripRow } from './orders/OrderHisTbl_cells';
 
 /** A cell as a share of the strip, so that the seven fit the drawer on every screen. */
 function Cell({ share, children }: { share: string; children?: ReactNode }) {
-  return <Box sx={{ width: share, flexShrink: 0, display: 'flex', alignItems: 'center', minWidth: 0 }}>{children}</Box>;
+  return <Box sx={{ width: share }}>{children}</Box>;
 }
 
+/** A date or a total, on one line: its two blanks are kept, and keep it apart from the next cell. */
 function CellText({ text, bold }: { text: string; bold?: boolean }) {
   return (
-    <Typography
-      variant="body2"
-      sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontWeight: bold ? 600 : 400, fontSize: 13 }}
-    >
+    <Typography variant="body2" sx={{ whiteSpace: 'pre', fontWeight: bold ? 600 : 400, fontSize: 13 }}>
       {shownText(text) + '  '}
     </Typography>
   );
@@ -35,19 +33,8 @@ export function OrderHisTbl({ order, onView, waiting }: { order: Order; onView: 
   const heading = isHeading(order);
   const marks = orderMarks(order);
   return (
-    <Box
-      data-testid={heading ? 'order-heading' : 'order-row'}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: stripColor(order.position),
-        borderRadius: 2,
-        mx: 1,
-        my: 0.5,
-        minHeight: 48,
-      }}
-    >
-      <Box sx={{ flexShrink: 0, width: 40, display: 'flex', justifyContent: 'center' }}>
+    <Box data-testid={heading ? 'order-heading' : 'order-row'} sx={[stripRow(order.position, 8), { height: 48 }]}>
+      <Box sx={{ width: 40, textAlign: 'center' }}>
         {heading ? (
           <CalendarMonthIcon color="action" />
         ) : (
@@ -77,6 +64,8 @@ export function OrderHisTbl({ order, onView, waiting }: { order: Order; onView: 
           </IconButton>
         )}
       </Cell>
+      {/* The strip's room beyond the cells' shares stays at its end, as it would without a table. */}
+      <Box />
     </Box>
   );
 }

@@ -16,7 +16,7 @@ import { wholeChoice, wholeChosenValue } from '../../../ui/widgets/whole_choices
 import { shownText } from '../../../ui/text/shop_text';
 import { Responsive, useScreenSize } from '../../../responsice';
 import type { _OrderHisState } from '../OrderHis_state';
-import { headingGreen, stripColor } from './OrderHisTbl_cells';
+import { headingGreen, stripRow, stripTable } from './OrderHisTbl_cells';
 import { languageOf } from '../../../ui/text/text_language';
 import { currency, SpokenOnly } from '../../../ui/widgets/spoken_only';
 
@@ -27,8 +27,7 @@ const screenMargin = 12;
 
 /**
  * Widths of code, name, price, quantity and total, as shares of the strip: the whole strip rather than 68 % of the
- * screen. The lines are one table, so a column grows to its longest number or "Total:" on a narrow phone instead of
- * breaking it, and stays one column from the heading to the total.
+ * screen. The lines are one table (`stripTable`), so that on a narrow phone a figure or "Total:" does not break.
  */
 const lineCells = [
   ['Prod_Code', 15],
@@ -43,8 +42,6 @@ const sharesOfStrip = lineCells.reduce((sum, [, share]) => sum + share, 0);
 /** Code and name may break anywhere; the figures and "Total:" only between words. */
 const breaksAnywhere = new Set<keyof Order_Detail>(['Prod_Code', 'Prod']);
 
-const cornerRadius = 4;
-
 function useRedrawOn(state: _OrderHisState): void {
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   useSyncExternalStore(subscribe, () => state.getVersion());
@@ -53,15 +50,7 @@ function useRedrawOn(state: _OrderHisState): void {
 function DetailLine({ line }: { line: Order_Detail }) {
   const heading = line.position === 0;
   return (
-    <Box
-      data-testid="order-line"
-      sx={{
-        display: 'table-row',
-        '& > *': { display: 'table-cell', verticalAlign: 'middle', bgcolor: stripColor(line.position) },
-        '& > :first-child': { borderRadius: `${cornerRadius}px 0 0 ${cornerRadius}px` },
-        '& > :last-child': { borderRadius: `0 ${cornerRadius}px ${cornerRadius}px 0` },
-      }}
-    >
+    <Box data-testid="order-line" sx={stripRow(line.position, 4)}>
       <Box sx={{ width: 36, textAlign: 'center', lineHeight: 0 }}>
         {heading ? (
           <StarIcon sx={{ color: headingGreen, fontSize: 30, stroke: '#9CCC65', strokeWidth: 0.5 }} />
@@ -176,7 +165,7 @@ export function OrderHisDetailDialog({ state, orderId, showing }: OrderHisDetail
         </Typography>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, py: 0.75 }}>
-        <Box sx={{ display: 'table', width: '100%', borderCollapse: 'separate', borderSpacing: '0 4px' }}>
+        <Box sx={stripTable}>
           {state.lines.map((line, index) => (
             <DetailLine key={index} line={line} />
           ))}
