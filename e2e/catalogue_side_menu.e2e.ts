@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoLogin, expect, test } from './fixtures';
+import { actionOf } from './notice_pages';
 import { listRows, signInToHome, signInToWholeStock, tileCodes, sideMenu, type ShopRecord } from './shop_pages';
 
 /**
@@ -63,7 +64,7 @@ test('the side menu drawn ahead of the next tap asks the shop nothing and leaves
 
   const actions: string[] = [];
   page.on('request', (request) => {
-    const action = new URLSearchParams(request.postData() ?? '').get('Action');
+    const action = actionOf(request);
     if (action) actions.push(action);
   });
   // The next menu stands drawn, out of sight, while two of the home screen's polls go by.
